@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+
+import { AuthService } from './auth/auth.service';
+import { BadgeCountService } from './auth/badge-count.service';
+import { registerIcons } from './shell/icons';
+import { SplashScreenControl } from './shell/platform/splash-screen';
+import { StatusBarControl } from './shell/platform/status-bar';
+
+registerIcons();
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly splashScreen = inject(SplashScreenControl);
+  private readonly auth = inject(AuthService);
+  private readonly badges = inject(BadgeCountService);
+
+  constructor() {
+    // Two independent sequences; the first screen opens without waiting for either.
+    this.platform.ready().then(() => this.setUpDeviceChrome());
+    this.restoreSession();
+  }
+
+  private async setUpDeviceChrome(): Promise<void> {
+    try {
+      await this.statusBar.setOverlaysContent(false);
+      await this.statusBar.setBackgroundColor('black');
+      if (this.splashScreen.available) await this.splashScreen.hide();
+    } catch {
+      // A missing or failing device facility leaves the app usable.
+    }
+  }
+
+  private async restoreSession(): Promise<void> {
+    try {
+      await this.auth.autoLogin();
+    } finally {
+      // After the restore, so a restored token goes with both counts.
+      this.badges.refresh();
+    }
+  }
+}

@@ -1,0 +1,176 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { BehaviorSubject, Observable, map } from 'rxjs';
+
+import { BackendClient } from '../shell/backend/backend-client';
+import { BackendError } from '../shell/backend/backend-error';
+import { FacebookLogin } from '../shell/platform/facebook-login';
+import { SecureStore } from '../shell/platform/secure-store';
+import { BadgeCountService } from './badge-count.service';
+import { User, initialsOf } from './user';
+
+/** What /user/login and /user/facebook answer; `expiresIn` is seconds from now. */
+export interface LoginReply {
+  userId: unknown;
+  level: unknown;
+  token: string;
+  expiresIn: number;
+  name: string;
+}
+
+export const AUTH_DATA_KEY = 'authData';
+const FACEBOOK_FAILED = 'Error logging in to FB';
+// setTimeout fires at once beyond this; longer sessions re-arm the timer.
+const LONGEST_TIMEOUT = 2_147_483_647;
+
+@Injectable({ providedIn: 'root' })
+export class AuthService implements OnDestroy {
+  private readonly backend = inject(BackendClient);
+  private readonly store = inject(SecureStore);
+  private readonly facebook = inject(FacebookLogin);
+  private readonly badges = inject(BadgeCountService);
+
+  private readonly session = new BehaviorSubject<User | null>(null);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The current session as a live value. */
+  readonly user: Observable<User | null> = this.session.asObservable();
+  readonly userIsAuthenticated: Observable<boolean> = this.session.pipe(map((u) => !!u?.token));
+  readonly userInitials: Observable<string> = this.session.pipe(map((u) => initialsOf(u?.name)));
+  readonly userName: Observable<string> = this.session.pipe(map((u) => u?.name || ''));
+  readonly token: Observable<string | null> = this.session.pipe(map((u) => u?.token ?? null));
+
+  /** The token at this instant (null once expired), for the request decoration. */
+  currentToken(): string | null {
+    return this.session.value?.token ?? null;
+  }
+
+  /** Whether there is a valid session at this instant. */
+  isAuthenticatedNow(): boolean {
+    return this.currentToken() !== null;
+  }
+
+  async autoLogin(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.store.get(AUTH_DATA_KEY);
+    } catch {
+      return;
+    }
+    if (!stored) return;
+    const user = userFromStored(stored);
+    // An expired record stays in the store until the next login overwrites it.
+    if (!user || !(user.expiresIn.getTime() > Date.now())) return;
+    this.session.next(user);
+    this.autoLogout(user.tokenDuration);
+  }
+
+  async login(email: string, password: string): Promise<LoginReply> {
+    const reply = await this.backend.post<unknown>('/user/login', { email, password });
+    return this.setUserData(reply);
+  }
+
+  createUserPhone(phone: string, password: string): Promise<unknown> {
+    return this.backend.post('/user/signup/phone', { password, phone });
+  }
+
+  createUserEmail(email: string, password: string): Promise<unknown> {
+    return this.backend.post('/user/signup/email', { email, password });
+  }
+
+  async facebookLogin(): Promise<void> {
+    let accessToken: string | undefined;
+    try {
+      const result = await this.facebook.login(['public_profile', 'email']);
+      accessToken = result?.authResponse?.accessToken;
+    } catch {
+      throw new Error(FACEBOOK_FAILED);
+    }
+    if (!accessToken) throw new Error(FACEBOOK_FAILED);
+    try {
+      const reply = await this.backend.post<unknown>('/user/facebook', { access_token: accessToken });
+      this.setUserData(reply);
+    } catch {
+      this.session.next(null);
+      throw new Error(FACEBOOK_FAILED);
+    }
+  }
+
+  logout(): void {
+    this.clearTimer();
+    this.session.next(null);
+    this.store.remove(AUTH_DATA_KEY).catch(() => undefined);
+    this.badges.setCartBadgeListener(0);
+    this.badges.setFavBadgeListener(0);
+  }
+
+  setUserName(name: string): void {
+    const user = this.session.value;
+    if (!user) return;
+    const renamed = user.withName(name);
+    this.session.next(renamed);
+    this.storeAuthData(renamed);
+  }
+
+  ngOnDestroy(): void {
+    this.clearTimer();
+  }
+
+  /** Puts a login reply in place; a reply without a usable token or lifetime is a failure. */
+  private setUserData(reply: unknown): LoginReply {
+    const login = loginReplyOf(reply);
+    if (!login) throw new BackendError('', 200);
+    const expiry = new Date(Date.now() + login.expiresIn * 1000);
+    const user = new User(login.userId, login.level, login.token, expiry, login.name);
+    this.session.next(user);
+    this.autoLogout(user.tokenDuration);
+    this.storeAuthData(user);
+    // Issued after the session is in place, so both carry the new token.
+    this.badges.refresh();
+    return login;
+  }
+
+  private storeAuthData(user: User): void {
+    this.store.set(AUTH_DATA_KEY, user.toStored()).catch(() => undefined);
+  }
+
+  private autoLogout(duration: number): void {
+    this.clearTimer();
+    const deadline = Date.now() + duration;
+    const arm = (): void => {
+      const left = deadline - Date.now();
+      this.timer = left > LONGEST_TIMEOUT ? setTimeout(arm, LONGEST_TIMEOUT) : setTimeout(() => this.logout(), left);
+    };
+    arm();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+function loginReplyOf(reply: unknown): LoginReply | null {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const r = reply as Record<string, unknown>;
+  const expiresIn = typeof r['expiresIn'] === 'string' ? Number(r['expiresIn']) : r['expiresIn'];
+  if (typeof r['token'] !== 'string' || r['token'] === '') return null;
+  if (typeof expiresIn !== 'number' || !Number.isFinite(expiresIn)) return null;
+  const name = typeof r['name'] === 'string' ? r['name'] : '';
+  return { userId: r['userId'], level: r['level'], token: r['token'], expiresIn, name };
+}
+
+function userFromStored(text: string): User | null {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const d = data as Record<string, unknown>;
+  if (typeof d['token'] !== 'string' || typeof d['expiresIn'] !== 'string') return null;
+  const expiry = new Date(d['expiresIn']);
+  if (Number.isNaN(expiry.getTime())) return null;
+  const name = typeof d['name'] === 'string' ? d['name'] : '';
+  return new User(d['userId'], d['level'], d['token'], expiry, name);
+}
