@@ -7,12 +7,14 @@ import {
   chevronBack,
   chevronForward,
   close,
+  createOutline,
   heart,
   heartOutline,
   home,
   menu,
   personCircle,
   search,
+  trashOutline,
 } from 'ionicons/icons';
 
 /**
@@ -34,5 +36,7 @@ export function registerIcons(): void {
     arrow_back: arrowBack,
     chevron_back: chevronBack,
     chevron_forward: chevronForward,
+    delete: trashOutline,
+    edit: createOutline,
   });
 }
