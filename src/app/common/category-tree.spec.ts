@@ -1,0 +1,59 @@
+import { categories, pictureOf } from './category-tree';
+
+const entries = categories.flatMap((g) => g.subCategories.flatMap((c) => c.subSubCategories));
+
+function entry(groupName: string, categoryName: string, entryName: string) {
+  const group = categories.find((g) => g.name === groupName);
+  const cat = group?.subCategories.find((c) => c.name === categoryName);
+  return cat?.subSubCategories.find((e) => e.name === entryName);
+}
+
+describe('category tree', () => {
+  it('holds 3 groups, 10 categories and 80 sub-categories in the listed sizes', () => {
+    expect(categories.map((g) => g.name)).toEqual(['Эмэгтэй', 'Эрэгтэй', 'Хүүхэд']);
+    expect(
+      categories.map((g) => g.subCategories.map((c) => `${c.name} ${c.cid}:${c.subSubCategories.length}`)),
+    ).toEqual([
+      ['Хувцас 98:10', 'Гутал 139:5', 'Гадуур хувцас 488:5', 'Дотуур хувцас 139:3', 'Аксессуар 148:12'],
+      ['Хувцас 47:14', 'Гутал 77:4', 'Аксессуар 84:7'],
+      ['Хувцас 1:18', 'Гутал 42:2'],
+    ]);
+    expect(entries).toHaveLength(80);
+  });
+
+  it('keeps every id as decimal digits', () => {
+    const ids = [...categories.flatMap((g) => g.subCategories.map((c) => c.cid)), ...entries.map((e) => e.cid)];
+    expect(ids.filter((cid) => !/^[0-9]+$/.test(cid))).toEqual([]);
+  });
+
+  it.each([
+    ['Эмэгтэй', 'Гутал', 'Хавар / Намар', '496'],
+    ['Эмэгтэй', 'Гадуур хувцас', 'Платье, Даашинз', '369'],
+    ['Эмэгтэй', 'Хувцас', 'Футболка ба Нимгэн цамц', '409'],
+    ['Эрэгтэй', 'Хувцас', 'Майк, хантааз', '339'],
+    ['Хүүхэд', 'Хувцас', 'Оймс/ Тэрко', '272'],
+    ['Хүүхэд', 'Хувцас', 'Платье / Даашинз', '245'],
+    ['Хүүхэд', 'Хувцас', 'Хүүхдийн Body', '254'],
+    ['Хүүхэд', 'Гутал', 'Тавчик', '440'],
+  ])('keeps the name %s › %s › "%s" exactly, with id %s', (group, cat, name, cid) => {
+    expect(entry(group, cat, name)?.cid).toBe(cid);
+  });
+
+  it.each([
+    ['409', 'assets/browse-Image/93.jpg'],
+    ['406', 'assets/browse-Image/88.jpg'],
+    ['390', 'assets/browse-Image/92.jpg'],
+    ['190', 'assets/browse-Image/190.png'],
+    ['287', null],
+    ['384', 'assets/browse-Image/384.jpg'],
+  ])('gives sub-category %s the picture %s', (cid, url) => {
+    expect(pictureOf(cid)).toBe(url);
+    expect(entries.find((e) => e.cid === cid)?.url).toBe(url);
+  });
+
+  it('names every other picture after its sub-category', () => {
+    const others = entries.filter((e) => !['409', '406', '390', '190', '287'].includes(e.cid));
+    expect(others).toHaveLength(75);
+    expect(others.filter((e) => e.url !== `assets/browse-Image/${e.cid}.jpg`)).toEqual([]);
+  });
+});
