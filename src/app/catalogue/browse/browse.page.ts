@@ -1,10 +1,23 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonChip, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
+import { categories } from '../../common/category-tree';
+
+/** The fixed category tree; every chip and slide opens its category's product list. */
 @Component({
   selector: 'app-browse',
   templateUrl: './browse.page.html',
+  styleUrl: './browse.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonChip],
 })
-export class BrowsePage {}
+export class BrowsePage {
+  private readonly router = inject(Router);
+
+  protected readonly categories = categories;
+
+  protected openList(cid: string): void {
+    this.router.navigate(['/products'], { queryParams: { cid } });
+  }
+}
