@@ -1,0 +1,296 @@
+import { TestBed } from '@angular/core/testing';
+
+import { BackendClient } from '../shell/backend/backend-client';
+import { BackendError } from '../shell/backend/backend-error';
+import { FacebookLogin } from '../shell/platform/facebook-login';
+import { SecureStore } from '../shell/platform/secure-store';
+import { AUTH_DATA_KEY, AuthService } from './auth.service';
+import { BadgeCountService } from './badge-count.service';
+
+class MemoryStore extends SecureStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+const NOW = new Date('2026-03-01T10:00:00.000Z');
+const HOUR = 3600;
+
+function latest<T>(source: { subscribe(fn: (v: T) => void): { unsubscribe(): void } }): T {
+  let value!: T;
+  source.subscribe((v) => (value = v)).unsubscribe();
+  return value;
+}
+
+describe('AuthService', () => {
+  let auth: AuthService;
+  let store: MemoryStore;
+  let badges: BadgeCountService;
+  let backend: { post: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
+  let facebook: { login: ReturnType<typeof vi.fn> };
+
+  const reply = (over: Record<string, unknown> = {}) => ({
+    userId: 17,
+    level: '1',
+    token: 'tok-abc',
+    expiresIn: HOUR,
+    name: 'Болд',
+    ...over,
+  });
+
+  function stored(over: Record<string, unknown> = {}): string {
+    return JSON.stringify({
+      userId: 17,
+      level: 1,
+      token: 'tok-old',
+      expiresIn: new Date(NOW.getTime() + 30 * 60_000).toISOString(),
+      name: 'Сараа',
+      ...over,
+    });
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(NOW);
+    store = new MemoryStore();
+    backend = { post: vi.fn(), get: vi.fn().mockResolvedValue({ count: 3 }) };
+    facebook = { login: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SecureStore, useValue: store },
+        { provide: BackendClient, useValue: backend },
+        { provide: FacebookLogin, useValue: facebook },
+      ],
+    });
+    auth = TestBed.inject(AuthService);
+    badges = TestBed.inject(BadgeCountService);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  describe('login', () => {
+    it('puts the reply in place, stores "authData" with its keys in order and the UTC expiry', async () => {
+      backend.post.mockResolvedValue(reply());
+      await auth.login('99119911', 'secret');
+      expect(backend.post).toHaveBeenCalledWith('/user/login', { email: '99119911', password: 'secret' });
+      expect(auth.currentToken()).toBe('tok-abc');
+      expect(latest(auth.userIsAuthenticated)).toBe(true);
+      const text = store.data.get(AUTH_DATA_KEY)!;
+      expect(Object.keys(JSON.parse(text))).toEqual(['userId', 'level', 'token', 'expiresIn', 'name']);
+      expect(JSON.parse(text)).toEqual({
+        userId: 17,
+        level: '1',
+        token: 'tok-abc',
+        expiresIn: '2026-03-01T11:00:00.000Z',
+        name: 'Болд',
+      });
+    });
+
+    it('fetches both counts with the new token in place', async () => {
+      backend.post.mockResolvedValue(reply());
+      const tokensSeen: (string | null)[] = [];
+      backend.get.mockImplementation(async () => {
+        tokensSeen.push(auth.currentToken());
+        return { count: 4 };
+      });
+      await auth.login('a@b.mn', 'x');
+      await vi.waitFor(() => expect(latest(badges.getCartBadgeListener())).toBe(4));
+      expect(backend.get.mock.calls.map((c) => c[0]).sort()).toEqual(['/cart/count', '/favorite/count']);
+      expect(tokensSeen).toEqual(['tok-abc', 'tok-abc']);
+      expect(latest(badges.getFavBadgeListener())).toBe(4);
+    });
+
+    it('drops the token the instant it expires, before the timer has run', async () => {
+      backend.post.mockResolvedValue(reply());
+      await auth.login('x', 'y');
+      vi.setSystemTime(new Date(NOW.getTime() + HOUR * 1000)); // clock moves, no timer fired
+      expect(auth.currentToken()).toBeNull();
+      expect(auth.isAuthenticatedNow()).toBe(false);
+    });
+
+    it('logs out by itself when the hour is up', async () => {
+      backend.post.mockResolvedValue(reply());
+      await auth.login('x', 'y');
+      badges.setCartBadgeListener(5);
+      vi.advanceTimersByTime(HOUR * 1000 - 1);
+      expect(store.data.has(AUTH_DATA_KEY)).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(latest(auth.user)).toBeNull();
+      expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
+      expect(latest(badges.getCartBadgeListener())).toBe(0);
+    });
+
+    it.each([
+      ['no token', { token: undefined }],
+      ['an empty token', { token: '' }],
+      ['a lifetime that is not a number', { expiresIn: 'soon' }],
+    ])('refuses a reply with %s and keeps no session', async (_case, over) => {
+      backend.post.mockResolvedValue(reply(over));
+      await expect(auth.login('x', 'y')).rejects.toBeInstanceOf(BackendError);
+      expect(latest(auth.user)).toBeNull();
+      expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
+    });
+
+    it('hands a refusal to the caller and leaves the session', async () => {
+      backend.post.mockRejectedValue(new BackendError('Нууц үг буруу', 401));
+      await expect(auth.login('x', 'y')).rejects.toMatchObject({ message: 'Нууц үг буруу' });
+      expect(latest(auth.user)).toBeNull();
+    });
+  });
+
+  describe('autoLogin', () => {
+    it('restores a valid record and its timer fires at the stored instant', async () => {
+      store.data.set(AUTH_DATA_KEY, stored());
+      await auth.autoLogin();
+      expect(auth.currentToken()).toBe('tok-old');
+      expect(latest(auth.userName)).toBe('Сараа');
+      vi.advanceTimersByTime(30 * 60_000 - 1);
+      expect(auth.isAuthenticatedNow()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(latest(auth.user)).toBeNull();
+    });
+
+    it('restores a session written by login after a restart within the hour', async () => {
+      backend.post.mockResolvedValue(reply());
+      await auth.login('x', 'y');
+      const record = store.data.get(AUTH_DATA_KEY)!;
+      vi.setSystemTime(new Date(NOW.getTime() + 20 * 60_000));
+      TestBed.resetTestingModule();
+      const restarted = new MemoryStore();
+      restarted.data.set(AUTH_DATA_KEY, record);
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: SecureStore, useValue: restarted },
+          { provide: BackendClient, useValue: backend },
+          { provide: FacebookLogin, useValue: facebook },
+        ],
+      });
+      const again = TestBed.inject(AuthService);
+      await again.autoLogin();
+      expect(again.currentToken()).toBe('tok-abc');
+      vi.advanceTimersByTime(40 * 60_000 - 1);
+      expect(again.isAuthenticatedNow()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(latest(again.user)).toBeNull();
+    });
+
+    it.each([
+      ['nothing stored', undefined],
+      ['an empty text', ''],
+      ['corrupt JSON', '{"token": "a", '],
+      ['a bad date', stored({ expiresIn: 'tomorrow' })],
+      ['JSON that is not an object', '[1,2]'],
+      ['no token', stored({ token: undefined })],
+    ])('starts without a session for %s', async (_case, text) => {
+      if (text !== undefined) store.data.set(AUTH_DATA_KEY, text);
+      await expect(auth.autoLogin()).resolves.toBeUndefined();
+      expect(latest(auth.user)).toBeNull();
+      expect(latest(auth.userIsAuthenticated)).toBe(false);
+    });
+
+    it('keeps an expired record in the store and starts without a session', async () => {
+      const expired = stored({ expiresIn: new Date(NOW.getTime() - 1).toISOString() });
+      store.data.set(AUTH_DATA_KEY, expired);
+      await auth.autoLogin();
+      expect(latest(auth.user)).toBeNull();
+      expect(store.data.get(AUTH_DATA_KEY)).toBe(expired);
+    });
+
+    it('goes on when the store itself fails', async () => {
+      vi.spyOn(store, 'get').mockRejectedValue(new Error('locked'));
+      await expect(auth.autoLogin()).resolves.toBeUndefined();
+      expect(latest(auth.user)).toBeNull();
+    });
+  });
+
+  it('logout removes the record, ends the session and sets both counters to 0', async () => {
+    backend.post.mockResolvedValue(reply());
+    await auth.login('x', 'y');
+    await vi.waitFor(() => expect(latest(badges.getFavBadgeListener())).toBe(3));
+    auth.logout();
+    expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
+    expect(latest(auth.userIsAuthenticated)).toBe(false);
+    expect(latest(badges.getCartBadgeListener())).toBe(0);
+    expect(latest(badges.getFavBadgeListener())).toBe(0);
+  });
+
+  it('setUserName keeps the stored expiry and the running timer', async () => {
+    backend.post.mockResolvedValue(reply());
+    await auth.login('x', 'y');
+    const before = JSON.parse(store.data.get(AUTH_DATA_KEY)!);
+    vi.advanceTimersByTime(10 * 60_000);
+    auth.setUserName('Дорж');
+    const after = JSON.parse(store.data.get(AUTH_DATA_KEY)!);
+    expect(after).toEqual({ ...before, name: 'Дорж' });
+    expect(latest(auth.userInitials)).toBe('ДО');
+    vi.advanceTimersByTime(50 * 60_000);
+    expect(latest(auth.user)).toBeNull();
+  });
+
+  it('setUserName without a session does nothing', () => {
+    auth.setUserName('Дорж');
+    expect(latest(auth.user)).toBeNull();
+    expect(store.data.size).toBe(0);
+  });
+
+  it('tells each live value anew on every session change', async () => {
+    const seen: boolean[] = [];
+    auth.userIsAuthenticated.subscribe((v) => seen.push(v));
+    backend.post.mockResolvedValue(reply());
+    await auth.login('x', 'y');
+    auth.setUserName('Болд');
+    auth.logout();
+    expect(seen).toEqual([false, true, true, false]);
+  });
+
+  describe('facebookLogin', () => {
+    it('asks for the two permissions and posts the access token', async () => {
+      facebook.login.mockResolvedValue({ authResponse: { accessToken: 'fb-1' } });
+      backend.post.mockResolvedValue(reply());
+      await auth.facebookLogin();
+      expect(facebook.login).toHaveBeenCalledWith(['public_profile', 'email']);
+      expect(backend.post).toHaveBeenCalledWith('/user/facebook', { access_token: 'fb-1' });
+      expect(auth.currentToken()).toBe('tok-abc');
+    });
+
+    it.each([
+      ['the shopper cancels', () => facebook.login.mockRejectedValue(new Error('cancelled'))],
+      ['there is no authResponse', () => facebook.login.mockResolvedValue({})],
+    ])('fails and keeps the session when %s', async (_case, arrange) => {
+      store.data.set(AUTH_DATA_KEY, stored());
+      await auth.autoLogin();
+      arrange();
+      await expect(auth.facebookLogin()).rejects.toThrow('Error logging in to FB');
+      expect(auth.currentToken()).toBe('tok-old');
+      expect(backend.post).not.toHaveBeenCalled();
+    });
+
+    it('ends the session when the backend refuses the token', async () => {
+      store.data.set(AUTH_DATA_KEY, stored());
+      await auth.autoLogin();
+      facebook.login.mockResolvedValue({ authResponse: { accessToken: 'fb-1' } });
+      backend.post.mockRejectedValue(new BackendError('bad token', 401));
+      await expect(auth.facebookLogin()).rejects.toThrow('Error logging in to FB');
+      expect(latest(auth.user)).toBeNull();
+    });
+  });
+
+  it.each([
+    ['', ''],
+    ['б', 'Б'],
+    ['болд', 'БО'],
+    ['Өлзий', 'ӨЛ'],
+    ['ann lee', 'AN'],
+  ])('userInitials of %j is %j', async (name, initials) => {
+    backend.post.mockResolvedValue(reply({ name }));
+    await auth.login('x', 'y');
+    expect(latest(auth.userInitials)).toBe(initials);
+  });
+});

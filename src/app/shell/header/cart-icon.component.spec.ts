@@ -1,0 +1,29 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { BadgeCountService } from '../../auth/badge-count.service';
+import { BackendClient } from '../backend/backend-client';
+import { CartIconComponent } from './cart-icon.component';
+
+describe('kevra-cart-icon', () => {
+  it('shows each counter live, "0" included, and hides a badge below 0', async () => {
+    TestBed.configureTestingModule({
+      imports: [CartIconComponent],
+      providers: [provideRouter([]), { provide: BackendClient, useValue: {} }],
+    });
+    const badges = TestBed.inject(BadgeCountService);
+    const fixture = TestBed.createComponent(CartIconComponent);
+    const badgeTexts = () =>
+      [...fixture.nativeElement.querySelectorAll('ion-badge')].map((b: Element) => b.textContent?.trim());
+
+    await fixture.whenStable();
+    expect(badgeTexts()).toEqual(['0', '0']);
+
+    badges.setCartBadgeListener(4);
+    badges.incrementCartBadgeCount(1);
+    badges.setFavBadgeListener(-1);
+    await fixture.whenStable();
+    expect(badgeTexts()).toEqual(['5']);
+    expect(fixture.nativeElement.querySelector('ion-badge').getAttribute('color')).toBe('warn');
+  });
+});

@@ -1,0 +1,30 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonBadge, IonButton, IonIcon } from '@ionic/angular';
+
+import { BadgeCountService } from '../../auth/badge-count.service';
+
+/** Cart and favourite buttons with their live badges; a negative counter hides its badge. */
+@Component({
+  selector: 'kevra-cart-icon',
+  templateUrl: './cart-icon.component.html',
+  styleUrl: './cart-icon.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon, IonBadge],
+})
+export class CartIconComponent {
+  private readonly router = inject(Router);
+  private readonly badges = inject(BadgeCountService);
+
+  protected readonly cartCount = toSignal(this.badges.getCartBadgeListener(), { requireSync: true });
+  protected readonly favoriteCount = toSignal(this.badges.getFavBadgeListener(), { requireSync: true });
+
+  protected openCart(): void {
+    this.router.navigateByUrl('/tabs/account/cart');
+  }
+
+  protected openFavorites(): void {
+    this.router.navigateByUrl('/tabs/account/favorite');
+  }
+}
