@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonChip, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonChip, IonContent } from '@ionic/angular';
 
 import { categories } from '../../common/category-tree';
+import { TopHeaderComponent } from '../../shell/header/top-header.component';
 
 /** The fixed category tree; every chip and slide opens its category's product list. */
 @Component({
@@ -10,7 +11,7 @@ import { categories } from '../../common/category-tree';
   templateUrl: './browse.page.html',
   styleUrl: './browse.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonChip],
+  imports: [TopHeaderComponent, IonContent, IonChip],
 })
 export class BrowsePage {
   private readonly router = inject(Router);

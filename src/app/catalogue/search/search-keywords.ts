@@ -100,7 +100,8 @@ export const items: readonly KeywordRow[] = [
   { text: 'Хүүхэд Өвлийн малгай', cid: '305' },
   { text: 'Хүүхэд Бээлий', cid: '298' },
   { text: 'Хүүхэд Бэлтгэлийн хувцас', cid: '275' },
-  { text: 'Хүүхэд Оймс тэрко', cid: '272' },];
+  { text: 'Хүүхэд Оймс тэрко', cid: '272' },
+];
 
 /**
  * Keeps, in table order, the rows whose text contains `text` anywhere, case-insensitively
