@@ -2,15 +2,18 @@ import { addIcons } from 'ionicons';
 import {
   apps,
   arrowBack,
+  caretForward,
   cart,
   cartOutline,
   chevronBack,
+  chevronDown,
   chevronForward,
   close,
   createOutline,
   heart,
   heartOutline,
   home,
+  logoFacebook,
   menu,
   personCircle,
   search,
@@ -24,10 +27,12 @@ import {
 export function registerIcons(): void {
   addIcons({
     home,
+  logoFacebook,
     apps,
     search,
     contact: personCircle,
-    cart,
+    caretForward,
+  cart,
     menu,
     close,
     shopping_cart: cartOutline,
@@ -38,5 +43,8 @@ export function registerIcons(): void {
     chevron_forward: chevronForward,
     delete: trashOutline,
     edit: createOutline,
+    chevron_down: chevronDown,
+    arrow_right: caretForward,
+    facebook: logoFacebook,
   });
 }
