@@ -2,17 +2,22 @@ import { addIcons } from 'ionicons';
 import {
   apps,
   arrowBack,
+  carOutline,
   cart,
   cartOutline,
   chevronBack,
   chevronForward,
   close,
   heart,
+  heartHalf,
   heartOutline,
   home,
+  idCardOutline,
+  listOutline,
   menu,
   personCircle,
   search,
+  trashOutline,
 } from 'ionicons/icons';
 
 /**
@@ -34,5 +39,12 @@ export function registerIcons(): void {
     arrow_back: arrowBack,
     chevron_back: chevronBack,
     chevron_forward: chevronForward,
+    // The account tab's entries and the favourites screen. Ionicons has no truck; a car stands in.
+    account_box: idCardOutline,
+    shopping_cart_border: cartOutline,
+    format_list_bulleted: listOutline,
+    local_shipping: carOutline,
+    favorite_half: heartHalf,
+    delete: trashOutline,
   });
 }
