@@ -3,9 +3,11 @@ import {
   apps,
   arrowBack,
   carOutline,
+  caretForward,
   cart,
   cartOutline,
   chevronBack,
+  chevronDown,
   chevronForward,
   close,
   heart,
@@ -14,6 +16,7 @@ import {
   home,
   idCardOutline,
   listOutline,
+  logoFacebook,
   menu,
   personCircle,
   search,
@@ -27,10 +30,12 @@ import {
 export function registerIcons(): void {
   addIcons({
     home,
+  logoFacebook,
     apps,
     search,
     contact: personCircle,
-    cart,
+    caretForward,
+  cart,
     menu,
     close,
     shopping_cart: cartOutline,
@@ -46,5 +51,8 @@ export function registerIcons(): void {
     local_shipping: carOutline,
     favorite_half: heartHalf,
     delete: trashOutline,
+    chevron_down: chevronDown,
+    arrow_right: caretForward,
+    facebook: logoFacebook,
   });
 }

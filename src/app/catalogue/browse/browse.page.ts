@@ -1,10 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonChip, IonContent } from '@ionic/angular';
 
+import { categories } from '../../common/category-tree';
+import { TopHeaderComponent } from '../../shell/header/top-header.component';
+
+/** The fixed category tree; every chip and slide opens its category's product list. */
 @Component({
   selector: 'app-browse',
   templateUrl: './browse.page.html',
+  styleUrl: './browse.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [TopHeaderComponent, IonContent, IonChip],
 })
-export class BrowsePage {}
+export class BrowsePage {
+  private readonly router = inject(Router);
+
+  protected readonly categories = categories;
+
+  protected openList(cid: string): void {
+    this.router.navigate(['/products'], { queryParams: { cid } });
+  }
+}

@@ -1,10 +1,37 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonSearchbar, IonToolbar } from '@ionic/angular';
 
+import { filterItems, KeywordRow } from './search-keywords';
+
+/** Narrows the fixed keyword list as the shopper types; a row opens its category's list. */
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, IonList, IonItem, IonLabel],
 })
-export class SearchPage {}
+export class SearchPage {
+  private readonly router = inject(Router);
+
+  protected readonly searchName = signal('');
+  protected readonly filterItem = signal<readonly KeywordRow[]>([]);
+
+  constructor() {
+    this.setFilteredItems();
+  }
+
+  protected changeSearchName(value: string | null | undefined): void {
+    this.searchName.set(value ?? '');
+    this.setFilteredItems();
+  }
+
+  protected setFilteredItems(): void {
+    this.filterItem.set(filterItems(this.searchName()));
+  }
+
+  protected openList(row: KeywordRow): void {
+    this.router.navigate(['/products'], { queryParams: { cid: row.cid } });
+  }
+}

@@ -1,0 +1,54 @@
+import { Request, expect, test } from '@playwright/test';
+
+import { watchPageErrors } from './helpers/page-health';
+import { newShopper, storeSession } from './helpers/shopper';
+
+const tabBar = (page: import('@playwright/test').Page) => page.locator('ion-tab-bar');
+
+test.describe('start-up and tabs', () => {
+  test('opens on the home tab and each tab button shows its screen', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    for (const [label, path] of [
+      ['Ангилал', '/tabs/browse'],
+      ['Хайх', '/tabs/search'],
+      ['Профайл', '/tabs/account'],
+      ['Нүүр', '/tabs/home'],
+    ]) {
+      await tabBar(page).getByText(label, { exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(tabBar(page).locator('ion-tab-button.tab-selected')).toContainText(label);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('the cart tab without a session keeps the tab shown before', async ({ page }) => {
+    await page.goto('/tabs/browse');
+    await tabBar(page).getByText('Сагс', { exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/browse$/);
+    await expect(tabBar(page).locator('ion-tab-button.tab-selected')).toContainText('Ангилал');
+  });
+
+  test('without a stored session the start-up requests carry "Bearer null"', async ({ page }) => {
+    const counts: Request[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/(cart|favorite)\/count$/.test(r.url())) counts.push(r);
+    });
+    await page.goto('/');
+    await expect.poll(() => counts.length).toBe(2);
+    for (const r of counts) expect(await r.headerValue('authorization')).toBe('Bearer null');
+  });
+
+  test('with a stored session the count requests carry its token', async ({ page, request }) => {
+    const shopper = await newShopper(request);
+    await storeSession(page, shopper);
+    const counts: Request[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/(cart|favorite)\/count$/.test(r.url())) counts.push(r);
+    });
+    await page.goto('/');
+    await expect.poll(() => counts.length).toBe(2);
+    for (const r of counts) expect(await r.headerValue('authorization')).toBe(`Bearer ${shopper.token}`);
+  });
+});

@@ -1,0 +1,21 @@
+// Production build of the app. Deployment settings come from the environment:
+//   KEVRA_API_ORIGIN      backend origin, e.g. https://shop.kevra.mn (default: the app's own origin)
+//   KEVRA_MESSENGER_URL   the store's Messenger page
+//   KEVRA_FACEBOOK_APP_ID Facebook app id for "Facebook-ээр нэвтрэх"
+import { join } from 'node:path';
+
+import { root, run } from './setup.mjs';
+
+const defines = [];
+const setting = (name) => {
+  const value = process.env[name];
+  if (value !== undefined) defines.push('--define', `${name}=${JSON.stringify(value)}`);
+};
+['KEVRA_API_ORIGIN', 'KEVRA_MESSENGER_URL', 'KEVRA_FACEBOOK_APP_ID'].forEach(setting);
+
+run(process.execPath, [
+  join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+  'build',
+  ...defines,
+  ...process.argv.slice(2),
+]);

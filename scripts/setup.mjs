@@ -1,0 +1,70 @@
+// Shared steps of `npm start` and `npm test`: make a fresh clone runnable.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) {
+    const what = [command, ...args].join(' ');
+    console.error(`\n✗ ${what} failed (exit ${result.status ?? result.signal})`);
+    process.exit(result.status || 1);
+  }
+}
+
+function stale(dir) {
+  const lock = join(dir, 'package-lock.json');
+  const marker = join(dir, 'node_modules', '.package-lock.json');
+  return !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+}
+
+/** Installs the app's and the stand-in backend's packages when missing or older than the lock. */
+export function ensureDependencies() {
+  for (const dir of [root, join(root, 'server')]) {
+    if (!existsSync(join(dir, 'package.json'))) continue;
+    if (stale(dir)) {
+      console.log(`• installing packages in ${dir === root ? '.' : 'server/'}`);
+      run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+    }
+  }
+}
+
+export function chromiumPath() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const c of candidates) if (c && existsSync(c)) return c;
+  try {
+    return (
+      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() ||
+      null
+    );
+  } catch {
+    return null;
+  }
+}
+
+/** Browser tests drive the system's Chromium; as root we can install it from apt. */
+export function ensureChromium() {
+  if (chromiumPath()) return;
+  if (process.getuid?.() === 0) {
+    console.log('• installing Chromium from apt');
+    run('apt-get', ['update', '-q'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-q', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    if (chromiumPath()) return;
+  }
+  console.error(
+    '✗ Chromium is needed for the browser tests. Install it (Debian/Ubuntu: sudo apt-get install chromium)\n' +
+      '  or point CHROMIUM_PATH at a Chromium or Chrome binary.',
+  );
+  process.exit(1);
+}
+
+export function buildApp() {
+  run(process.execPath, [join(root, 'scripts', 'build.mjs')]);
+}
+
+export function buildServer() {
+  run('npm', ['run', 'build'], { cwd: join(root, 'server') });
+}

@@ -1,0 +1,27 @@
+// `npm test`: everything CI checks, on a fresh clone too.
+import { join } from 'node:path';
+
+import { buildApp, buildServer, ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+
+const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+ensureDependencies();
+ensureChromium();
+
+console.log('\n• type checks and lint');
+run(bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
+run(bin('tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']);
+run(bin('tsc'), ['-p', 'e2e/tsconfig.json']);
+run(bin('eslint'), ['.']);
+
+console.log('\n• unit tests');
+run(process.execPath, [ng, 'test', '--watch=false']);
+
+console.log('\n• stand-in backend tests');
+run('npm', ['test'], { cwd: join(root, 'server') });
+
+console.log('\n• browser journeys');
+buildApp();
+buildServer();
+run(bin('playwright'), ['test'], { env: { ...process.env, CI: process.env.CI ?? '1' } });

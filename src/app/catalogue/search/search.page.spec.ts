@@ -1,0 +1,42 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { SearchPage } from './search.page';
+
+async function renderSearch() {
+  TestBed.configureTestingModule({
+    imports: [SearchPage],
+    providers: [provideRouter([]), provideIonicAngular()],
+  });
+  const fixture = TestBed.createComponent(SearchPage);
+  await fixture.whenStable();
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const el: HTMLElement = fixture.nativeElement;
+  const rows = () => [...el.querySelectorAll('ion-item')].map((i) => i.textContent?.trim());
+  const type = async (value: string) => {
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    await fixture.whenStable();
+  };
+  return { fixture, el, rows, type, navigate };
+}
+
+describe('SearchPage', () => {
+  it('starts with the whole table and narrows it as the shopper types', async () => {
+    const { rows, type } = await renderSearch();
+    expect(rows()).toHaveLength(89);
+    await type('таавчик');
+    expect(rows()).toEqual(['Эмэгтэй Таавчик', 'Эрэгтэй Таавчик', 'Эрэгтэй Таавчик']);
+    await type('jacket');
+    expect(rows()).toEqual([]);
+    await type('');
+    expect(rows()).toHaveLength(89);
+  });
+
+  it('opens the list of the tapped row by its own id', async () => {
+    const { el, type, navigate } = await renderSearch();
+    await type('таавчик');
+    (el.querySelectorAll('ion-item')[2] as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(['/products'], { queryParams: { cid: '450' } });
+  });
+});
