@@ -31,12 +31,12 @@ import {
 export function registerIcons(): void {
   addIcons({
     home,
-  logoFacebook,
+    logoFacebook,
     apps,
     search,
     contact: personCircle,
     caretForward,
-  cart,
+    cart,
     menu,
     close,
     shopping_cart: cartOutline,

@@ -79,7 +79,7 @@ describe('profile editing', () => {
         '"city":"Улаанбаатар","country":"Монгол","district":"Хан-Уул","zipcode":"00000"}',
     ],
   ])('sends %s', async (_, record, json) => {
-    const { fixture, settled, page, profiles } = setUp(() => Promise.resolve(record));
+    const { settled, page, profiles } = setUp(() => Promise.resolve(record));
     await settled();
     page.name.set('Шинэ нэр');
     await page.update();
@@ -87,7 +87,7 @@ describe('profile editing', () => {
   });
 
   it('sends the value the shopper picked over an out-of-table one', async () => {
-    const { fixture, settled, page, profiles } = setUp(() => Promise.resolve({ ...stored, district: 'Налайх' }));
+    const { settled, page, profiles } = setUp(() => Promise.resolve({ ...stored, district: 'Налайх' }));
     await settled();
     page.selectedValue.set('Баянзүрх');
     await page.update();
@@ -95,7 +95,7 @@ describe('profile editing', () => {
   });
 
   it('on success shows the message, clears the spinner and renames the session', async () => {
-    const { fixture, settled, page, toasts, auth } = setUp(() => Promise.resolve(stored));
+    const { settled, page, toasts, auth } = setUp(() => Promise.resolve(stored));
     await settled();
     page.name.set('Дорж');
     page.phone.set('88112233');
@@ -107,7 +107,7 @@ describe('profile editing', () => {
   });
 
   it('on a refused update keeps the spinner and the typed values and tells nobody', async () => {
-    const { fixture, settled, page, profiles, toasts, auth } = setUp(() => Promise.resolve(stored));
+    const { settled, page, profiles, toasts, auth } = setUp(() => Promise.resolve(stored));
     await settled();
     profiles.UpdateAddress.mockRejectedValueOnce(new BackendError('', 500));
     page.name.set('Дорж');

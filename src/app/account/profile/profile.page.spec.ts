@@ -128,8 +128,14 @@ describe('account landing screen', () => {
     expect(text('.name')).toBeNull();
     expect(buttons()).toEqual(['Нэвтрэх', 'Бүртгүүлэх']);
     const counts: number[] = [];
-    badges.getCartBadgeListener().subscribe((n) => counts.push(n)).unsubscribe();
-    badges.getFavBadgeListener().subscribe((n) => counts.push(n)).unsubscribe();
+    badges
+      .getCartBadgeListener()
+      .subscribe((n) => counts.push(n))
+      .unsubscribe();
+    badges
+      .getFavBadgeListener()
+      .subscribe((n) => counts.push(n))
+      .unsubscribe();
     expect(counts).toEqual([0, 0]);
   });
 
