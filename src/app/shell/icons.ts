@@ -2,14 +2,17 @@ import { addIcons } from 'ionicons';
 import {
   apps,
   arrowBack,
+  caretForward,
   cart,
   cartOutline,
   chevronBack,
+  chevronDown,
   chevronForward,
   close,
   heart,
   heartOutline,
   home,
+  logoFacebook,
   menu,
   personCircle,
   search,
@@ -22,10 +25,12 @@ import {
 export function registerIcons(): void {
   addIcons({
     home,
+  logoFacebook,
     apps,
     search,
     contact: personCircle,
-    cart,
+    caretForward,
+  cart,
     menu,
     close,
     shopping_cart: cartOutline,
@@ -34,5 +39,8 @@ export function registerIcons(): void {
     arrow_back: arrowBack,
     chevron_back: chevronBack,
     chevron_forward: chevronForward,
+    chevron_down: chevronDown,
+    arrow_right: caretForward,
+    facebook: logoFacebook,
   });
 }
