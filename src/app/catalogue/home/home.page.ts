@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   Injector,
@@ -8,7 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, RefresherCustomEvent } from '@ionic/angular';
+import { IonContent, IonSpinner, RefresherCustomEvent } from '@ionic/angular';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 
 import { picturePreset, sectionPreset } from '../../common/carousel-presets';
 import { CarouselComponent } from '../../common/carousel.component';
@@ -19,6 +22,11 @@ import { ProductSlideComponent } from '../../common/product-slide.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { HomeRecord, HomeService } from './home.service';
 
+// Ionic's Angular wrappers land every component they wrap in the first bundle; the
+// pull-to-refresh elements are defined here instead, so they load with this screen.
+defineRefresher();
+defineRefresherContent();
+
 /** The home feed: banners and three product sections, all from one backend call. */
 @Component({
   selector: 'app-home',
@@ -28,8 +36,6 @@ import { HomeRecord, HomeService } from './home.service';
   imports: [
     RouterLink,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
     TopHeaderComponent,
     CarouselComponent,
@@ -37,6 +43,7 @@ import { HomeRecord, HomeService } from './home.service';
     ProductPreviewComponent,
     ProductSlideComponent,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit {
   private readonly home = inject(HomeService);
@@ -70,9 +77,9 @@ export class HomePage implements OnInit {
     }
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+  async doRefresh(event: Event): Promise<void> {
     await this.getHomeProducts();
-    await event.target.complete();
+    await (event as RefresherCustomEvent).target.complete();
   }
 
   // For the benchmark: the moment the three sections first stand on the screen.
