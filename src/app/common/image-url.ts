@@ -38,6 +38,7 @@ export function imageUrl(name: string | null | undefined, area: string = picture
 
 function staysUnder(address: string, area: string): boolean {
   // The browser drops tabs and newlines and reads "\" as "/" before resolving; so do we.
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused here
   if (/[\u0000-\u001f\\]/.test(address)) return false;
   const base = 'https://app.invalid/';
   let resolved: URL;
