@@ -10,8 +10,18 @@ export function textOf(value: unknown): string {
 
 /** A number, or its numeric text; anything else reads as 0. */
 export function numberOf(value: unknown): number {
+  return numberOrNull(value) ?? 0;
+}
+
+/** A number, or its numeric text; anything else is null (for keys, where 0 would be a lie). */
+export function numberOrNull(value: unknown): number | null {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+/** A list, or [] for anything else. */
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
 }
 
 /** The `message` text of a reply, when it has one. */

@@ -1,4 +1,4 @@
-import { recordOf, textOf } from '../../shell/backend/reply-field';
+import { isRecord, textOf } from '../../common/reply-fields';
 
 /** The shopper's own profile record, as far as the profile screen reads it. */
 export interface UserAddress {
@@ -18,14 +18,13 @@ export interface UserAddress {
  * Null for a reply that is not an object.
  */
 export function readUserAddress(reply: unknown): UserAddress | null {
-  const r = recordOf(reply);
-  if (!r) return null;
+  if (!isRecord(reply)) return null;
   return {
-    name: textOf(r['name']),
-    phone: textOf(r['phone']),
-    address: textOf(r['address']),
-    district: choiceOf(r['district']),
-    khoroo: choiceOf(r['khoroo']),
+    name: textOf(reply['name']),
+    phone: textOf(reply['phone']),
+    address: textOf(reply['address']),
+    district: choiceOf(reply['district']),
+    khoroo: choiceOf(reply['khoroo']),
   };
 }
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { visibleText } from '../testing/visible-text';
 import { BackendError } from '../../shell/backend/backend-error';
 import { registerIcons } from '../../shell/icons';
 import { ShippingAddress } from './shipping-address';
@@ -49,9 +50,7 @@ describe('ShippingPage', () => {
 
   const cardTexts = (el: HTMLElement) =>
     Array.from(el.querySelectorAll('.address-card .lines')).map((card) =>
-      Array.from(card.querySelectorAll('p'))
-        .map((line) => line.textContent!.replace(/\s+/g, ' ').trim())
-        .join(' | '),
+      Array.from(card.querySelectorAll('p')).map(visibleText).join(' | '),
     );
 
   beforeAll(registerIcons);
