@@ -26,6 +26,7 @@ import { ProductPreviewService } from '../../common/product-preview.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { amountToPay, couponDiscount, deliveryFee } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
+import { fieldText, fieldValue } from '../field-value';
 
 /** From this window width on, a line's two actions are stacked buttons at the card's end. */
 export const WIDE_LINE_FROM = 374;
@@ -71,6 +72,8 @@ export class CartPage {
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
+
+  protected readonly textOf = fieldText;
 
   readonly products = signal<CartLine[]>([]);
   readonly units = UNITS;
@@ -194,12 +197,7 @@ export class CartPage {
   }
 
   protected countOf(event: Event): number {
-    return Number((event as CustomEvent<{ value?: unknown }>).detail?.value);
-  }
-
-  protected textOf(event: Event): string {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    return typeof value === 'string' ? value : '';
+    return Number(fieldValue(event));
   }
 
   private prepareAlert(message: string): Promise<HTMLIonAlertElement | null> {
