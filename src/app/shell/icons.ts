@@ -45,6 +45,7 @@ export function registerIcons(): void {
     favorite_border: heartOutline,
     favorite: heart,
     arrow_back: arrowBack,
+    back: arrowBack,
     chevron_back: chevronBack,
     chevron_forward: chevronForward,
     // The account tab's entries and the favourites screen. Ionicons has no truck; a car stands in.
