@@ -7,6 +7,7 @@ import {
   card,
   cart,
   cartOutline,
+  checkmarkCircle,
   chevronBack,
   chevronDown,
   chevronForward,
@@ -45,6 +46,7 @@ export function registerIcons(): void {
     favorite_border: heartOutline,
     favorite: heart,
     arrow_back: arrowBack,
+    back: arrowBack,
     chevron_back: chevronBack,
     chevron_forward: chevronForward,
     // The account tab's entries and the favourites screen. Ionicons has no truck; a car stands in.
@@ -55,6 +57,7 @@ export function registerIcons(): void {
     favorite_half: heartHalf,
     delete: trashOutline,
     edit: createOutline,
+    check_circle: checkmarkCircle,
     chevron_down: chevronDown,
     arrow_right: caretForward,
     facebook: logoFacebook,
