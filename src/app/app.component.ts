@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+// Deep entry points, not the '@ionic/angular' barrel: code reached from here is loaded before
+// the first paint, and through the barrel every Ionic component used anywhere would come along.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 
 import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
