@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath } from './scripts/setup.mjs';
+import { chromiumPath } from './scripts/chromium-path.cjs';
 
 // The journeys run against the stand-in backend serving the production build, on a fresh
 // database each run.

@@ -1,8 +1,12 @@
 // Shared steps of `npm start` and `npm test`: make a fresh clone runnable.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import chromium from './chromium-path.cjs';
+
+export const { chromiumPath } = chromium;
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -29,19 +33,6 @@ export function ensureDependencies() {
       console.log(`• installing packages in ${dir === root ? '.' : 'server/'}`);
       run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
     }
-  }
-}
-
-export function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const c of candidates) if (c && existsSync(c)) return c;
-  try {
-    return (
-      execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim() ||
-      null
-    );
-  } catch {
-    return null;
   }
 }
 

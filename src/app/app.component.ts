@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-// Deep entry points, not the '@ionic/angular' barrel: code reached from here is loaded before
-// the first paint, and through the barrel every Ionic component used anywhere would come along.
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
+import { MessengerChatService } from './shell/chat/messenger-chat.service';
 import { registerIcons } from './shell/icons';
+import { CategoryMenuComponent } from './shell/menu/category-menu.component';
 import { SplashScreenControl } from './shell/platform/splash-screen';
 import { StatusBarControl } from './shell/platform/status-bar';
 
@@ -18,7 +20,7 @@ registerIcons();
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, IonMenu, IonContent, CategoryMenuComponent],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -26,11 +28,16 @@ export class AppComponent {
   private readonly splashScreen = inject(SplashScreenControl);
   private readonly auth = inject(AuthService);
   private readonly badges = inject(BadgeCountService);
+  private readonly chat = inject(MessengerChatService);
 
   constructor() {
     // Two independent sequences; the first screen opens without waiting for either.
     this.platform.ready().then(() => this.setUpDeviceChrome());
     this.restoreSession();
+  }
+
+  openChat(): Promise<void> {
+    return this.chat.openChat();
   }
 
   private async setUpDeviceChrome(): Promise<void> {

@@ -2,17 +2,26 @@ import { addIcons } from 'ionicons';
 import {
   apps,
   arrowBack,
+  carOutline,
+  caretForward,
   cart,
   cartOutline,
   chevronBack,
+  chevronDown,
   chevronForward,
   close,
+  createOutline,
   heart,
+  heartHalf,
   heartOutline,
   home,
+  idCardOutline,
+  listOutline,
+  logoFacebook,
   menu,
   personCircle,
   search,
+  trashOutline,
 } from 'ionicons/icons';
 
 /**
@@ -22,9 +31,11 @@ import {
 export function registerIcons(): void {
   addIcons({
     home,
+    logoFacebook,
     apps,
     search,
     contact: personCircle,
+    caretForward,
     cart,
     menu,
     close,
@@ -34,5 +45,16 @@ export function registerIcons(): void {
     arrow_back: arrowBack,
     chevron_back: chevronBack,
     chevron_forward: chevronForward,
+    // The account tab's entries and the favourites screen. Ionicons has no truck; a car stands in.
+    account_box: idCardOutline,
+    shopping_cart_border: cartOutline,
+    format_list_bulleted: listOutline,
+    local_shipping: carOutline,
+    favorite_half: heartHalf,
+    delete: trashOutline,
+    edit: createOutline,
+    chevron_down: chevronDown,
+    arrow_right: caretForward,
+    facebook: logoFacebook,
   });
 }

@@ -1,10 +1,82 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { formatPrice } from '../../common/format-price';
+import { BankTransferComponent } from '../orders/bank-transfer.component';
+import { orderLinePicture } from '../orders/order-line-picture';
+import { orderNumber } from '../orders/order-number';
+import { plainAmount } from '../orders/plain-amount';
+import { OrderItem, ProductOrder, isUnpaid, orderTotal, transferAmount } from '../orders/product-order';
+import { ProductOrderService } from '../orders/product-order.service';
+
+/** One order with its lines and, while unpaid, how to pay it. Fetched once; a failure leaves the spinner on. */
 @Component({
   selector: 'app-order',
   templateUrl: './order.page.html',
+  styleUrl: './order.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    BankTransferComponent,
+  ],
 })
-export class OrderPage {}
+export class OrderPage implements OnInit {
+  private readonly orders = inject(ProductOrderService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+
+  readonly isLoading = signal(true);
+  readonly singleOrderItem = signal<ProductOrder | null>(null);
+
+  protected readonly orderNumber = orderNumber;
+  protected readonly isUnpaid = isUnpaid;
+  protected readonly plainAmount = plainAmount;
+  protected readonly picture = orderLinePicture;
+
+  async ngOnInit(): Promise<void> {
+    this.isLoading.set(true);
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    try {
+      this.singleOrderItem.set(await this.orders.getOrderSingle(id));
+      this.isLoading.set(false);
+    } catch {
+      // No message: the spinner stays until the screen is left.
+    }
+  }
+
+  protected lineTotal(item: OrderItem): string {
+    return formatPrice(item.total_price_tugrug) + ' ₮';
+  }
+
+  protected orderTotalText(order: ProductOrder): string {
+    return plainAmount(orderTotal(order));
+  }
+
+  protected transferText(order: ProductOrder): string {
+    return plainAmount(transferAmount(order));
+  }
+
+  protected openProduct(item: OrderItem): void {
+    if (item.product_id === '') return;
+    void this.router.navigate(['/product', item.product_id]);
+  }
+}

@@ -1,10 +1,72 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { formatPrice } from '../../common/format-price';
+import { orderNumber } from './order-number';
+import { ProductOrder, isUnpaid, listTotal } from './product-order';
+import { ProductOrderService } from './product-order.service';
+
+/** All orders of the shopper, fetched once; a failed fetch leaves the spinner on. */
 @Component({
   selector: 'app-orders',
   templateUrl: './orders.page.html',
+  styleUrl: './orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+  ],
 })
-export class OrdersPage {}
+export class OrdersPage implements OnInit {
+  private readonly orders = inject(ProductOrderService);
+  private readonly router = inject(Router);
+
+  readonly isLoading = signal(true);
+  readonly productOrders = signal<ProductOrder[] | null>(null);
+
+  protected readonly orderNumber = orderNumber;
+  protected readonly isUnpaid = isUnpaid;
+
+  async ngOnInit(): Promise<void> {
+    this.isLoading.set(true);
+    try {
+      this.productOrders.set(await this.orders.getOrderQuick());
+      this.isLoading.set(false);
+    } catch {
+      // No message: the spinner stays until the screen is left.
+    }
+  }
+
+  protected totalText(order: ProductOrder): string {
+    return formatPrice(listTotal(order)) + '₮';
+  }
+
+  protected openOrder(order: ProductOrder): void {
+    if (order.id === null) return;
+    void this.router.navigate(['/tabs/account/orders', String(order.id)]);
+  }
+}

@@ -1,10 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
+import { AuthService } from '../../auth/auth.service';
+import { LoginDialogService } from '../../auth/login-dialog.service';
+import { ToastService } from '../../shell/feedback/toast.service';
+import { TopHeaderComponent } from '../../shell/header/top-header.component';
+import { capitalizeWords } from './capitalize-words';
+
+/** The account tab's entries; each route is guarded, so without a session they ask for login. */
+const ACCOUNT_LINES = [
+  { text: 'Профайл', icon: 'account_box', path: '/tabs/account/profile' },
+  { text: 'Миний сагс', icon: 'shopping_cart_border', path: '/tabs/account/cart' },
+  { text: 'Миний захиалгууд', icon: 'format_list_bulleted', path: '/tabs/account/orders' },
+  { text: 'Таалагдсан бараанууд', icon: 'favorite_border', path: '/tabs/account/favorite' },
+  { text: 'Хүргэлтийн мэдээлэл', icon: 'local_shipping', path: '/tabs/account/shipping' },
+] as const;
+
+/** The account tab's landing screen: greeting, the personal entries, login or logout. */
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [TopHeaderComponent, IonContent, IonList, IonItem, IonIcon, IonLabel, IonButton, RouterLink, IonRouterLink],
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly auth = inject(AuthService);
+  private readonly dialogs = inject(LoginDialogService);
+  private readonly toasts = inject(ToastService);
+
+  protected readonly lines = ACCOUNT_LINES;
+  // Live values tell their current value at once, so these follow the session from the start.
+  protected readonly signedIn = toSignal(this.auth.userIsAuthenticated, { requireSync: true });
+  protected readonly initials = toSignal(this.auth.userInitials, { requireSync: true });
+  private readonly userName = toSignal(this.auth.userName, { requireSync: true });
+  protected readonly shownName = computed(() => capitalizeWords(this.userName()));
+
+  onLogin(): void {
+    this.dialogs.openLogin();
+  }
+
+  onRegister(): void {
+    this.dialogs.openSignup();
+  }
+
+  onLogout(): void {
+    this.auth.logout();
+    this.toasts.presentToast('Амжилттай гарлаа!');
+  }
+}

@@ -1,4 +1,4 @@
-import { listOf, numberOf, recordOf, textOf } from '../../shell/backend/reply-field';
+import { isRecord, listOf, numberOrNull, textOf } from '../../common/reply-fields';
 
 /** One delivery address as the backend lists it (the fields the app reads). */
 export interface ShippingAddress {
@@ -72,9 +72,10 @@ export function addressFromBody(id: number, body: ShippingAddressBody): Shipping
  * null; missing text fields read as "", numbers are written as text.
  */
 export function readShippingAddress(value: unknown): ShippingAddress | null {
-  const record = recordOf(value);
-  const id = record ? numberOf(record['id']) : null;
-  if (record === null || id === null) return null;
+  if (!isRecord(value)) return null;
+  const record = value;
+  const id = numberOrNull(record['id']);
+  if (id === null) return null;
   return {
     id,
     name: textOf(record['name']),

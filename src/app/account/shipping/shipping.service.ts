@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BackendClient } from '../../shell/backend/backend-client';
 import { pathOf } from '../../shell/backend/backend-address';
 import { BackendError } from '../../shell/backend/backend-error';
-import { numberOf, recordOf } from '../../shell/backend/reply-field';
+import { isRecord, numberOrNull } from '../../common/reply-fields';
 import { ShippingAddress, ShippingAddressBody, readShippingAddresses } from './shipping-address';
 
 /** The shopper's delivery addresses on the backend. Failures reach the caller as `BackendError`. */
@@ -22,7 +22,7 @@ export class ShippingService {
    */
   async createAddresses(body: ShippingAddressBody): Promise<number> {
     const answer = await this.backend.post<unknown>('/shipping', body);
-    const id = numberOf(recordOf(answer)?.['id']);
+    const id = isRecord(answer) ? numberOrNull(answer['id']) : null;
     if (id === null) throw new BackendError('', 200);
     return id;
   }

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonChip, IonContent } from '@ionic/angular';
 
+import { CarouselComponent } from '../../common/carousel.component';
+import { categoryPreset } from '../../common/carousel-presets';
 import { categories } from '../../common/category-tree';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 
@@ -11,12 +13,13 @@ import { TopHeaderComponent } from '../../shell/header/top-header.component';
   templateUrl: './browse.page.html',
   styleUrl: './browse.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TopHeaderComponent, IonContent, IonChip],
+  imports: [TopHeaderComponent, IonContent, IonChip, CarouselComponent],
 })
 export class BrowsePage {
   private readonly router = inject(Router);
 
   protected readonly categories = categories;
+  protected readonly sliderOptions = categoryPreset;
 
   protected openList(cid: string): void {
     this.router.navigate(['/products'], { queryParams: { cid } });

@@ -1,10 +1,155 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { merge } from 'rxjs';
 
+import { ProductPreviewComponent } from '../../common/product-preview.component';
+import { ProductSummary, summariesOf } from '../../common/product-summary';
+import { isRecord } from '../../common/reply-fields';
+import { CartIconComponent } from '../../shell/header/cart-icon.component';
+import { FilterService } from './filter/filter.service';
+import { ProductsService } from './products.service';
+
+/** A full page holds this many products; a shorter page is the last one. */
+const FULL_PAGE = 40;
+
+/**
+ * One page of a category's products, or of the backend's search results for `q`, narrowed
+ * and ordered by the app-wide filter. The address drives the loads; the filter reloads the
+ * page shown. Loads may overlap (the filter's three sets give three); only the answer of
+ * the latest one is shown, so a slow older answer never replaces a newer list.
+ */
 @Component({
   selector: 'app-products',
   templateUrl: './products.page.html',
+  styleUrl: './products.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    CartIconComponent,
+    ProductPreviewComponent,
+  ],
 })
-export class ProductsPage {}
+export class ProductsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly productsService = inject(ProductsService);
+  private readonly filter = inject(FilterService);
+  private readonly menus = inject(MenuController);
+
+  protected readonly productsPerPage = signal(40);
+  protected readonly currentPage = signal(0);
+  private cid = 0;
+  private q = '';
+  protected readonly pageLoading = signal(false);
+  protected readonly products = signal<ProductSummary[] | null>(null);
+  protected readonly previousDisabled = computed(() => this.currentPage() === 0);
+  protected readonly nextDisabled = computed(() => (this.products()?.length ?? 0) < FULL_PAGE);
+
+  private latestLoad = 0;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    // Listen to the filter first: its current values arrive while cid is still 0 and load nothing.
+    merge(this.filter.minPrice, this.filter.maxPrice, this.filter.sortBy)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe(() => this.reloadForFilter());
+    this.route.queryParamMap.pipe(takeUntilDestroyed(destroyRef)).subscribe((params) => this.takeAddress(params));
+  }
+
+  protected openCustom(): void {
+    this.menus
+      .enable(true, 'filterMenu')
+      .then(() => this.menus.open('filterMenu'))
+      .catch(() => undefined);
+  }
+
+  protected previousBatch(): void {
+    this.pageLoading.set(true);
+    this.currentPage.update((page) => Math.max(0, page - 1));
+    this.openCurrentPage();
+  }
+
+  protected nextBatch(): void {
+    this.pageLoading.set(true);
+    this.currentPage.update((page) => page + 1);
+    this.openCurrentPage();
+  }
+
+  private takeAddress(params: ParamMap): void {
+    this.pageLoading.set(true);
+    const pagesize = params.get('pagesize');
+    const page = params.get('page');
+    const price = params.get('price');
+    if (pagesize && page && price) {
+      const size = wholeNumberOf(pagesize);
+      const number = wholeNumberOf(page);
+      if (size !== null && size > 0) this.productsPerPage.set(size);
+      if (number !== null) this.currentPage.set(number);
+      this.filter.setSortBy(price);
+    }
+    const q = params.get('q');
+    if (q) this.q = q;
+    else this.cid = wholeNumberOf(params.get('cid')) ?? 0;
+    this.load();
+  }
+
+  private reloadForFilter(): void {
+    if (this.q !== '' || this.cid > 0) this.load();
+  }
+
+  private async load(): Promise<void> {
+    const ticket = ++this.latestLoad;
+    this.pageLoading.set(true);
+    const pageSize = this.productsPerPage();
+    const page = this.currentPage();
+    try {
+      const answer =
+        this.q !== ''
+          ? await this.productsService.getSearchedProducts(this.q, pageSize, page)
+          : await this.productsService.getCategoryProducts(this.cid, pageSize, page);
+      if (ticket !== this.latestLoad) return;
+      this.products.set(summariesOf(isRecord(answer) ? answer['products'] : undefined));
+      this.pageLoading.set(false);
+    } catch {
+      // A failed list shows no message: the spinner stays until a later load succeeds.
+    }
+  }
+
+  private openCurrentPage(): void {
+    const key = this.q !== '' ? { q: this.q } : { cid: this.cid };
+    const target = this.router.createUrlTree(['/products'], {
+      queryParams: { ...key, pageSize: this.productsPerPage(), page: this.currentPage() },
+    });
+    // An address that already names this page (a reloaded or shared one) would not
+    // navigate and so never load: load it here instead.
+    if (this.router.serializeUrl(target) === this.router.url) this.load();
+    else this.router.navigateByUrl(target);
+  }
+}
+
+function wholeNumberOf(text: string | null): number | null {
+  if (text === null) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}

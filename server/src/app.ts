@@ -1,0 +1,126 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { settingsFromEnv, type ServerSettings } from './config.js';
+import { isSeeded, openDatabase, type DB } from './db.js';
+import { createSessions, type Sessions } from './auth/sessions.js';
+import { seedDatabase } from './seed/seed.js';
+import { createPictureStore } from './pictures/pictures.js';
+import { MESSAGES, Refusal } from './http/refusal.js';
+import { registerAppFiles } from './http/app-files.js';
+import { pictureRoutes } from './routes/pictures.js';
+import { accountRoutes } from './routes/account.js';
+import { catalogueRoutes } from './routes/catalogue.js';
+import { favoriteRoutes } from './routes/favorites.js';
+import { cartRoutes } from './routes/cart.js';
+import { shippingRoutes } from './routes/shipping.js';
+import { orderRoutes } from './routes/orders.js';
+
+export interface BuildOptions extends Partial<ServerSettings> {
+  /** Clock in milliseconds; tests move it to expire tokens. */
+  now?: () => number;
+  /** Outbound HTTP for the Facebook token check. */
+  fetch?: typeof fetch;
+}
+
+export interface Context {
+  db: DB;
+  settings: ServerSettings;
+  sessions: Sessions;
+  now: () => number;
+  fetch: typeof fetch;
+  /** Origin for absolute picture addresses. */
+  origin: () => string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    kevra: Context;
+  }
+}
+
+/** Origins of the app in development (ng serve) and inside the native shells. */
+const APP_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function statusOf(error: FastifyError): number {
+  return typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { now: clock, fetch: fetchImpl, ...overrides } = options;
+  const settings: ServerSettings = { ...settingsFromEnv({}), ...overrides };
+  if (settings.appDir && !fs.existsSync(path.join(settings.appDir, 'index.html'))) settings.appDir = null;
+  const now = clock ?? Date.now;
+
+  const db = openDatabase(settings.dataDir, settings.reseed);
+  if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { maxParamLength: 300 },
+    // Bodies must carry the types they claim: no "3" for 3, no true for 1.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const context: Context = {
+    db,
+    settings,
+    sessions: createSessions(db, settings.tokenTtlHours, now),
+    now,
+    fetch: fetchImpl ?? fetch,
+    origin: () => {
+      if (settings.publicOrigin) return settings.publicOrigin;
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : settings.port;
+      const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+      return `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${port}`;
+    },
+  };
+  app.decorate('kevra', context);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.decorateRequest('userId', null);
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/api/')) request.userId = context.sessions.userOf(request.headers.authorization);
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).send({ message: error.message });
+    if (error.validation) {
+      return reply.code(400).send({ message: `${MESSAGES.badRequest} (${error.message})` });
+    }
+    const status = statusOf(error);
+    if (status === 413) return reply.code(413).send({ message: MESSAGES.tooLarge });
+    if (status < 500) return reply.code(status).send({ message: MESSAGES.badRequest });
+    console.error(`${request.method} ${request.routeOptions.url ?? ''}:`, error);
+    return reply.code(500).send({ message: MESSAGES.serverError });
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(accountRoutes(context));
+      await api.register(catalogueRoutes(context));
+      await api.register(favoriteRoutes(context));
+      await api.register(cartRoutes(context));
+      await api.register(shippingRoutes(context));
+      await api.register(orderRoutes(context));
+    },
+    { prefix: '/api' },
+  );
+  await app.register(pictureRoutes(createPictureStore(db, path.join(settings.dataDir, 'pictures'))));
+  await registerAppFiles(app, settings.appDir);
+
+  return app;
+}

@@ -1,0 +1,55 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { DB } from '../db.js';
+import { MESSAGES, Refusal } from '../http/refusal.js';
+
+/** Only a hash of each token is stored, so a copy of the database opens no session. */
+function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
+export interface Sessions {
+  issue(userId: number): { token: string; expiresIn: number };
+  /** The shopper of a bearer header, or null for none, an unknown or an expired token. */
+  userOf(authorization: string | undefined): number | null;
+}
+
+export function createSessions(db: DB, ttlHours: number, now: () => number): Sessions {
+  const ttlSeconds = Math.round(ttlHours * 3600);
+  const insert = db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)');
+  const purge = db.prepare('DELETE FROM sessions WHERE expires_at <= ?');
+  const find = db.prepare<[string, number], { user_id: number }>(
+    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  );
+  return {
+    issue(userId) {
+      const token = crypto.randomBytes(32).toString('base64url');
+      const at = now();
+      purge.run(at);
+      insert.run(hashToken(token), userId, at + ttlSeconds * 1000);
+      return { token, expiresIn: ttlSeconds };
+    },
+    userOf(authorization) {
+      const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(authorization ?? '');
+      if (!match?.[1]) return null;
+      return find.get(hashToken(match[1]), now())?.user_id ?? null;
+    },
+  };
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in shopper, set for every request with a valid token. */
+    userId: number | null;
+  }
+}
+
+/** preHandler of personal endpoints. */
+export async function requireShopper(request: FastifyRequest): Promise<void> {
+  if (request.userId === null) throw new Refusal(401, MESSAGES.signIn);
+}
+
+export function shopperOf(request: FastifyRequest): number {
+  if (request.userId === null) throw new Error('personal route without requireShopper');
+  return request.userId;
+}

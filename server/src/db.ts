@@ -1,0 +1,181 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  phone TEXT UNIQUE,
+  email TEXT UNIQUE,
+  facebook_id TEXT UNIQUE,
+  password_hash TEXT,
+  level INTEGER NOT NULL DEFAULT 1,
+  name TEXT NOT NULL DEFAULT '',
+  contact_phone TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  district TEXT NOT NULL DEFAULT '',
+  khoroo TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  country TEXT NOT NULL DEFAULT '',
+  zipcode TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+CREATE TABLE IF NOT EXISTS categories (
+  cid INTEGER PRIMARY KEY,
+  name TEXT NOT NULL
+);
+-- A category lists its own products and those of its member categories.
+CREATE TABLE IF NOT EXISTS category_members (
+  parent_cid INTEGER NOT NULL,
+  child_cid INTEGER NOT NULL,
+  PRIMARY KEY (parent_cid, child_cid)
+);
+CREATE TABLE IF NOT EXISTS pictures (
+  name TEXT PRIMARY KEY,
+  kind TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS banners (
+  position INTEGER PRIMARY KEY,
+  picture TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  cid INTEGER NOT NULL REFERENCES categories(cid),
+  title TEXT NOT NULL,
+  department TEXT NOT NULL,
+  image TEXT NOT NULL,
+  price_regular INTEGER NOT NULL,
+  price_promo INTEGER NOT NULL,   -- 0: no promotional price
+  price_sell INTEGER NOT NULL,    -- what the shopper pays: the promo price when there is one
+  sold INTEGER NOT NULL,
+  views INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  search_text TEXT NOT NULL,      -- lower-cased title and category for substring search
+  props_json TEXT NOT NULL,
+  attributes_json TEXT NOT NULL,
+  media_json TEXT NOT NULL,
+  description_images_json TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS products_cid ON products(cid);
+CREATE TABLE IF NOT EXISTS skus (
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  position INTEGER NOT NULL,
+  sku_key TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  price_as_text INTEGER NOT NULL,  -- 1: served as a decimal text, as some suppliers send it
+  quantity INTEGER NOT NULL,
+  PRIMARY KEY (product_id, sku_key)
+);
+CREATE TABLE IF NOT EXISTS product_views (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  viewed_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, product_id)
+);
+CREATE TABLE IF NOT EXISTS favorites (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, product_id)
+);
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  sku TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (user_id, product_id, sku)
+);
+CREATE TABLE IF NOT EXISTS coupons (
+  code TEXT PRIMARY KEY,
+  percent INTEGER NOT NULL,
+  active INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS shipping_addresses (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  khoroo TEXT NOT NULL,
+  city TEXT NOT NULL,
+  country TEXT NOT NULL,
+  district TEXT NOT NULL,
+  zipcode TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  shipping_id INTEGER,
+  -- the delivery address as it was when ordered; the shopper may edit or delete it later
+  ship_name TEXT NOT NULL,
+  ship_phone TEXT NOT NULL,
+  ship_address TEXT NOT NULL,
+  ship_khoroo TEXT NOT NULL,
+  ship_district TEXT NOT NULL,
+  ship_city TEXT NOT NULL,
+  ship_country TEXT NOT NULL,
+  ship_zipcode TEXT NOT NULL,
+  coupon TEXT NOT NULL,
+  coupon_percent INTEGER NOT NULL,
+  grand_price_tugrug INTEGER NOT NULL,
+  grand_price_tugrug_coupon INTEGER NOT NULL,
+  shipping_cost INTEGER NOT NULL,
+  payment_status TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id);
+CREATE TABLE IF NOT EXISTS order_items (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  sku TEXT NOT NULL,
+  props_json TEXT NOT NULL,
+  count INTEGER NOT NULL,
+  price_tugrug INTEGER NOT NULL,
+  total_price_tugrug INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
+`;
+
+export const DB_FILE = 'kevra.sqlite';
+
+/** Opens (and with `fresh` first deletes) the database file and makes sure the schema exists. */
+export function openDatabase(dataDir: string, fresh: boolean): DB {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, DB_FILE);
+  if (fresh) {
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isSeeded(db: DB): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
+}

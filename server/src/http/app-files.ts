@@ -1,0 +1,45 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { MESSAGES } from './refusal.js';
+
+/** Build output names carry a content hash ("main-3KX7QZ2A.js"): such a file never changes. */
+const HASHED = /[-.][A-Z0-9]{8,}\.[a-z0-9]+$/;
+
+function cacheHeader(file: string): string {
+  if (file.endsWith('index.html')) return 'no-cache';
+  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+}
+
+function wantsPage(request: FastifyRequest): boolean {
+  const url = request.url;
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !url.startsWith('/api/') && url !== '/api' &&
+    !url.startsWith('/static/') &&
+    (request.headers.accept ?? '').includes('text/html')
+  );
+}
+
+/**
+ * Serves the built app at "/", with every other page address answered by index.html so that
+ * the app's own router takes over. Without a build only /api and /static answer.
+ */
+export async function registerAppFiles(app: FastifyInstance, appDir: string | null): Promise<void> {
+  const notFound = (reply: FastifyReply) => reply.code(404).send({ message: MESSAGES.notFound });
+  if (!appDir) {
+    app.setNotFoundHandler((_request, reply) => notFound(reply));
+    return;
+  }
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    wildcard: true,
+    serveDotFiles: false,
+    cacheControl: false,
+    setHeaders: (res, file) => res.setHeader('cache-control', cacheHeader(file)),
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (!wantsPage(request)) return notFound(reply);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+  });
+}

@@ -1,0 +1,17 @@
+/** A refusal that reaches the shopper as `{ "message": … }` with its status. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const MESSAGES = {
+  signIn: 'Нэвтэрч орно уу.',
+  badRequest: 'Хүсэлт буруу байна.',
+  notFound: 'Хуудас олдсонгүй.',
+  tooLarge: 'Хүсэлт хэт том байна.',
+  serverError: 'Серверт алдаа гарлаа.',
+} as const;

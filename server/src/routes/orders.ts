@@ -1,0 +1,166 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Context } from '../app.js';
+import { requireShopper, shopperOf } from '../auth/sessions.js';
+import { Refusal } from '../http/refusal.js';
+import { ID_PARAMS, toId } from '../http/schemas.js';
+import { orderTotals } from '../shop/pricing.js';
+import { cartLinesOf } from './cart.js';
+import { ownAddress } from './shipping.js';
+
+interface OrderRow {
+  id: number;
+  shipping_id: number | null;
+  ship_name: string;
+  ship_phone: string;
+  ship_address: string;
+  ship_khoroo: string;
+  ship_district: string;
+  ship_city: string;
+  ship_country: string;
+  ship_zipcode: string;
+  coupon: string;
+  coupon_percent: number;
+  grand_price_tugrug: number;
+  grand_price_tugrug_coupon: number;
+  shipping_cost: number;
+  payment_status: string;
+  created_at: string;
+  updated_at: string;
+}
+
+interface ItemRow {
+  id: number;
+  product_id: number;
+  title: string;
+  image: string;
+  sku: string;
+  props_json: string;
+  count: number;
+  price_tugrug: number;
+  total_price_tugrug: number;
+}
+
+function summaryOf(order: OrderRow, itemCount: number) {
+  return {
+    id: order.id,
+    createdAt: order.created_at,
+    updatedAt: order.updated_at,
+    payment_status: order.payment_status,
+    coupon: order.coupon,
+    coupon_percent: order.coupon_percent,
+    grand_price_tugrug: order.grand_price_tugrug,
+    grand_price_tugrug_coupon: order.grand_price_tugrug_coupon,
+    shipping_cost: order.shipping_cost,
+    ShippingId: order.shipping_id,
+    item_count: itemCount,
+    shipping: {
+      name: order.ship_name,
+      phone: order.ship_phone,
+      address: order.ship_address,
+      khoroo: order.ship_khoroo,
+      city: order.ship_city,
+      country: order.ship_country,
+      district: order.ship_district,
+      zipcode: order.ship_zipcode,
+    },
+  };
+}
+
+export function orderRoutes(ctx: Context): FastifyPluginAsync {
+  const { db } = ctx;
+  const itemsOf = db.prepare<[number], ItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id');
+  const ownOrder = db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?');
+
+  const fullOrder = (order: OrderRow) => {
+    const items = itemsOf.all(order.id);
+    // The order screen puts the size suffix straight after this, so it is a whole address.
+    const pictures = `${ctx.origin()}/static/`;
+    return {
+      ...summaryOf(order, items.length),
+      OrderItems: items.map((item) => ({
+        id: item.id,
+        product_id: item.product_id,
+        title: item.title,
+        image: item.image === '' ? '' : pictures + item.image,
+        sku: item.sku,
+        count: item.count,
+        props: JSON.parse(item.props_json) as Record<string, string | string[]>,
+        price_tugrug: item.price_tugrug,
+        total_price_tugrug: item.total_price_tugrug,
+      })),
+    };
+  };
+
+  const placeOrder = db.transaction((userId: number, shippingId: number, couponText: string): number => {
+    const address = ownAddress(ctx, userId, shippingId);
+    if (!address) throw new Refusal(404, 'Хүргэлтийн хаяг олдсонгүй.');
+    const lines = cartLinesOf(ctx, userId);
+    if (lines.length === 0) throw new Refusal(400, 'Сагс хоосон байна.');
+    let percent = 0;
+    if (couponText !== '') {
+      const coupon = db
+        .prepare<[string], { percent: number }>('SELECT percent FROM coupons WHERE code = ? AND active = 1')
+        .get(couponText);
+      if (!coupon) throw new Refusal(400, 'Купон буруу байна.');
+      percent = coupon.percent;
+    }
+    for (const line of lines) {
+      if (line.count > line.quantity) {
+        throw new Refusal(409, `"${line.title}" барааны нөөц хүрэлцэхгүй байна (${line.quantity} ширхэг үлдсэн).`);
+      }
+    }
+    const totals = orderTotals(lines.map((l) => l.unitPrice * l.count), percent);
+    const at = new Date(ctx.now()).toISOString();
+    const orderId = Number(
+      db.prepare(`INSERT INTO orders (user_id, shipping_id, ship_name, ship_phone, ship_address, ship_khoroo, ship_district,
+        ship_city, ship_country, ship_zipcode, coupon, coupon_percent, grand_price_tugrug, grand_price_tugrug_coupon,
+        shipping_cost, payment_status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'not paid', ?, ?)`)
+        .run(userId, shippingId, address.name, address.phone, address.address, address.khoroo, address.district,
+          address.city, address.country, address.zipcode, couponText, percent, totals.grand_price_tugrug,
+          totals.grand_price_tugrug_coupon, totals.shipping_cost, at, at).lastInsertRowid,
+    );
+    const item = db.prepare(`INSERT INTO order_items (order_id, product_id, title, image, sku, props_json, count,
+      price_tugrug, total_price_tugrug) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    const take = db.prepare('UPDATE skus SET quantity = quantity - ? WHERE product_id = ? AND sku_key = ?');
+    for (const line of lines) {
+      item.run(orderId, line.productId, line.title, line.image, line.sku, JSON.stringify(line.props), line.count,
+        line.unitPrice, line.unitPrice * line.count);
+      take.run(line.count, line.productId, line.sku);
+    }
+    db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(userId);
+    return orderId;
+  });
+
+  return async (app) => {
+    app.addHook('preHandler', requireShopper);
+
+    app.post<{ Body: { coupon: string; ShippingId: number } }>('/order', {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['coupon', 'ShippingId'],
+          properties: { coupon: { type: 'string', maxLength: 64 }, ShippingId: { type: 'integer', minimum: 1 } },
+        },
+      },
+    }, async (request, reply) => {
+      const userId = shopperOf(request);
+      const shippingId = toId(request.body.ShippingId, 'Хүргэлтийн хаяг');
+      const orderId = placeOrder(userId, shippingId, request.body.coupon);
+      return reply.code(201).send(fullOrder(ownOrder.get(orderId, userId) as OrderRow));
+    });
+
+    app.get('/order/quick', async (request) => {
+      const rows = db
+        .prepare<[number], OrderRow & { item_count: number }>(`SELECT o.*, (SELECT COUNT(*) FROM order_items i
+          WHERE i.order_id = o.id) AS item_count FROM orders o WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`)
+        .all(shopperOf(request));
+      return rows.map((row) => summaryOf(row, row.item_count));
+    });
+
+    app.get<{ Params: { id: string } }>('/order/user/:id', { schema: { params: ID_PARAMS } }, async (request) => {
+      const order = ownOrder.get(toId(request.params.id, 'Захиалга'), shopperOf(request));
+      if (!order) throw new Refusal(404, 'Захиалга олдсонгүй.');
+      return fullOrder(order);
+    });
+  };
+}

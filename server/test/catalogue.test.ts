@@ -1,0 +1,257 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from './helpers/server.js';
+
+/** Every category id that the app's category tree and keyword list open. */
+const APP_CATEGORY_IDS = [
+  1, 42, 47, 77, 84, 98, 139, 148, 174, 177, 184, 190, 193, 196, 200, 207, 214, 220, 223, 227, 233, 236, 239, 242,
+  245, 248, 251, 254, 257, 260, 263, 266, 269, 272, 275, 278, 281, 284, 287, 291, 298, 305, 311, 314, 317, 320, 323,
+  326, 329, 332, 335, 339, 346, 353, 360, 366, 369, 372, 375, 378, 381, 384, 387, 390, 394, 397, 403, 406, 409, 420,
+  427, 434, 435, 440, 443, 447, 450, 452, 461, 467, 471, 474, 476, 479, 481, 482, 484, 486, 488, 490, 491, 492, 493,
+  495, 496,
+];
+
+const CYRILLIC = /[А-Яа-яЁёӨөҮү]/;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const list = (cid: number | string, extra = '') =>
+  server.request('GET', `/api/products/fetch?cid=${cid}&pageSize=40&currentPage=0&minPrice=0&maxPrice=250000&price=${extra}`);
+
+const product = (id: number | string, token?: string) => server.request('GET', `/api/product/fetch/${id}`, { token });
+
+describe('product lists', () => {
+  it.each(APP_CATEGORY_IDS)('category %i has products with Mongolian titles', async (cid) => {
+    const answer = await list(cid);
+    expect(answer.status).toBe(200);
+    expect(answer.body.products.length).toBeGreaterThan(0);
+    for (const p of answer.body.products) {
+      expect(p).toMatchObject({ product_id: expect.stringMatching(/^\d+$/), image: expect.any(String), price_promo: expect.any(Number), price: expect.any(Number) });
+      expect(p.title).toMatch(CYRILLIC);
+    }
+  });
+
+  it('pages through a large category without overlap or gaps, 40 at a time', async () => {
+    const seen: string[] = [];
+    let total = 0;
+    for (let page = 0; ; page++) {
+      const answer = await server.request('GET', `/api/products/fetch?cid=409&pageSize=40&currentPage=${page}&minPrice=0&maxPrice=250000&price=`);
+      total = answer.body.total;
+      seen.push(...answer.body.products.map((p: { product_id: string }) => p.product_id));
+      if (answer.body.products.length < 40) break;
+    }
+    expect(total).toBeGreaterThan(80);
+    expect(seen.length).toBe(total);
+    expect(new Set(seen).size).toBe(total);
+  });
+
+  it('lists a parent category with the products of its members', async () => {
+    const parent = (await server.request('GET', '/api/products/fetch?cid=98&pageSize=100&currentPage=0')).body;
+    const member = (await server.request('GET', '/api/products/fetch?cid=406&pageSize=100&currentPage=0')).body;
+    expect(parent.total).toBeGreaterThan(member.total);
+    const all = new Set<string>();
+    for (let page = 0; page * 100 < parent.total; page++) {
+      const answer = await server.request('GET', `/api/products/fetch?cid=98&pageSize=100&currentPage=${page}`);
+      for (const p of answer.body.products) all.add(p.product_id);
+    }
+    for (const p of member.products) expect(all.has(p.product_id)).toBe(true);
+  });
+
+  it.each([
+    ['ASC', (a: number, b: number) => a <= b],
+    ['DESC', (a: number, b: number) => a >= b],
+  ])('sorts by price %s', async (sort, inOrder) => {
+    const prices = (await list(98, sort)).body.products.map((p: { price_promo: number }) => p.price_promo);
+    expect(prices.length).toBe(40);
+    for (let i = 1; i < prices.length; i++) expect(inOrder(prices[i - 1], prices[i])).toBe(true);
+  });
+
+  it('orders by number sold when the sort is empty', async () => {
+    const ids = (await list(98)).body.products.map((p: { product_id: string }) => Number(p.product_id));
+    const sold = ids.map((id: number) => (server.app.kevra.db.prepare('SELECT sold FROM products WHERE id = ?').get(id) as { sold: number }).sold);
+    for (let i = 1; i < sold.length; i++) expect(sold[i - 1]).toBeGreaterThanOrEqual(sold[i]);
+  });
+
+  it('keeps to the price range, bounds included', async () => {
+    const all = (await server.request('GET', '/api/products/fetch?cid=98&pageSize=100&currentPage=0&price=ASC')).body.products;
+    const low = all[10].price_promo;
+    const high = all[30].price_promo;
+    const answer = await server.request('GET', `/api/products/fetch?cid=98&pageSize=100&currentPage=0&minPrice=${low}&maxPrice=${high}&price=ASC`);
+    const prices = answer.body.products.map((p: { price_promo: number }) => p.price_promo);
+    expect(prices[0]).toBe(low);
+    expect(prices.at(-1)).toBe(high);
+    expect(prices.every((p: number) => p >= low && p <= high)).toBe(true);
+  });
+
+  it('treats an empty price bound as no bound', async () => {
+    const open = await server.request('GET', '/api/products/fetch?cid=98&pageSize=10&currentPage=0&minPrice=&maxPrice=&price=');
+    const wide = await server.request('GET', '/api/products/fetch?cid=98&pageSize=10&currentPage=0&minPrice=0&maxPrice=999999999&price=');
+    expect(open.body.total).toBe(wide.body.total);
+  });
+
+  it('answers a page past the end with an empty list', async () => {
+    const answer = await server.request('GET', '/api/products/fetch?cid=42&pageSize=40&currentPage=50');
+    expect(answer.status).toBe(200);
+    expect(answer.body.products).toEqual([]);
+  });
+
+  it.each([
+    ['cid=abc&pageSize=40&currentPage=0'],
+    ['pageSize=40&currentPage=0'],
+    ['cid=98&pageSize=0&currentPage=0'],
+    ['cid=98&pageSize=-1&currentPage=0'],
+    ['cid=98&pageSize=1000000&currentPage=0'],
+    ['cid=98&pageSize=101&currentPage=0'],
+    ['cid=98&pageSize=40&currentPage=-1'],
+    ['cid=98&pageSize=40&currentPage=9999999999'],
+    ['cid=98&pageSize=forty&currentPage=0'],
+    ['cid=98&pageSize=40&currentPage=0&minPrice=abc'],
+    ['cid=98&pageSize=40&currentPage=0&maxPrice=1e9'],
+    ['cid=98&pageSize=40&currentPage=0&price=RANDOM'],
+  ])('refuses /products/fetch?%s with 400 and a message', async (query) => {
+    const answer = await server.request('GET', `/api/products/fetch?${query}`);
+    expect(answer.status).toBe(400);
+    expect(typeof answer.body.message).toBe('string');
+  });
+});
+
+describe('search', () => {
+  it('finds products by a word of the title, whatever its case', async () => {
+    const lower = await server.request('GET', `/api/search?q=${encodeURIComponent('футболка')}&pageSize=40&currentPage=0&minPrice=0&maxPrice=250000&price=`);
+    const upper = await server.request('GET', `/api/search?q=${encodeURIComponent('ФУТБОЛКА')}&pageSize=40&currentPage=0&minPrice=0&maxPrice=250000&price=`);
+    expect(lower.status).toBe(200);
+    expect(lower.body.total).toBeGreaterThan(40);
+    expect(upper.body.total).toBe(lower.body.total);
+    expect(lower.body.products[0].title.toLowerCase()).toContain('футболка');
+  });
+
+  it.each(['%', '_', "' OR 1=1 --", 'нэгч үгүй'])('treats %s as plain text', async (q) => {
+    const answer = await server.request('GET', `/api/search?q=${encodeURIComponent(q)}&pageSize=40&currentPage=0`);
+    expect(answer.status).toBe(200);
+    expect(answer.body.products).toEqual([]);
+  });
+
+  it.each(['', '%20%20', 'x'.repeat(101)])('refuses the search text "%s" with 400', async (q) => {
+    const answer = await server.request('GET', `/api/search?q=${q}&pageSize=40&currentPage=0`);
+    expect(answer.status).toBe(400);
+    expect(typeof answer.body.message).toBe('string');
+  });
+});
+
+describe('product record', () => {
+  it('carries the keys the product screen reads, props in a stable order', async () => {
+    const first = await product(1009);
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({
+      product_id: '1009', price_promo: '64900.00', price_regular: 69900,
+      media: expect.any(Array), sku: expect.any(Object), attributes: expect.any(Array),
+      description_images: expect.any(Array), looked_watched: expect.any(Array), recommended: expect.any(Array),
+    });
+    expect(Object.keys(first.body.props)).toEqual(['Өнгө', 'Хэмжээ', 'Загвар']);
+    const second = await product(1009);
+    expect(JSON.stringify(second.body.props)).toBe(JSON.stringify(first.body.props));
+    for (const values of Object.values(first.body.props) as Array<Array<Record<string, unknown>>>) {
+      for (const v of values) expect(Object.keys(v).sort()).toEqual(['image', 'key', 'sku_num', 'value']);
+    }
+  });
+
+  it('has a combination for the first values of every property', async () => {
+    const p = (await product(1001)).body;
+    const key = Object.values(p.props as Record<string, Array<{ sku_num: string }>>).map((values) => values[0]!.sku_num).join(';');
+    expect(p.sku[key]).toEqual({ price: 29900, quantity: expect.any(Number) });
+    expect(p.sku[key].quantity).toBeGreaterThan(0);
+  });
+
+  it('lacks the combination of the first values where that is the point', async () => {
+    const p = (await product(1002)).body;
+    const key = Object.values(p.props as Record<string, Array<{ sku_num: string }>>).map((values) => values[0]!.sku_num).join(';');
+    expect(p.sku[key]).toBeUndefined();
+    expect(Object.keys(p.sku).length).toBeGreaterThan(0);
+    expect(p.price_promo).toBe('0.00');
+  });
+
+  it.each([
+    ['no properties', 1003, (p: any) => Object.keys(p.props).length === 0 && Object.keys(p.sku).length === 0],
+    ['a value longer than 40 characters', 1004, (p: any) => p.props['Загвар'].some((v: any) => v.value.length === 41)],
+    ['a value of exactly 40 characters', 1004, (p: any) => p.props['Загвар'].some((v: any) => v.value.length === 40)],
+    ['a list value', 1005, (p: any) => p.props['Багц'].some((v: any) => Array.isArray(v.value) && v.value.length > 1)],
+    ['an out-of-stock first combination', 1006, (p: any) => p.sku['1:1;2:1'].quantity === 0],
+    ['prices sent as text', 1007, (p: any) => Object.values(p.sku).every((s: any) => typeof s.price === 'string' && /^\d+\.\d\d$/.test(s.price))],
+    ['a media entry that is no picture', 1008, (p: any) => p.media.some((m: any) => m.type !== 'image') && p.media.some((m: any) => m.type === 'image')],
+    ['three properties', 1009, (p: any) => Object.keys(p.props).length === 3],
+  ])('product with %s (%i)', async (_case, id, holds) => {
+    expect(holds((await product(id)).body)).toBe(true);
+  });
+
+  it('writes price_promo as text with two decimals on every product', async () => {
+    const ids = (await list(98)).body.products.map((p: { product_id: string }) => p.product_id);
+    for (const id of ids) expect((await product(id)).body.price_promo).toMatch(/^\d+\.\d\d$/);
+  });
+
+  it.each([['abc', 400], ['1.5', 400], ['-1', 400], ['99999999', 404], ['0', 404], ['9'.repeat(15), 404], ['9'.repeat(40), 400]])(
+    'answers /product/fetch/%s with %i and a message',
+    async (id, status) => {
+      const answer = await product(id);
+      expect(answer.status).toBe(status);
+      expect(typeof answer.body.message).toBe('string');
+    },
+  );
+});
+
+describe('home', () => {
+  it('has banners and the three sections', async () => {
+    const answer = await server.request('GET', '/api/home');
+    expect(answer.status).toBe(200);
+    expect(answer.body.images.length).toBeGreaterThan(0);
+    expect(answer.body.top.length).toBeGreaterThan(0);
+    expect(answer.body.new.length).toBeGreaterThan(0);
+    expect(answer.body.recent).toEqual([]);
+    for (const p of [...answer.body.top, ...answer.body.new]) {
+      expect(p).toMatchObject({ product_id: expect.any(String), image: expect.any(String), price_promo: expect.any(Number) });
+    }
+  });
+
+  it('serves every banner and section picture', async () => {
+    const home = (await server.request('GET', '/api/home')).body;
+    const urls = [
+      ...home.images.map((n: string) => `/static/${n}`),
+      ...home.top.map((p: { image: string }) => `/static/${p.image}_300x300.jpg`),
+      ...home.new.slice(0, 3).map((p: { image: string }) => `/static/${p.image}_400x400.jpg`),
+    ];
+    for (const url of urls) {
+      const answer = await fetch(server.base + url);
+      expect(answer.status, url).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('image/jpeg');
+    }
+  });
+
+  it("fills recent with the shopper's own views, latest first, and nobody else's", async () => {
+    const mine = await server.newShopper();
+    const other = await server.newShopper();
+    for (const id of [1003, 1005, 1003, 1007]) await product(id, mine);
+    await product(1009, other);
+    const recent = (await server.request('GET', '/api/home', { token: mine })).body.recent.map((p: { product_id: string }) => p.product_id);
+    expect(recent).toEqual(['1007', '1003', '1005']);
+    const others = (await server.request('GET', '/api/home', { token: other })).body.recent.map((p: { product_id: string }) => p.product_id);
+    expect(others).toEqual(['1009']);
+    expect((await server.request('GET', '/api/home', { token: null })).body.recent).toEqual([]);
+  });
+
+  it('counts views into the most viewed section', async () => {
+    const top = (await server.request('GET', '/api/home')).body.top;
+    const leader = (server.app.kevra.db.prepare('SELECT views FROM products WHERE id = ?').get(Number(top[0].product_id)) as { views: number }).views;
+    const id = 1100;
+    server.app.kevra.db.prepare('UPDATE products SET views = ? WHERE id = ?').run(leader, id);
+    await product(id);
+    expect((await server.request('GET', '/api/home')).body.top[0].product_id).toBe(String(id));
+  });
+
+  it('works for an unknown token as for no token', async () => {
+    const answer = await server.request('GET', '/api/home', { token: 'unknown-token-unknown-token' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.recent).toEqual([]);
+  });
+});

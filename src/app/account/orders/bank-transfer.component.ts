@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
+
+/**
+ * How to pay an order: the store's account, the amount, and the sentence that asks for the
+ * order number and the shopper's phone as the transfer reference. Checkout and the order
+ * screen word the sentence differently, so its two plain pieces are inputs.
+ */
+@Component({
+  selector: 'kevra-bank-transfer',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <dl class="rows">
+      <div><dt>Банк:</dt><dd>{{ bank.bank }}</dd></div>
+      <div><dt>Данс:</dt><dd>{{ bank.account }}</dd></div>
+      <div><dt>Төлбөр хүлээн авагч:</dt><dd>{{ bank.payee }}</dd></div>
+      @if (showReference()) {
+        <div><dt>Гүйлгээний утга:</dt><dd>{{ orderNumber() }}</dd></div>
+      }
+      <div class="amount"><dt>Шилжүүлэх дүн:</dt><dd>{{ amount() }}</dd></div>
+    </dl>
+    <p class="sentence">
+      Та гүйлгээний утга дээр <b>{{ orderNumber() }}, Утасны дугаараа</b> {{ askText() }} <b>{{ accountLine }}</b>
+      {{ closingText() }}
+    </p>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .rows {
+      margin: 0;
+    }
+    .rows div {
+      display: flex;
+      justify-content: space-between;
+      gap: 12px;
+      padding: 4px 0;
+    }
+    dt {
+      font-weight: bold;
+    }
+    dd {
+      margin: 0;
+      text-align: end;
+    }
+    .amount {
+      font-size: 1.25em;
+    }
+    .sentence {
+      line-height: 1.5;
+    }
+  `,
+})
+export class BankTransferComponent {
+  readonly orderNumber = input.required<string>();
+  /** Already written the way the screen shows it ("50,000 ₮" or "52999"). */
+  readonly amount = input.required<string>();
+  /** The "Гүйлгээний утга:" row with the order number. */
+  readonly showReference = input(false);
+  readonly askText = input.required<string>();
+  readonly closingText = input.required<string>();
+
+  protected readonly bank = BANK_TRANSFER;
+  protected readonly accountLine = BANK_TRANSFER_LINE;
+}

@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { visibleText as text } from '../testing/visible-text';
+import { BackendError } from '../../shell/backend/backend-error';
+import { registerIcons } from '../../shell/icons';
+import { OrdersPage } from './orders.page';
+import { ProductOrderService } from './product-order.service';
+import { readProductOrders } from './product-order';
+
+describe('OrdersPage', () => {
+  const getOrderQuick = vi.fn();
+
+  async function open() {
+    const fixture = TestBed.createComponent(OrdersPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  beforeAll(registerIcons);
+
+  beforeEach(() => {
+    getOrderQuick.mockReset();
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular(), provideRouter([]), { provide: ProductOrderService, useValue: { getOrderQuick } }],
+    });
+  });
+
+  it('shows a card per order with number, local date, paid state and goods plus delivery', async () => {
+    getOrderQuick.mockResolvedValue(
+      readProductOrders([
+        { id: 123, createdAt: new Date(2020, 2, 5, 23, 30).toISOString(), payment_status: 'not paid', grand_price_tugrug: 47000, shipping_cost: 3000 },
+        { id: 7, createdAt: '2021-12-31T08:00:00', payment_status: 'Not paid', grand_price_tugrug: 1234567, shipping_cost: 0 },
+      ]),
+    );
+    const el = await open();
+    const cards = Array.from(el.querySelectorAll('.order-card')).map(text);
+    expect(cards).toEqual([
+      'Захиалгын дугаар: ZT15000123 Захиалсан огноо 05/03/2020 Төлбөрийн төлөв: Төлөгдөөгүй Нийт үнэ: 50,000₮',
+      'Захиалгын дугаар: ZT15000007 Захиалсан огноо 31/12/2021 Төлбөрийн төлөв: Төлөгдсөн Нийт үнэ: 1,234,567₮',
+    ]);
+    expect(el.querySelector('.unpaid')?.textContent).toBe('Төлөгдөөгүй');
+  });
+
+  it('opens the order screen of a pressed card', async () => {
+    getOrderQuick.mockResolvedValue(readProductOrders([{ id: 9 }]));
+    const el = await open();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    (el.querySelector('.order-card') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledWith(['/tabs/account/orders', '9']);
+  });
+
+  it('shows the empty state for no order', async () => {
+    getOrderQuick.mockResolvedValue([]);
+    const el = await open();
+    expect(text(el.querySelector('ion-content')!)).toBe('Захиалсан бараа байхгүй байна.');
+    expect(el.querySelector('ion-icon[name="cart"]')).not.toBeNull();
+  });
+
+  it('keeps only the spinner when the list fails', async () => {
+    getOrderQuick.mockRejectedValue(new BackendError('', 500));
+    const el = await open();
+    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(text(el.querySelector('ion-content')!)).toBe('');
+  });
+});

@@ -1,0 +1,118 @@
+import { orderLinePicture } from './order-line-picture';
+import { orderNumber } from './order-number';
+import { plainAmount } from './plain-amount';
+import { ProductOrder, isUnpaid, listTotal, orderTotal, readProductOrder, readProductOrders, transferAmount } from './product-order';
+
+const order = (fields: Partial<ProductOrder>): ProductOrder => ({
+  id: 1,
+  createdAt: null,
+  payment_status: 'not paid',
+  grand_price_tugrug: 0,
+  grand_price_tugrug_coupon: 0,
+  shipping_cost: 0,
+  OrderItems: [],
+  ...fields,
+});
+
+describe('orderNumber', () => {
+  it.each([
+    [7, 'ZT15000007'],
+    [123, 'ZT15000123'],
+    [0, 'ZT15000000'],
+    [1234567, 'ZT16234567'],
+    [null, ''],
+    [1.5, ''],
+  ])('%s → "%s"', (id, text) => {
+    expect(orderNumber(id)).toBe(text);
+  });
+});
+
+describe('paid test', () => {
+  it.each([
+    ['not paid', true],
+    ['Not paid', false],
+    ['not paid ', false],
+    [' not paid', false],
+    ['paid', false],
+    [undefined, false],
+  ])('payment_status %j is unpaid: %s', (payment_status, unpaid) => {
+    expect(isUnpaid({ payment_status })).toBe(unpaid);
+  });
+
+  it('reads a status that is not text as paid', () => {
+    expect(isUnpaid(readProductOrder({ id: 1, payment_status: ['not paid'] })!)).toBe(false);
+  });
+});
+
+describe('the three order amounts', () => {
+  it.each([
+    // goods, after coupon, delivery, list "Нийт үнэ", order "Нийт", "Шилжүүлэх дүн"
+    [49999, 44999, 3000, 52999, 47999, 52999],
+    [50000, 45000, 0, 50000, 45000, 50000],
+    [50000, 50000, 3000, 53000, 53000, 50000],
+    [80000, 72000, 0, 80000, 72000, 80000],
+    [20000, 18000, 0, 20000, 18000, 23000],
+  ])(
+    'goods %i, coupon total %i, delivery %i → list %i, order %i, transfer %i',
+    (grand, coupon, shipping, list, total, transfer) => {
+      const o = order({ grand_price_tugrug: grand, grand_price_tugrug_coupon: coupon, shipping_cost: shipping });
+      expect([listTotal(o), orderTotal(o), transferAmount(o)]).toEqual([list, total, transfer]);
+    },
+  );
+
+  it.each([
+    [52999, '52999'],
+    [50000, '50000'],
+    [1234567, '1234567'],
+    [52999.5, '52999.50'],
+    [0.1 + 0.2, '0.30'],
+  ])('writes %d in plain digits as "%s"', (amount, text) => {
+    expect(plainAmount(amount)).toBe(text);
+  });
+});
+
+describe('reading orders', () => {
+  it('reads numeric texts, sorts property lines by key and keeps lines in order', () => {
+    const read = readProductOrder({
+      id: '12',
+      createdAt: '2020-03-05T10:00:00',
+      payment_status: 'not paid',
+      grand_price_tugrug: '49999',
+      shipping_cost: 3000,
+      OrderItems: [
+        { product_id: 5, image: 'p5', count: 2, props: { Размер: 'M', Color: 'Хар', Материал: ['Хөвөн', 'Ноос'] }, total_price_tugrug: 40000 },
+        { product_id: 6, count: 1, total_price_tugrug: 9999 },
+        'junk',
+      ],
+    })!;
+    expect(read.id).toBe(12);
+    expect(read.grand_price_tugrug).toBe(49999);
+    expect(read.grand_price_tugrug_coupon).toBe(0);
+    expect(read.createdAt?.getDate()).toBe(5);
+    expect(read.OrderItems.map((i) => i.properties)).toEqual([['Color:Хар', 'Материал:Хөвөн, Ноос', 'Размер:M'], []]);
+    expect(read.OrderItems.map((i) => i.product_id)).toEqual(['5', '6']);
+  });
+
+  it.each([
+    ['null', null, []],
+    ['an object', { id: 1 }, []],
+    ['a list with junk', [null, 3, { id: 'x', createdAt: 'not a date' }], [{ id: null, createdAt: null }]],
+  ])('reads %s without failing', (_, reply, expected) => {
+    expect(readProductOrders(reply).map((o) => ({ id: o.id, createdAt: o.createdAt }))).toEqual(expected);
+  });
+});
+
+describe('orderLinePicture', () => {
+  it.each([
+    ['a bare name', 'shirt1', '/static/shirt1_300x300.jpg'],
+    ['an address in the picture area', '/static/shirt1', '/static/shirt1_300x300.jpg'],
+    ['a name leaving the area', '../api/user', 'assets/loading/1x1.png'],
+    ['no picture', '', 'assets/loading/1x1.png'],
+  ])('%s', (_, image, address) => {
+    expect(orderLinePicture(image, '/static/')).toBe(address);
+  });
+
+  it('never points at another host', () => {
+    expect(orderLinePicture('https://other.example/x', '/static/')).toMatch(/^\/static\//);
+  });
+});

@@ -1,0 +1,106 @@
+import { isRecord, listOf, numberOf, numberOrNull, textOf } from '../../common/reply-fields';
+
+/** One line of an order, as read from the backend. */
+export interface OrderItem {
+  product_id: string;
+  image: string;
+  count: number;
+  /** "key:value" per property, sorted by key in character-code order. */
+  properties: string[];
+  total_price_tugrug: number;
+}
+
+/** One order, as read from the backend (list summaries carry no `OrderItems`). */
+export interface ProductOrder {
+  /** null when the reply had no usable id: such an order cannot be opened. */
+  id: number | null;
+  createdAt: Date | null;
+  payment_status: string | undefined;
+  grand_price_tugrug: number;
+  grand_price_tugrug_coupon: number;
+  shipping_cost: number;
+  OrderItems: OrderItem[];
+}
+
+export const UNPAID_STATUS = 'not paid';
+/** Below this total the transfer includes the delivery fee. */
+export const FREE_DELIVERY_FROM = 50000;
+export const DELIVERY_FEE = 3000;
+
+/** Exactly "not paid" is unpaid; any other text, letter case or blanks included, or none, is paid. */
+export function isUnpaid(order: Pick<ProductOrder, 'payment_status'>): boolean {
+  return order.payment_status === UNPAID_STATUS;
+}
+
+/** The orders list's "Нийт үнэ:": goods plus delivery, before the coupon. */
+export function listTotal(order: ProductOrder): number {
+  return order.grand_price_tugrug + order.shipping_cost;
+}
+
+/** The order screen's "Нийт": delivery plus goods after the coupon. */
+export function orderTotal(order: ProductOrder): number {
+  return order.shipping_cost + order.grand_price_tugrug_coupon;
+}
+
+/** "Шилжүүлэх дүн:": the goods total, plus the delivery fee below 50,000; coupon and `shipping_cost` play no part. */
+export function transferAmount(order: ProductOrder): number {
+  const goods = order.grand_price_tugrug;
+  return goods >= FREE_DELIVERY_FROM ? goods : goods + DELIVERY_FEE;
+}
+
+/** Reads an order defensively; anything that is not an object reads as null. */
+export function readProductOrder(value: unknown): ProductOrder | null {
+  if (!isRecord(value)) return null;
+  const status = value['payment_status'];
+  return {
+    id: wholeNumberOrNull(value['id']),
+    createdAt: dateOf(value['createdAt']),
+    payment_status: typeof status === 'string' ? status : undefined,
+    grand_price_tugrug: numberOf(value['grand_price_tugrug']),
+    grand_price_tugrug_coupon: numberOf(value['grand_price_tugrug_coupon']),
+    shipping_cost: numberOf(value['shipping_cost']),
+    OrderItems: listOf(value['OrderItems'])
+      .map(readOrderItem)
+      .filter((item): item is OrderItem => item !== null),
+  };
+}
+
+/** A reply that is not a list reads as no order; entries that are not objects are left out. */
+export function readProductOrders(value: unknown): ProductOrder[] {
+  return listOf(value)
+    .map(readProductOrder)
+    .filter((order): order is ProductOrder => order !== null);
+}
+
+function readOrderItem(value: unknown): OrderItem | null {
+  if (!isRecord(value)) return null;
+  return {
+    product_id: textOf(value['product_id']),
+    image: textOf(value['image']),
+    count: numberOf(value['count']),
+    properties: propertyLines(value['props']),
+    total_price_tugrug: numberOf(value['total_price_tugrug']),
+  };
+}
+
+function propertyLines(props: unknown): string[] {
+  if (!isRecord(props)) return [];
+  return Object.keys(props)
+    .sort()
+    .map((key) => `${key}:${valueText(props[key])}`);
+}
+
+function valueText(value: unknown): string {
+  return Array.isArray(value) ? value.map(textOf).join(', ') : textOf(value);
+}
+
+function wholeNumberOrNull(value: unknown): number | null {
+  const n = numberOrNull(value);
+  return n !== null && Number.isSafeInteger(n) ? n : null;
+}
+
+function dateOf(value: unknown): Date | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -1,0 +1,37 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/**
+ * Opens the login and signup dialogs over whatever screen is shown. Both are loaded on first
+ * use. While one of them shows, a further request (a double tap, a second guarded link) is
+ * ignored, so a shopper never has two dialogs stacked.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoginDialogService {
+  private readonly modals = inject(ModalController);
+  private showing = false;
+
+  /** Resolves once the login dialog has been asked to show (not when it closes). */
+  openLogin(): Promise<void> {
+    return this.open(() => import('./login/login.page').then((m) => m.LoginPage));
+  }
+
+  /** Resolves once the signup dialog has been asked to show (not when it closes). */
+  openSignup(): Promise<void> {
+    return this.open(() => import('./signup/signup.page').then((m) => m.SignupPage));
+  }
+
+  private async open(load: () => Promise<Type<unknown>>): Promise<void> {
+    if (this.showing) return;
+    this.showing = true;
+    try {
+      const modal = await this.modals.create({ component: await load() });
+      // "Will" rather than "did": a dialog that closes to open the other one must not block it.
+      modal.onWillDismiss().then(() => (this.showing = false));
+      await modal.present();
+    } catch {
+      // A dialog that could not be made leaves the screen as it was.
+      this.showing = false;
+    }
+  }
+}

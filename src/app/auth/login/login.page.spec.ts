@@ -1,0 +1,131 @@
+import { BackendError } from '../../shell/backend/backend-error';
+import { renderDialog } from '../testing/dialog-harness';
+import { LoginPage } from './login.page';
+
+const ID = 'Утас/Емайл';
+const PW = 'Нууц үг';
+const ID_ERROR = 'Утасны дугаар эсвэл емайл буруу байна.';
+const PW_ERROR = 'Нууц үг сул байна.';
+
+describe('app-login', () => {
+  async function open() {
+    const dialog = renderDialog(LoginPage);
+    await dialog.fixture.whenStable();
+    return dialog;
+  }
+
+  describe('form rules', () => {
+    it('tests the identifier when it is left, not while typing', async () => {
+      const d = await open();
+      await d.type(ID, 'ab');
+      expect(d.errorLines()).toEqual([]);
+      await d.leave(ID);
+      expect(d.errorLines()).toEqual([ID_ERROR]);
+      await d.fill(ID, 'abc');
+      expect(d.errorLines()).toEqual([]);
+    });
+
+    it('shows the password line only once the field has been visited', async () => {
+      const d = await open();
+      await d.fill(ID, 'ab');
+      expect(d.errorLines()).toEqual([ID_ERROR]);
+      await d.leave(PW);
+      expect(d.errorLines()).toEqual([ID_ERROR, PW_ERROR]);
+    });
+
+    it.each([
+      ['both valid, three spaces as password', '991', '   ', false],
+      ['identifier too short', 'ab', 'secret', true],
+      ['password too short', '99119911', 'pw', true],
+      ['password empty', 'demo@kevra.mn', '', true],
+    ])('login button with %s: disabled=%s', async (_case, id, pw, disabled) => {
+      const d = await open();
+      await d.fill(ID, id);
+      await d.fill(PW, pw);
+      expect(d.button('Нэвтрэх').disabled).toBe(disabled);
+    });
+
+    it('keeps the login button disabled while a valid password is still being typed', async () => {
+      const d = await open();
+      await d.fill(ID, '99119911');
+      await d.type(PW, 'secret');
+      expect(d.button('Нэвтрэх').disabled).toBe(true);
+      expect(d.button('Facebook').disabled).toBe(false);
+    });
+  });
+
+  describe('onLogin', () => {
+    it('signs in under the overlay, then says so and closes', async () => {
+      const d = await open();
+      await d.fill(ID, '99119911');
+      await d.fill(PW, 'secret');
+      await d.fixture.componentInstance.onLogin();
+      expect(d.log).toEqual([
+        'overlay up',
+        'login 99119911 secret',
+        'overlay down',
+        'toast Амжилттай нэвтэрлээ!',
+        'close',
+      ]);
+    });
+
+    it.each([
+      ['a refusal', new BackendError('Нууц үг буруу байна', 401), 'Нууц үг буруу байна'],
+      ['no connection', new BackendError('', 0), ''],
+      ['an unexpected failure', new TypeError('boom'), ''],
+    ])('on %s shows the refusal alert after the overlay and stays open', async (_case, failure, text) => {
+      const d = await open();
+      d.auth.login = async () => {
+        throw failure;
+      };
+      await d.fill(ID, '99119911');
+      await d.fill(PW, 'wrong');
+      await d.fixture.componentInstance.onLogin();
+      expect(d.log).toEqual(['overlay up', 'overlay down', `alert Authentication failed | ${text} | Okay`]);
+    });
+
+    it('ignores a second tap while the first sign-in is under way', async () => {
+      const d = await open();
+      let finish!: () => void;
+      d.auth.login = () => new Promise<void>((resolve) => (finish = resolve));
+      await d.fill(ID, '99119911');
+      await d.fill(PW, 'secret');
+      const first = d.fixture.componentInstance.onLogin();
+      await d.fixture.componentInstance.onLogin();
+      finish();
+      await first;
+      expect(d.log.filter((e) => e === 'overlay up')).toHaveLength(1);
+      expect(d.log.filter((e) => e === 'overlay down')).toHaveLength(1);
+    });
+  });
+
+  describe('onFacebookLogin', () => {
+    it('says so and closes on success', async () => {
+      const d = await open();
+      await d.fixture.componentInstance.onFacebookLogin();
+      expect(d.log).toEqual(['facebook', 'toast Амжилттай нэвтэрлээ!', 'close']);
+    });
+
+    it('shows "Facebook алдаа гарлаа" and stays open on failure', async () => {
+      const d = await open();
+      d.auth.facebookLogin = async () => {
+        throw new Error('Error logging in to FB');
+      };
+      await d.fixture.componentInstance.onFacebookLogin();
+      expect(d.log).toEqual(['toast Facebook алдаа гарлаа']);
+    });
+  });
+
+  it('"Бүртгүүлэх" closes the dialog before it opens signup', async () => {
+    const d = await open();
+    await d.fixture.componentInstance.onRegister();
+    expect(d.log).toEqual(['close', 'open signup']);
+  });
+
+  it('the back arrow closes the dialog, then goes back to "/"', async () => {
+    const d = await open();
+    d.backArrow()?.click();
+    await d.fixture.whenStable();
+    expect(d.log).toEqual(['close', 'back /']);
+  });
+});

@@ -1,0 +1,64 @@
+import { BackendError } from '../../shell/backend/backend-error';
+import { renderDialog } from '../testing/dialog-harness';
+import { signupKindOf } from './signup-kind';
+import { SignupPage } from './signup.page';
+
+describe('signupKindOf', () => {
+  it.each([
+    ['99119911', 'phone'],
+    ['a@b', 'email'],
+    ['demo@kevra.mn', 'email'],
+    ['+976 9911', 'phone'],
+    ['@@@', 'email'],
+  ])('%s signs up by %s', (id, kind) => {
+    expect(signupKindOf(id)).toBe(kind);
+  });
+});
+
+describe('app-signup', () => {
+  async function signUp(id: string, password: string, arrange?: (d: ReturnType<typeof renderDialog>) => void) {
+    const d = renderDialog(SignupPage);
+    arrange?.(d);
+    await d.fixture.whenStable();
+    await d.fill('Утас/Емайл', id);
+    await d.fill('Нууц үг', password);
+    expect(d.button('Бүртгүүлэх').disabled).toBe(false);
+    await d.fixture.componentInstance.onSignup();
+    return d;
+  }
+
+  it.each([
+    ['eight digits', '99119911', 'phone 99119911 secret', 'login 99119911 secret'],
+    ['"a@b"', 'a@b', 'email a@b secret', 'login a@b secret'],
+  ])('with %s creates the account, then logs in with the same value', async (_case, id, create, login) => {
+    const d = await signUp(id, 'secret');
+    expect(d.log).toEqual(['overlay up', create, login, 'overlay down', 'toast Амжилттай нэвтэрлээ!', 'close']);
+  });
+
+  it('a refused signup shows the backend message and does not log in', async () => {
+    const d = await signUp('99119911', 'secret', (dialog) => {
+      dialog.auth.createUserPhone = async () => {
+        throw new BackendError('Бүртгэлтэй дугаар байна', 409);
+      };
+    });
+    expect(d.log).toEqual([
+      'overlay up',
+      'overlay down',
+      'alert Authentication failed | Бүртгэлтэй дугаар байна | Okay',
+    ]);
+  });
+
+  it('an accepted signup whose login is refused shows that refusal and stays open', async () => {
+    const d = await signUp('demo@kevra.mn', 'secret', (dialog) => {
+      dialog.auth.login = async () => {
+        throw new BackendError('Нэвтрэх боломжгүй', 401);
+      };
+    });
+    expect(d.log).toEqual([
+      'overlay up',
+      'email demo@kevra.mn secret',
+      'overlay down',
+      'alert Authentication failed | Нэвтрэх боломжгүй | Okay',
+    ]);
+  });
+});

@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+
+import { FilterComponent } from './filter.component';
+import { FilterService } from './filter.service';
+
+async function renderFilter() {
+  const close = vi.fn().mockResolvedValue(true);
+  TestBed.configureTestingModule({
+    imports: [FilterComponent],
+    providers: [provideIonicAngular(), { provide: MenuController, useValue: { close } }],
+  });
+  const fixture = TestBed.createComponent(FilterComponent);
+  await fixture.whenStable();
+  const el: HTMLElement = fixture.nativeElement;
+  const filter = TestBed.inject(FilterService);
+  const told: string[] = [];
+  filter.maxPrice.subscribe((v) => told.push(`max ${JSON.stringify(v)}`));
+  filter.minPrice.subscribe((v) => told.push(`min ${JSON.stringify(v)}`));
+  filter.sortBy.subscribe((v) => told.push(`sort ${JSON.stringify(v)}`));
+  told.length = 0;
+  const inputs = el.querySelectorAll('ion-input');
+  const emit = async (target: Element, name: string, value: string) => {
+    target.dispatchEvent(new CustomEvent(name, { detail: { value } }));
+    await fixture.whenStable();
+  };
+  return {
+    told,
+    close,
+    filter,
+    typeMin: (v: string) => emit(inputs[0], 'ionInput', v),
+    typeMax: (v: string) => emit(inputs[1], 'ionInput', v),
+    chooseSort: (v: string) => emit(el.querySelector('ion-select')!, 'ionChange', v),
+    search: async () => {
+      [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === 'Хайх')!.click();
+      await fixture.whenStable();
+    },
+    el,
+  };
+}
+
+describe('kevra-filter', () => {
+  it('offers the three sorts in order and starts at the defaults', async () => {
+    const { el, search, told } = await renderFilter();
+    expect([...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim())).toEqual([
+      'Зарагдсан тоогоор',
+      'Үнэ өссөн',
+      'Үнэ буурсан',
+    ]);
+    await search();
+    expect(told).toEqual(['max 250000', 'min 0', 'sort ""']);
+  });
+
+  it('"Хайх" sets the highest price, the lowest, then the sort, as typed, and closes the menu', async () => {
+    const { typeMin, typeMax, chooseSort, search, told, close } = await renderFilter();
+    await typeMin('1 000&x');
+    await typeMax('');
+    await chooseSort('ASC');
+    expect(told).toEqual([]);
+    await search();
+    expect(told).toEqual(['max ""', 'min "1 000&x"', 'sort "ASC"']);
+    expect(close).toHaveBeenCalledWith('filterMenu');
+  });
+});

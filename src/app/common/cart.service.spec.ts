@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { BadgeCountService } from '../auth/badge-count.service';
+import { BackendClient } from '../shell/backend/backend-client';
+import { BackendError } from '../shell/backend/backend-error';
+import { ToastService } from '../shell/feedback/toast.service';
+import { CartBody, CartService } from './cart.service';
+
+describe('CartService', () => {
+  let backend: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn>; delete: ReturnType<typeof vi.fn> };
+  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  let service: CartService;
+  let badges: BadgeCountService;
+  const cartBadge = () => firstValueFrom(badges.getCartBadgeListener());
+  const line: CartBody = { count: 5, sku: '11;21', id: 'p7', props: { Өнгө: 'Хар', Хэмжээ: ['M', 'L'] } };
+
+  beforeEach(() => {
+    backend = { get: vi.fn(), post: vi.fn(), delete: vi.fn() };
+    toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BackendClient, useValue: backend },
+        { provide: ToastService, useValue: toast },
+      ],
+    });
+    service = TestBed.inject(CartService);
+    badges = TestBed.inject(BadgeCountService);
+    badges.setCartBadgeListener(1);
+  });
+
+  describe('addCartProduct', () => {
+    it('posts the body as given and raises the badge by one, not by the count', async () => {
+      backend.post.mockResolvedValue({ message: 'Added item to cart!' });
+      await service.addCartProduct(line);
+      expect(backend.post).toHaveBeenCalledWith('/cart', line);
+      expect(JSON.stringify(backend.post.mock.calls[0][1])).toBe(
+        '{"count":5,"sku":"11;21","id":"p7","props":{"Өнгө":"Хар","Хэмжээ":["M","L"]}}',
+      );
+      expect(await cartBadge()).toBe(2);
+      expect(toast.presentToast).toHaveBeenCalledWith('Сагсанд нэмэгдлээ!');
+    });
+
+    it.each([{ message: 'Updated cart!' }, {}, [], undefined])(
+      'tells of success but keeps the badge for the answer %j',
+      async (reply) => {
+        backend.post.mockResolvedValue(reply);
+        await service.addCartProduct(line);
+        expect(await cartBadge()).toBe(1);
+        expect(toast.presentToast).toHaveBeenCalledWith('Сагсанд нэмэгдлээ!');
+      },
+    );
+
+    it.each([new BackendError('Auth failed!', 401), new BackendError('', 500), new BackendError('', 0)])(
+      'asks to sign in on a failure (%s) and does not throw',
+      async (failure) => {
+        backend.post.mockRejectedValue(failure);
+        await expect(service.addCartProduct(line)).resolves.toBeUndefined();
+        expect(toast.presentToast.mock.calls).toEqual([['Та нэвтрэн орно уу!']]);
+        expect(await cartBadge()).toBe(1);
+      },
+    );
+  });
+
+  describe('coupon', () => {
+    it.each([
+      ['summer10', '/coupon/summer10'],
+      ['a/b', '/coupon/a%2Fb'],
+      ['../order', '/coupon/..%2Forder'],
+      ['x?y=1#z', '/coupon/x%3Fy%3D1%23z'],
+      ['хямдрал 5', '/coupon/%D1%85%D1%8F%D0%BC%D0%B4%D1%80%D0%B0%D0%BB%205'],
+    ])('puts the code %s into one path segment', async (code, path) => {
+      backend.get.mockResolvedValue({ id: code, percent: 10 });
+      await service.coupon(code);
+      expect(backend.get).toHaveBeenCalledWith(path);
+    });
+
+    it.each([
+      [{ id: 'summer10', percent: 10 }, { id: 'summer10', percent: 10 }],
+      [{ id: 'summer10', percent: '15' }, { id: 'summer10', percent: 15 }],
+      [{ id: 7, percent: 'lots' }, { id: '7', percent: 0 }],
+      [null, { id: '', percent: 0 }],
+    ])('reads the answer %j defensively', async (reply, info) => {
+      backend.get.mockResolvedValue(reply);
+      await expect(service.coupon('x')).resolves.toEqual(info);
+    });
+
+    it('passes a refusal on unchanged', async () => {
+      backend.get.mockRejectedValue(new BackendError('Coupon not found', 404));
+      await expect(service.coupon('x')).rejects.toMatchObject({ message: 'Coupon not found', status: 404 });
+      expect(toast.presentToast).not.toHaveBeenCalled();
+    });
+  });
+
+  it('deletes a line by its id with a JSON body', async () => {
+    backend.delete.mockResolvedValue({});
+    await service.deleteCartProduct(12);
+    expect(backend.delete).toHaveBeenCalledWith('/cart', { id: 12 });
+  });
+});

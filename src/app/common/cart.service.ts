@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+
+import { BadgeCountService } from '../auth/badge-count.service';
+import { BackendClient } from '../shell/backend/backend-client';
+import { pathOf } from '../shell/backend/backend-address';
+import { ToastService } from '../shell/feedback/toast.service';
+import { isRecord, messageOf, numberOf, textOf } from './reply-fields';
+
+export const CART_ADDED = 'Added item to cart!';
+export const CART_ADDED_TEXT = 'Сагсанд нэмэгдлээ!';
+export const CART_FAILED_TEXT = 'Та нэвтрэн орно уу!';
+
+/** A chosen property value: a text, or a list of texts. */
+export type PropertyChoice = string | string[];
+
+/**
+ * A cart line to store. The product screen sends `props`; a quantity change on the cart
+ * screen sends the line's `count`, `sku` and product id alone.
+ */
+export interface CartBody {
+  count: number;
+  /** The combination key of the chosen values. */
+  sku: string;
+  /** The product's `product_id`. */
+  id: string;
+  props?: Record<string, PropertyChoice>;
+}
+
+export interface CouponInfo {
+  id: string;
+  /** Discount in per cent of the goods total. */
+  percent: number;
+}
+
+/** Cart lines and coupons on the backend. */
+@Injectable({ providedIn: 'root' })
+export class CartService {
+  private readonly backend = inject(BackendClient);
+  private readonly badges = inject(BadgeCountService);
+  private readonly toast = inject(ToastService);
+
+  /** The lines as the backend sends them; the cart screen reads their elements. */
+  getCartProducts<T = unknown>(): Promise<T> {
+    return this.backend.get<T>('/cart');
+  }
+
+  /**
+   * Stores a line and tells the shopper how it went; never fails. The badge counts lines,
+   * not pieces: "Added item to cart!" raises it by one whatever the count. Any failure,
+   * a missing session above all, asks the shopper to sign in.
+   */
+  async addCartProduct(body: CartBody): Promise<void> {
+    let text = CART_ADDED_TEXT;
+    try {
+      const reply = await this.backend.post<unknown>('/cart', body);
+      if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
+    } catch {
+      text = CART_FAILED_TEXT;
+    }
+    await this.toast.presentToast(text);
+  }
+
+  deleteCartProduct(lineId: string | number): Promise<unknown> {
+    return this.backend.delete('/cart', { id: lineId });
+  }
+
+  /** The code travels as one path segment, so "/" or "?" in it cannot reach another path. */
+  async coupon(code: string): Promise<CouponInfo> {
+    return couponInfoOf(await this.backend.get<unknown>(pathOf('/coupon', code)));
+  }
+}
+
+function couponInfoOf(reply: unknown): CouponInfo {
+  const record = isRecord(reply) ? reply : {};
+  return { id: textOf(record['id']), percent: numberOf(record['percent']) };
+}

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+
+import { BadgeCountService } from '../auth/badge-count.service';
+import { BackendClient } from '../shell/backend/backend-client';
+import { ToastService } from '../shell/feedback/toast.service';
+import { messageOf } from './reply-fields';
+
+export const FAVORITE_ADDED = 'Item is added!';
+export const FAVORITE_ADDED_TEXT = 'Таалагдсан бараанд орсон!';
+export const FAVORITE_FAILED_TEXT = 'Алдаа гарлаа!';
+
+/** The shopper's favourites on the backend. */
+@Injectable({ providedIn: 'root' })
+export class FavoriteService {
+  private readonly backend = inject(BackendClient);
+  private readonly badges = inject(BadgeCountService);
+  private readonly toast = inject(ToastService);
+
+  /** The list as the backend sends it; the favourites screen reads its elements. */
+  getFavoriteProducts<T = unknown>(): Promise<T> {
+    return this.backend.get<T>('/favorite');
+  }
+
+  /**
+   * Adds a product and tells the shopper how it went; never fails. Only the answer
+   * "Item is added!" raises the badge: other answers (already a favourite) leave it.
+   */
+  async addFavoriteProduct(productId: string): Promise<void> {
+    let text = FAVORITE_ADDED_TEXT;
+    try {
+      const reply = await this.backend.post<unknown>('/favorite', { id: productId });
+      if (messageOf(reply) === FAVORITE_ADDED) this.badges.incrementFavoriteBadgeCount(1);
+    } catch {
+      text = FAVORITE_FAILED_TEXT;
+    }
+    await this.toast.presentToast(text);
+  }
+
+  /** `favoriteId` is the favourite's own id, not the product's. */
+  deleteFavoriteProduct(favoriteId: string | number): Promise<unknown> {
+    return this.backend.delete('/favorite', { id: favoriteId });
+  }
+}

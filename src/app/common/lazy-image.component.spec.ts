@@ -1,0 +1,88 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { LazyImageComponent } from './lazy-image.component';
+
+/** Stands in for the browser's observer; `enter()` brings every watched place into view. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly watched: Element[] = [];
+  disconnected = false;
+  constructor(private readonly notify: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(element: Element): void {
+    this.watched.push(element);
+  }
+  disconnect(): void {
+    this.disconnected = true;
+  }
+  enter(isIntersecting = true): void {
+    const entries = this.watched.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
+    this.notify(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+@Component({
+  imports: [LazyImageComponent],
+  template: `<kevra-lazy-image [src]="src()" ratio="4 / 3" />`,
+})
+class Host {
+  readonly src = signal('/static/p1_300x300.jpg');
+}
+
+describe('kevra-lazy-image', () => {
+  beforeEach(() => {
+    FakeObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function render() {
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const element: HTMLElement = fixture.nativeElement.querySelector('kevra-lazy-image');
+    const pictures = () => [...element.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    return { fixture, element, pictures, observer: FakeObserver.all[0] };
+  }
+
+  it('shows the spinner and fetches nothing until its place comes into view', async () => {
+    const { fixture, element, pictures, observer } = await render();
+    expect(pictures()).toEqual(['assets/loading/green-spinner-small.gif']);
+    expect(element.style.aspectRatio).toBe('4 / 3');
+
+    observer.enter(false);
+    await fixture.whenStable();
+    expect(pictures()).toEqual(['assets/loading/green-spinner-small.gif']);
+
+    observer.enter();
+    await fixture.whenStable();
+    expect(pictures()).toEqual(['assets/loading/green-spinner-small.gif', '/static/p1_300x300.jpg']);
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('replaces the spinner once the picture has arrived', async () => {
+    const { fixture, element, pictures, observer } = await render();
+    observer.enter();
+    await fixture.whenStable();
+    element.querySelector('img.picture')!.dispatchEvent(new Event('load'));
+    await fixture.whenStable();
+    expect(pictures()).toEqual(['/static/p1_300x300.jpg']);
+  });
+
+  it('shows the one-pixel picture when the fetch fails', async () => {
+    const { fixture, element, pictures, observer } = await render();
+    observer.enter();
+    await fixture.whenStable();
+    element.querySelector('img.picture')!.dispatchEvent(new Event('error'));
+    await fixture.whenStable();
+    expect(pictures()).toEqual(['assets/loading/1x1.png']);
+    expect(element.style.aspectRatio).toBe('4 / 3');
+  });
+
+  it('stops watching when it is destroyed before coming into view', async () => {
+    const { fixture, observer } = await render();
+    fixture.destroy();
+    expect(observer.disconnected).toBe(true);
+  });
+});

@@ -1,0 +1,105 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+
+import { FAILED_PICTURE, LOADING_PICTURE } from './image-url';
+
+type Phase = 'waiting' | 'fetching' | 'shown' | 'failed';
+
+// Start a little before the place scrolls in, so the picture is usually there in time.
+const AHEAD = '200px';
+
+/**
+ * A picture fetched only once its place comes into view. Until then, and while it loads,
+ * the small spinner holds the place; a failed fetch leaves the one-pixel picture. The place
+ * keeps its size throughout (`ratio`, or the host's height with `fill`), so nothing moves.
+ */
+@Component({
+  selector: 'kevra-lazy-image',
+  template: `
+    @if (phase() !== 'shown') {
+      <img class="placeholder" [class.failed]="phase() === 'failed'" [src]="placeholder()" alt="" />
+    }
+    @if (phase() === 'fetching' || phase() === 'shown') {
+      <img
+        class="picture"
+        [class.hidden]="phase() !== 'shown'"
+        [src]="src()"
+        [alt]="alt()"
+        (load)="arrived()"
+        (error)="failed()"
+      />
+    }
+  `,
+  styleUrl: './lazy-image.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[style.aspect-ratio]': 'reserved()',
+    '[class.fill]': 'fill()',
+    '[class.natural]': "ratio() === 'natural' && phase() === 'shown'",
+  },
+})
+export class LazyImageComponent implements OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** The full address of the picture (see `imageUrl`). */
+  readonly src = input.required<string>();
+  readonly alt = input('');
+  /**
+   * Width / height of the reserved place, as CSS `aspect-ratio`; "natural" reserves a square
+   * until the picture arrives and then takes the picture's own shape (pictures of unknown size).
+   */
+  readonly ratio = input('1 / 1');
+  /** Take the host's height instead of a ratio (banners). */
+  readonly fill = input(false);
+
+  protected readonly phase = signal<Phase>('waiting');
+  protected readonly placeholder = computed(() => (this.phase() === 'failed' ? FAILED_PICTURE : LOADING_PICTURE));
+  protected readonly reserved = computed(() => {
+    if (this.fill()) return null;
+    if (this.ratio() !== 'natural') return this.ratio();
+    return this.phase() === 'shown' ? null : '1 / 1';
+  });
+  private observer: IntersectionObserver | undefined;
+
+  constructor() {
+    afterNextRender(() => this.watch());
+  }
+
+  ngOnDestroy(): void {
+    this.observer?.disconnect();
+  }
+
+  protected arrived(): void {
+    if (this.phase() === 'fetching') this.phase.set('shown');
+  }
+
+  protected failed(): void {
+    this.phase.set('failed');
+  }
+
+  private watch(): void {
+    if (typeof IntersectionObserver === 'undefined') {
+      this.phase.set('fetching');
+      return;
+    }
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        this.observer?.disconnect();
+        this.observer = undefined;
+        this.phase.set('fetching');
+      },
+      { rootMargin: AHEAD },
+    );
+    this.observer.observe(this.host.nativeElement);
+  }
+}

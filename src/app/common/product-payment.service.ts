@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { BackendClient } from '../shell/backend/backend-client';
+
+/** The order request; its keys go out in this order. */
+export interface OrderRequest {
+  /** The coupon text as handed over by the cart; "" without one. */
+  coupon: string;
+  /** The chosen or newly created delivery address. */
+  ShippingId: number;
+}
+
+/**
+ * Hands the coupon and the goods total from the cart to checkout, and places the order.
+ * The last values stay for the next visit of the payment screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProductPaymentService {
+  private readonly backend = inject(BackendClient);
+  private readonly coupon = new BehaviorSubject<string>('');
+  private readonly cost = new BehaviorSubject<number>(0);
+
+  setCouponListener(coupon: string): void {
+    this.coupon.next(coupon);
+  }
+
+  getCouponListener(): Observable<string> {
+    return this.coupon.asObservable();
+  }
+
+  setCostListener(cost: number): void {
+    this.cost.next(cost);
+  }
+
+  getCostListener(): Observable<number> {
+    return this.cost.asObservable();
+  }
+
+  /** The parsed order answer; a refusal arrives as `BackendError`. */
+  orderPayment<T = unknown>(order: OrderRequest): Promise<T> {
+    return this.backend.post<T>('/order', { coupon: order.coupon, ShippingId: order.ShippingId });
+  }
+}
