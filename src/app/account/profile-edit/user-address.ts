@@ -19,13 +19,12 @@ export interface UserAddress {
  */
 export function readUserAddress(reply: unknown): UserAddress | null {
   if (!isRecord(reply)) return null;
-  const r = reply;
   return {
-    name: textOf(r['name']),
-    phone: textOf(r['phone']),
-    address: textOf(r['address']),
-    district: choiceOf(r['district']),
-    khoroo: choiceOf(r['khoroo']),
+    name: textOf(reply['name']),
+    phone: textOf(reply['phone']),
+    address: textOf(reply['address']),
+    district: choiceOf(reply['district']),
+    khoroo: choiceOf(reply['khoroo']),
   };
 }
 

@@ -1,0 +1,23 @@
+import { isRecord, textOf } from '../../common/reply-fields';
+
+/** One favourite as the favourites screen reads it. */
+export interface FavoriteItem {
+  /** The favourite's own id, as received: it goes back unchanged in the removal. */
+  id: unknown;
+  product_id: string;
+  /** The first picture name, "" when there is none. */
+  image: string;
+  /** The price text exactly as the backend sent it. */
+  price_promo: string;
+}
+
+/** Reads the favourites reply; anything but a list is no favourites, non-records are skipped. */
+export function readFavorites(reply: unknown): FavoriteItem[] {
+  if (!Array.isArray(reply)) return [];
+  return reply.filter(isRecord).map((entry) => ({
+    id: entry['id'],
+    product_id: textOf(entry['product_id']),
+    image: Array.isArray(entry['images']) ? textOf(entry['images'][0]) : '',
+    price_promo: textOf(entry['price_promo']),
+  }));
+}

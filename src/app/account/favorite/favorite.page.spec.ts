@@ -1,0 +1,156 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { BadgeCountService } from '../../auth/badge-count.service';
+import { FavoriteService } from '../../common/favorite.service';
+import { pictureArea } from '../../common/image-url';
+import { BackendClient } from '../../shell/backend/backend-client';
+import { BackendError } from '../../shell/backend/backend-error';
+import { registerIcons } from '../../shell/icons';
+import { FavoritePage } from './favorite.page';
+
+const favourites = [
+  { id: 11, product_id: 'p-1', images: ['shirt', 'shirt-back'], price_promo: 250000, title: 'not shown' },
+  { id: 12, product_id: 'p-2', images: ['shoe'], price_promo: '39900' },
+  { id: 13, product_id: 'p-3', images: ['hat'], price_promo: 1500 },
+];
+
+/** A promise the test settles by hand, to order replies. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(favourites)) {
+  const service = {
+    getFavoriteProducts: vi.fn(firstLoad),
+    deleteFavoriteProduct: vi.fn((id: unknown): Promise<unknown> => Promise.resolve({ id })),
+  };
+  TestBed.configureTestingModule({
+    imports: [FavoritePage],
+    providers: [
+      provideRouter([]),
+      { provide: FavoriteService, useValue: service },
+      { provide: BackendClient, useValue: {} },
+    ],
+  });
+  const badges = TestBed.inject(BadgeCountService);
+  badges.setFavBadgeListener(3);
+  const fixture = TestBed.createComponent(FavoritePage);
+  const page = fixture.componentInstance;
+  const root: HTMLElement = fixture.nativeElement;
+  const settled = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  await settled();
+  const prices = () => [...root.querySelectorAll('.price')].map((p) => p.textContent?.trim());
+  const emptyText = () => root.querySelector('.empty')?.textContent?.trim() ?? null;
+  const badge = () => {
+    let n = NaN;
+    badges
+      .getFavBadgeListener()
+      .subscribe((v) => (n = v))
+      .unsubscribe();
+    return n;
+  };
+  return { fixture, page, root, service, settled, prices, emptyText, badge };
+}
+
+beforeAll(() => registerIcons());
+
+describe('favourites screen', () => {
+  it('shows each favourite in the order received: first picture at 200×200, price as sent, product link', async () => {
+    const { root, prices } = await setUp();
+    expect(prices()).toEqual(['250000₮', '39900₮', '1500₮']);
+    const pictures = [...root.querySelectorAll('kevra-lazy-image img.picture')].map((i) => i.getAttribute('src'));
+    expect(pictures).toEqual([
+      `${pictureArea}shirt_200x200.jpg`,
+      `${pictureArea}shoe_200x200.jpg`,
+      `${pictureArea}hat_200x200.jpg`,
+    ]);
+    expect(root.querySelector('a.picture')?.getAttribute('href')).toBe('/product/p-1');
+    expect(root.textContent).not.toContain('not shown');
+  });
+
+  it('reads a malformed reply without breaking: no list is no favourites, a favourite without pictures gets the placeholder', async () => {
+    const { page, root, service, settled, emptyText, prices } = await setUp(() => Promise.resolve({ rows: [] }));
+    expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
+    service.getFavoriteProducts.mockResolvedValueOnce([null, 'x', { id: 1, product_id: 'p', price_promo: 5 }]);
+    await page.getFavoriteProducts();
+    await settled();
+    expect(prices()).toEqual(['5₮']);
+    expect(root.querySelector('kevra-lazy-image img.picture')?.getAttribute('src')).toBe('assets/loading/1x1.png');
+  });
+
+  it('shows the empty text under the spinner until the first answer, and keeps it when the fetch fails', async () => {
+    const load = deferred<unknown>();
+    const { root, settled, emptyText } = await setUp(() => load.promise);
+    expect(root.querySelector('.spinner ion-spinner')).not.toBeNull();
+    expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
+    load.reject(new BackendError('', 0));
+    await settled();
+    expect(root.querySelector('.spinner ion-spinner')).toBeNull();
+    expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
+  });
+
+  it('removing sends the favourite id and sets the badge to the favourites left', async () => {
+    const { page, service, settled, prices, badge } = await setUp();
+    await page.deleteProduct(12);
+    await settled();
+    expect(service.deleteFavoriteProduct).toHaveBeenCalledExactlyOnceWith(12);
+    expect(prices()).toEqual(['250000₮', '1500₮']);
+    expect(badge()).toBe(2);
+    expect(page.isLoading()).toBe(false);
+  });
+
+  it('removing the last favourite shows the empty text and sets the badge to 0', async () => {
+    const { page, settled, emptyText, badge } = await setUp(() => Promise.resolve([favourites[0]]));
+    await page.deleteProduct(11);
+    await settled();
+    expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
+    expect(badge()).toBe(0);
+  });
+
+  it('a refused removal keeps the favourite and the badge, and ends the spinner', async () => {
+    const { page, service, settled, prices, badge } = await setUp();
+    service.deleteFavoriteProduct.mockRejectedValueOnce(new BackendError('', 500));
+    await page.deleteProduct(11);
+    await settled();
+    expect(prices()).toEqual(['250000₮', '39900₮', '1500₮']);
+    expect(badge()).toBe(3);
+    expect(page.isLoading()).toBe(false);
+  });
+
+  it('a removal answered after a reload takes the favourite out of the reloaded list, by id', async () => {
+    const { page, service, settled, prices, badge } = await setUp();
+    const removal = deferred<unknown>();
+    service.deleteFavoriteProduct.mockReturnValueOnce(removal.promise);
+    const removing = page.deleteProduct(11);
+    service.getFavoriteProducts.mockResolvedValueOnce([favourites[2], favourites[0], favourites[1]]);
+    await page.getFavoriteProducts();
+    removal.resolve({});
+    await removing;
+    await settled();
+    expect(prices()).toEqual(['1500₮', '39900₮']);
+    expect(badge()).toBe(2);
+  });
+
+  describe('pull-to-refresh', () => {
+    it.each([
+      ['succeeds', () => Promise.resolve([favourites[1]]), ['39900₮']],
+      ['fails', () => Promise.reject(new BackendError('', 0)), ['250000₮', '39900₮', '1500₮']],
+    ])('that %s ends the pull and shows the right list', async (_, reload, shown) => {
+      const { page, service, settled, prices } = await setUp();
+      service.getFavoriteProducts.mockImplementationOnce(reload);
+      const complete = vi.fn();
+      await page.doRefresh({ target: { complete } });
+      await settled();
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(prices()).toEqual(shown);
+      expect(page.isLoading()).toBe(false);
+    });
+  });
+});
