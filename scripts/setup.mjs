@@ -10,8 +10,12 @@ export const { chromiumPath } = chromium;
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-export function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+export function run(command, args, { attempts = 1, ...options } = {}) {
+  let result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  for (let left = attempts - 1; result.status !== 0 && left > 0; left--) {
+    console.log(`• retrying ${command} ${args.join(' ')}`);
+    result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  }
   if (result.status !== 0) {
     const what = [command, ...args].join(' ');
     console.error(`\n✗ ${what} failed (exit ${result.status ?? result.signal})`);
@@ -31,7 +35,8 @@ export function ensureDependencies() {
     if (!existsSync(join(dir, 'package.json'))) continue;
     if (stale(dir)) {
       console.log(`• installing packages in ${dir === root ? '.' : 'server/'}`);
-      run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+      // Native modules compile from source here; a failed compile is retried once.
+      run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, attempts: 2 });
     }
   }
 }

@@ -209,6 +209,23 @@ describe('Facebook login', () => {
     expect(answer.body.message).toMatch(/Facebook/);
   });
 
+  it('answers 502 when the verifier cannot be reached, making no account', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const fb = await startServer({ facebook: { graphUrl: `http://127.0.0.1:${port}`, appId: 'kevra-app', appSecret: 'app-secret' } });
+    try {
+      const users = fb.rows('users');
+      const answer = await fb.request('POST', '/api/user/facebook', { json: { access_token: 'good-token' } });
+      expect(answer.status).toBe(502);
+      expect(typeof answer.body.message).toBe('string');
+      expect(fb.rows('users')).toBe(users);
+    } finally {
+      await fb.close();
+    }
+  });
+
   describe('with a verifier', () => {
     let graph: http.Server;
     let fb: TestServer;

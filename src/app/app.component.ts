@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
+import { FilterComponent } from './catalogue/products/filter/filter.component';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
 import { registerIcons } from './shell/icons';
 import { CategoryMenuComponent } from './shell/menu/category-menu.component';
@@ -20,7 +21,7 @@ registerIcons();
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonMenu, IonContent, CategoryMenuComponent],
+  imports: [IonApp, IonRouterOutlet, IonMenu, IonContent, CategoryMenuComponent, FilterComponent],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);

@@ -35,6 +35,7 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string | nu
     prefix: '/',
     wildcard: true,
     serveDotFiles: false,
+    dotfiles: 'ignore',
     cacheControl: false,
     setHeaders: (res, file) => res.setHeader('cache-control', cacheHeader(file)),
   });

@@ -111,6 +111,24 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
     return Number(result.lastInsertRowid);
   };
 
+  const signUp = async (
+    login: { phone: string } | { email: string },
+    password: string,
+    existing: UserRow | undefined,
+    takenMessage: string,
+  ): Promise<number> => {
+    checkPassword(password);
+    if (existing) throw new Refusal(409, takenMessage);
+    const passwordHash = await hashPassword(password);
+    try {
+      return createUser({ ...login, password_hash: passwordHash });
+    } catch (error) {
+      // Another signup of the same login finished while this one was hashing.
+      if (isUniqueViolation(error)) throw new Refusal(409, takenMessage);
+      throw error;
+    }
+  };
+
   return async (app) => {
     app.post<{ Body: { email: string; password: string } }>('/user/login', {
       schema: {
@@ -140,17 +158,8 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
     }, async (request, reply) => {
       const phone = request.body.phone.trim();
       if (!PHONE_PATTERN.test(phone)) throw new Refusal(400, 'Утасны дугаар 8 оронтой тоо байх ёстой.');
-      checkPassword(request.body.password);
-      const taken = 'Энэ утасны дугаараар бүртгэл үүссэн байна.';
-      if (byPhone.get(phone)) throw new Refusal(409, taken);
-      const passwordHash = await hashPassword(request.body.password);
-      try {
-        const userId = createUser({ phone, password_hash: passwordHash });
-        return reply.code(201).send({ message: 'User created!', userId });
-      } catch (error) {
-        if (isUniqueViolation(error)) throw new Refusal(409, taken);
-        throw error;
-      }
+      const userId = await signUp({ phone }, request.body.password, byPhone.get(phone), 'Энэ утасны дугаараар бүртгэл үүссэн байна.');
+      return reply.code(201).send({ message: 'User created!', userId });
     });
 
     app.post<{ Body: { email: string; password: string } }>('/user/signup/email', {
@@ -164,17 +173,8 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
     }, async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
       if (!EMAIL_PATTERN.test(email)) throw new Refusal(400, 'Имэйл хаяг буруу байна.');
-      checkPassword(request.body.password);
-      const taken = 'Энэ имэйл хаягаар бүртгэл үүссэн байна.';
-      if (byEmail.get(email)) throw new Refusal(409, taken);
-      const passwordHash = await hashPassword(request.body.password);
-      try {
-        const userId = createUser({ email, password_hash: passwordHash });
-        return reply.code(201).send({ message: 'User created!', userId });
-      } catch (error) {
-        if (isUniqueViolation(error)) throw new Refusal(409, taken);
-        throw error;
-      }
+      const userId = await signUp({ email }, request.body.password, byEmail.get(email), 'Энэ имэйл хаягаар бүртгэл үүссэн байна.');
+      return reply.code(201).send({ message: 'User created!', userId });
     });
 
     app.post<{ Body: { access_token: string } }>('/user/facebook', {

@@ -3,18 +3,10 @@ import type { Context } from '../app.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { Refusal } from '../http/refusal.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';
-import { ADDRESS_BODY, cleanAddress, type AddressBody } from '../shop/addresses.js';
+import { ADDRESS_BODY, cleanAddress, type AddressBody, type CleanAddress } from '../shop/addresses.js';
 
-interface AddressRow {
+interface AddressRow extends CleanAddress {
   id: number;
-  name: string;
-  phone: string;
-  address: string;
-  khoroo: string;
-  city: string;
-  country: string;
-  district: string;
-  zipcode: string;
   created_at: string;
   updated_at: string;
 }

@@ -57,7 +57,7 @@ function leafOf(cid: number): { leaf: Leaf; department: string } {
   throw new Error(`unknown leaf category ${cid}`);
 }
 
-interface PropSpec {
+interface PropertyPlan {
   name: string;
   values: Array<string | string[]>;
   pictures: boolean;
@@ -67,11 +67,11 @@ function value(name: string, index: number, text: string | string[], image: stri
   return { sku_num: `${propIndex + 1}:${index + 1}`, image, key: name, value: text };
 }
 
-function buildProps(id: number, specs: PropSpec[]): Props {
+function buildProps(id: number, plans: PropertyPlan[]): Props {
   const props: Props = {};
-  specs.forEach((spec, propIndex) => {
-    props[spec.name] = spec.values.map((text, index) =>
-      value(spec.name, index, text, spec.pictures ? `s${id}-${propIndex + 1}-${index + 1}` : '', propIndex),
+  plans.forEach((plan, propIndex) => {
+    props[plan.name] = plan.values.map((text, index) =>
+      value(plan.name, index, text, plan.pictures ? `s${id}-${propIndex + 1}-${index + 1}` : '', propIndex),
     );
   });
   return props;
@@ -115,7 +115,7 @@ function roundPrice(thousands: number): number {
   return thousands * 1000 - 100;
 }
 
-function sizeSpec(kind: Kind, rng: Random): PropSpec | null {
+function sizePlan(kind: Kind, rng: Random): PropertyPlan | null {
   switch (kind) {
     case 'clothing':
       return { name: 'Хэмжээ', values: rng.subset(CLOTHING_SIZES, rng.int(3, 5)), pictures: false };
@@ -130,26 +130,26 @@ function sizeSpec(kind: Kind, rng: Random): PropSpec | null {
   }
 }
 
-function colourSpec(kind: Kind, rng: Random): PropSpec {
+function colourPlan(kind: Kind, rng: Random): PropertyPlan {
   const palette = kind === 'jewellery' ? METALS : COLOURS;
   return { name: kind === 'jewellery' ? 'Металл' : 'Өнгө', values: rng.subset(palette, rng.int(2, 4)), pictures: true };
 }
 
 /** Properties of an ordinary product: 0 to 3, with the occasional list or overlong value. */
-function randomSpecs(kind: Kind, rng: Random): PropSpec[] {
+function randomPlans(kind: Kind, rng: Random): PropertyPlan[] {
   const roll = rng.next();
   if (roll < 0.1) return [];
-  const specs: PropSpec[] = [colourSpec(kind, rng)];
-  const size = sizeSpec(kind, rng);
-  if (size && roll >= 0.3) specs.push(size);
+  const plans: PropertyPlan[] = [colourPlan(kind, rng)];
+  const size = sizePlan(kind, rng);
+  if (size && roll >= 0.3) plans.push(size);
   if (roll >= 0.85) {
     const style: Array<string | string[]> = rng.subset(STYLES, 2);
     if (rng.chance(0.4)) style.push(LONG_VALUE);
-    specs.push({ name: 'Загвар', values: style, pictures: false });
+    plans.push({ name: 'Загвар', values: style, pictures: false });
   } else if (roll >= 0.8) {
-    specs.push({ name: 'Багц', values: [rng.pick(BUNDLES), 'Ганц'], pictures: false });
+    plans.push({ name: 'Багц', values: [rng.pick(BUNDLES), 'Ганц'], pictures: false });
   }
-  return specs;
+  return plans;
 }
 
 function media(id: number, count: number, withVideo: boolean): MediaEntry[] {
@@ -173,7 +173,7 @@ const SEED_EPOCH = Date.UTC(2025, 5, 1, 9, 0, 0);
 
 interface Blueprint {
   cid: number;
-  specs: PropSpec[];
+  plans: PropertyPlan[];
   rules: (rng: Random) => SkuRules;
   priceRegular?: number;
   pricePromo?: number;
@@ -188,7 +188,7 @@ const SHOWCASE: Blueprint[] = [
   // 1001: every combination available, promotional price
   {
     cid: 409,
-    specs: [
+    plans: [
       { name: 'Өнгө', values: ['Хар', 'Цагаан', 'Улаан'], pictures: true },
       { name: 'Хэмжээ', values: ['S', 'M', 'L', 'XL'], pictures: false },
     ],
@@ -198,7 +198,7 @@ const SHOWCASE: Blueprint[] = [
   // 1002: the combination of the first values is missing; no promotional price
   {
     cid: 409,
-    specs: [
+    plans: [
       { name: 'Өнгө', values: ['Саарал', 'Хөх'], pictures: true },
       { name: 'Хэмжээ', values: ['M', 'L', 'XL'], pictures: false },
     ],
@@ -206,11 +206,11 @@ const SHOWCASE: Blueprint[] = [
     priceRegular: 45900, pricePromo: 0,
   },
   // 1003: no properties at all
-  { cid: 409, specs: [], rules: () => ({ priceAsText: false }), priceRegular: 19900, pricePromo: 0 },
+  { cid: 409, plans: [], rules: () => ({ priceAsText: false }), priceRegular: 19900, pricePromo: 0 },
   // 1004: a label longer than 40 characters and one of exactly 40
   {
     cid: 409,
-    specs: [
+    plans: [
       { name: 'Загвар', values: [LONG_VALUE, VALUE_OF_40, 'Энгийн'], pictures: false },
       { name: 'Хэмжээ', values: ['S', 'M'], pictures: false },
     ],
@@ -220,7 +220,7 @@ const SHOWCASE: Blueprint[] = [
   // 1005: a value that is a list of texts
   {
     cid: 409,
-    specs: [
+    plans: [
       { name: 'Багц', values: [['Хар', 'Цагаан'], ['Саарал', 'Хөх', 'Улаан'], 'Ганц'], pictures: false },
       { name: 'Өнгө', values: ['Ягаан', 'Шар'], pictures: true },
     ],
@@ -230,7 +230,7 @@ const SHOWCASE: Blueprint[] = [
   // 1006: the first combination is out of stock, others are not
   {
     cid: 409,
-    specs: [
+    plans: [
       { name: 'Өнгө', values: ['Ногоон', 'Бор'], pictures: true },
       { name: 'Хэмжээ', values: ['S', 'M', 'L'], pictures: false },
     ],
@@ -240,7 +240,7 @@ const SHOWCASE: Blueprint[] = [
   // 1007: combination prices sent as text, larger sizes cost more
   {
     cid: 409,
-    specs: [
+    plans: [
       { name: 'Өнгө', values: ['Цэнхэр', 'Хар'], pictures: true },
       { name: 'Хэмжээ', values: ['M', 'L', 'XXL'], pictures: false },
     ],
@@ -250,14 +250,14 @@ const SHOWCASE: Blueprint[] = [
   // 1008: a clip among the pictures
   {
     cid: 409,
-    specs: [{ name: 'Өнгө', values: ['Хар', 'Саарал'], pictures: true }],
+    plans: [{ name: 'Өнгө', values: ['Хар', 'Саарал'], pictures: true }],
     rules: () => ({ priceAsText: false }),
     priceRegular: 24900, pricePromo: 0, video: true,
   },
   // 1009: three properties
   {
     cid: 409,
-    specs: [
+    plans: [
       { name: 'Өнгө', values: ['Цагаан', 'Хар'], pictures: true },
       { name: 'Хэмжээ', values: ['S', 'M', 'L'], pictures: false },
       { name: 'Загвар', values: ['Товчтой', 'Цахилгаантай'], pictures: false },
@@ -268,7 +268,7 @@ const SHOWCASE: Blueprint[] = [
   // 1010: an even price for delivery-fee arithmetic (2 × 25,000 = 50,000)
   {
     cid: 409,
-    specs: [{ name: 'Хэмжээ', values: ['S', 'M', 'L'], pictures: false }],
+    plans: [{ name: 'Хэмжээ', values: ['S', 'M', 'L'], pictures: false }],
     rules: () => ({ priceAsText: false }),
     priceRegular: 25000, pricePromo: 0,
   },
@@ -281,7 +281,7 @@ function makeProduct(rng: Random, id: number, blueprint: Blueprint): ProductSeed
   const priceRegular = blueprint.priceRegular ?? roundPrice(rng.int(low, high));
   const pricePromo = blueprint.pricePromo ?? (rng.chance(0.35) ? 0 : Math.max(900, Math.round((priceRegular * rng.int(60, 90)) / 100 / 100) * 100));
   const sell = pricePromo > 0 ? pricePromo : priceRegular;
-  const props = buildProps(id, blueprint.specs);
+  const props = buildProps(id, blueprint.plans);
   const skus = buildSkus(rng, props, sell, blueprint.rules(rng));
   const title = `${brand} ${rng.pick(ADJECTIVES).toLowerCase()} ${leaf.name.toLowerCase()}`;
   const createdAt = new Date(SEED_EPOCH - rng.int(0, 180 * 24) * 3600_000).toISOString();
@@ -306,7 +306,7 @@ function makeProduct(rng: Random, id: number, blueprint: Blueprint): ProductSeed
 }
 
 function randomBlueprint(rng: Random, leaf: Leaf): Blueprint {
-  const specs = randomSpecs(leaf.kind, rng);
+  const plans = randomPlans(leaf.kind, rng);
   const missingRate = rng.chance(0.3) ? 0.2 : 0;
   const soldOutRate = rng.chance(0.3) ? 0.2 : 0;
   const missing = new Set<number>();
@@ -319,7 +319,7 @@ function randomBlueprint(rng: Random, leaf: Leaf): Blueprint {
   const priceAsText = rng.chance(0.2);
   return {
     cid: leaf.cid,
-    specs,
+    plans,
     rules: () => ({ priceAsText, missing: (i) => missing.has(i), soldOut: (i) => soldOut.has(i) }),
   };
 }

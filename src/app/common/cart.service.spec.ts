@@ -76,9 +76,18 @@ describe('CartService', () => {
     });
 
     it.each([
-      [{ id: 'summer10', percent: 10 }, { id: 'summer10', percent: 10 }],
-      [{ id: 'summer10', percent: '15' }, { id: 'summer10', percent: 15 }],
-      [{ id: 7, percent: 'lots' }, { id: '7', percent: 0 }],
+      [
+        { id: 'summer10', percent: 10 },
+        { id: 'summer10', percent: 10 },
+      ],
+      [
+        { id: 'summer10', percent: '15' },
+        { id: 'summer10', percent: 15 },
+      ],
+      [
+        { id: 7, percent: 'lots' },
+        { id: '7', percent: 0 },
+      ],
       [null, { id: '', percent: 0 }],
     ])('reads the answer %j defensively', async (reply, info) => {
       backend.get.mockResolvedValue(reply);

@@ -1,10 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonContent, IonSpinner, RefresherCustomEvent } from '@ionic/angular';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 
+import { picturePreset, sectionPreset } from '../../common/carousel-presets';
+import { CarouselComponent } from '../../common/carousel.component';
+import { PictureSize, imageUrl } from '../../common/image-url';
+import { LazyImageComponent } from '../../common/lazy-image.component';
+import { ProductPreviewComponent } from '../../common/product-preview.component';
+import { ProductSlideComponent } from '../../common/product-slide.component';
+import { TopHeaderComponent } from '../../shell/header/top-header.component';
+import { HomeRecord, HomeService } from './home.service';
+
+// Ionic's Angular wrappers land every component they wrap in the first bundle; the
+// pull-to-refresh elements are defined here instead, so they load with this screen.
+defineRefresher();
+defineRefresherContent();
+
+/** The home feed: banners and three product sections, all from one backend call. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    RouterLink,
+    IonContent,
+    IonSpinner,
+    TopHeaderComponent,
+    CarouselComponent,
+    LazyImageComponent,
+    ProductPreviewComponent,
+    ProductSlideComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  private readonly home = inject(HomeService);
+  private readonly injector = inject(Injector);
+
+  protected readonly isLoading = signal(false);
+  protected readonly homeProducts = signal<HomeRecord | null>(null);
+  protected readonly sliderImages = signal<string[]>([]);
+  protected readonly bigSliderOptions = picturePreset;
+  protected readonly sliderOptions = sectionPreset;
+  protected readonly imageUrl = imageUrl;
+  protected readonly size = PictureSize;
+  private sectionsMarked = false;
+
+  // Once at creation: a return to the tab shows the screen as it was, without a load.
+  ngOnInit(): void {
+    void this.getHomeProducts();
+  }
+
+  /** Loads the record; a failure keeps the last one and tells nothing. */
+  async getHomeProducts(): Promise<void> {
+    this.isLoading.set(true);
+    try {
+      const record = await this.home.getHomeProducts();
+      this.homeProducts.set(record);
+      this.sliderImages.set(record.images);
+      this.isLoading.set(false);
+      this.markSectionsShown();
+    } catch {
+      this.isLoading.set(false);
+    }
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    await this.getHomeProducts();
+    await (event as RefresherCustomEvent).target.complete();
+  }
+
+  // For the benchmark: the moment the three sections first stand on the screen.
+  private markSectionsShown(): void {
+    if (this.sectionsMarked) return;
+    this.sectionsMarked = true;
+    afterNextRender(() => performance.mark('home-sections-shown'), { injector: this.injector });
+  }
+}

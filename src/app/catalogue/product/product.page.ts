@@ -1,10 +1,243 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRouterOutlet,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
 
+import { CartService, PropertyChoice } from '../../common/cart.service';
+import { picturePreset, sectionPreset } from '../../common/carousel-presets';
+import { CarouselComponent } from '../../common/carousel.component';
+import { FavoriteService } from '../../common/favorite.service';
+import { formatPrice } from '../../common/format-price';
+import { openImageViewer } from '../../common/image-modal/image-viewer';
+import { PictureSize, imageUrl } from '../../common/image-url';
+import { LazyImageComponent } from '../../common/lazy-image.component';
+import { ProductSlideComponent } from '../../common/product-slide.component';
+import { PageLoaderService } from '../../shell/feedback/page-loader.service';
+import { ToastService } from '../../shell/feedback/toast.service';
+import { CartIconComponent } from '../../shell/header/cart-icon.component';
+import { ProductDetail, PropertyValue, emptyProduct } from './product-detail';
+import { ProductService } from './product.service';
+import { headlinePrice, valueLabel, valueText } from './product-texts';
+
+const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
+
+/** One product in full: pictures, price, property choice, quantity, buying and favourites. */
 @Component({
   selector: 'app-product',
   templateUrl: './product.page.html',
+  styleUrl: './product.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    CartIconComponent,
+    CarouselComponent,
+    LazyImageComponent,
+    ProductSlideComponent,
+  ],
 })
-export class ProductPage {}
+export class ProductPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly products = inject(ProductService);
+  private readonly cart = inject(CartService);
+  private readonly favorites = inject(FavoriteService);
+  private readonly loader = inject(PageLoaderService);
+  private readonly toast = inject(ToastService);
+  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly product = signal<ProductDetail>(emptyProduct());
+  readonly productPropsArray = signal<string[]>([]);
+  readonly selectedSkuIds = signal<string[]>([]);
+  readonly selectedPropsImgIndex = signal<number[]>([]);
+  readonly sku_key = signal('');
+  readonly props = signal<Record<string, PropertyChoice>>({});
+  readonly price_promo = signal<number | undefined>(undefined);
+  readonly remainingQuantity = signal(0);
+  readonly totalPrice = signal<number | undefined>(undefined);
+  readonly productCount = signal(1);
+  readonly isLoading = signal(true);
+  readonly isCartLoading = signal(false);
+  readonly isFavoriteLoading = signal(false);
+
+  protected readonly units = UNITS;
+  protected readonly sliderOptions = picturePreset;
+  protected readonly sliderOptionsRec = sectionPreset;
+  protected readonly size = PictureSize;
+  protected readonly imageUrl = imageUrl;
+  protected readonly valueLabel = valueLabel;
+  protected readonly headline = computed(() => headlinePrice(this.product()));
+  protected readonly productCards = computed(() => [
+    { title: 'Үзсэн бараанууд', items: this.product().looked_watched },
+    { title: 'Санал болгох бараанууд', items: this.product().recommended },
+  ]);
+  protected readonly totalText = computed(() => {
+    const total = this.totalPrice();
+    return total === undefined ? '—' : `${formatPrice(total)} ₮`;
+  });
+
+  /** Back to the screen before; to "/" when this one was the first shown. */
+  protected goBack(): void {
+    if (this.outlet?.canGoBack()) this.nav.back();
+    else void this.nav.navigateBack('/');
+  }
+
+  ngOnInit(): void {
+    void this.open(this.route.snapshot.paramMap.get('id') ?? '');
+  }
+
+  private async open(id: string): Promise<void> {
+    let product: ProductDetail;
+    try {
+      product = await this.products.getProduct(id);
+    } catch {
+      this.isLoading.set(false);
+      return;
+    }
+    this.product.set(product);
+    this.productPropsArray.set(product.props.map(([name]) => name));
+    this.selectedSkuIds.set(product.props.map(() => ''));
+    this.selectedPropsImgIndex.set(product.props.map(() => 0));
+    this.loadProps(product, product.props.map(([, values]) => values[0]?.sku_num ?? '').join(';'));
+    this.isLoading.set(false);
+    afterNextRender(() => performance.mark('product-shown'), { injector: this.injector });
+  }
+
+  /** Pre-selects the values of an available combination key, quietly. */
+  loadProps(product: ProductDetail, key: string): void {
+    if (!product.sku.has(key)) return;
+    const parts = key.split(';');
+    if (product.props.length !== parts.length) return;
+    this.sku_key.set(key);
+    product.props.forEach(([name, values], propIndex) => {
+      values.forEach((value, valueIndex) => {
+        if (value.sku_num === parts[propIndex]) {
+          this.propChange(value.sku_num, propIndex, valueIndex, value.image, name, value.value, false, false);
+        }
+      });
+    });
+  }
+
+  propChange(
+    skuNum: string,
+    propIndex: number,
+    valueIndex: number,
+    image: string,
+    name: string,
+    value: PropertyChoice,
+    openPicture: boolean,
+    announce: boolean,
+  ): void {
+    if (image && openPicture) void this.openPreviewImage(image);
+    this.props.update((props) => ({ ...props, [name]: value }));
+    const slots = replaced(this.selectedSkuIds(), propIndex, skuNum);
+    this.selectedSkuIds.set(slots);
+    this.sku_key.set(slots.join(';'));
+    this.selectedPropsImgIndex.update((indexes) => replaced(indexes, propIndex, valueIndex));
+    if (announce) void this.toast.presentToast(`${name}: ${valueText(value)}`);
+    const entry = this.product().sku.get(this.sku_key());
+    if (entry) {
+      this.price_promo.set(entry.price);
+      this.remainingQuantity.set(entry.quantity);
+      this.totalPrice.set(entry.price * this.productCount());
+    }
+  }
+
+  /** A tap on a value: pictures open the viewer too, every tap announces the choice. */
+  protected choose(value: PropertyValue, propIndex: number, valueIndex: number, picture: boolean): void {
+    const image = picture ? value.image : '';
+    this.propChange(value.sku_num, propIndex, valueIndex, image, value.key, value.value, picture, true);
+  }
+
+  protected setCount(event: Event): void {
+    const count = Number((event.target as HTMLSelectElement).value);
+    if (!UNITS.includes(count)) return;
+    this.productCount.set(count);
+    this.unitChange();
+  }
+
+  unitChange(): void {
+    const price = this.price_promo();
+    if (price) this.totalPrice.set(price * this.productCount());
+  }
+
+  async addToCart(fromBuy = false): Promise<void> {
+    const key = this.sku_key();
+    if (!this.product().sku.has(key)) return;
+    if (!fromBuy) this.isCartLoading.set(true);
+    try {
+      await this.cart.addCartProduct({
+        count: this.productCount(),
+        sku: key,
+        id: this.product().product_id,
+        props: this.props(),
+      });
+    } finally {
+      this.isCartLoading.set(false);
+    }
+  }
+
+  /** Adds, then opens the cart whatever became of the add; signed out, the cart asks to log in. */
+  async buyProduct(): Promise<void> {
+    await this.loader.startLoading();
+    try {
+      await this.addToCart(true);
+    } finally {
+      await this.loader.stopLoading();
+    }
+    await this.router.navigateByUrl('/tabs/account/cart');
+  }
+
+  async addToFavorite(): Promise<void> {
+    this.isFavoriteLoading.set(true);
+    try {
+      await this.favorites.addFavoriteProduct(this.product().product_id);
+    } finally {
+      this.isFavoriteLoading.set(false);
+    }
+  }
+
+  openPreviewImage(image: string): Promise<void> {
+    return openImageViewer(this.modals, image).catch(() => undefined);
+  }
+
+  isArray(value: PropertyChoice): value is string[] {
+    return Array.isArray(value);
+  }
+}
+
+function replaced<T>(list: readonly T[], index: number, item: T): T[] {
+  const next = [...list];
+  next[index] = item;
+  return next;
+}

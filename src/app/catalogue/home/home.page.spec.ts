@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular';
+
+import { BackendClient } from '../../shell/backend/backend-client';
+import { BackendError } from '../../shell/backend/backend-error';
+import { registerIcons } from '../../shell/icons';
+import { FavoriteService } from '../../common/favorite.service';
+import { HomePage } from './home.page';
+import { HomeService } from './home.service';
+
+const RECORD = {
+  images: ['b1', 'b2'],
+  top: [{ product_id: 't1', image: 'ti', price_promo: 250000, price: 1 }],
+  recent: [],
+  new: [
+    { product_id: 'n1', image: 'ni', price_promo: 1234567, price: 1 },
+    { product_id: 'n2', image: 'nj', price_promo: 999, price: 1 },
+  ],
+};
+
+describe('HomeService', () => {
+  it.each([
+    [RECORD, RECORD],
+    [
+      { images: 'b1', top: null, new: [null, 7, { product_id: 5, price_promo: '300' }] },
+      {
+        images: [],
+        top: [],
+        recent: [],
+        new: [{ product_id: '5', image: '', price_promo: 300, price: 0 }],
+      },
+    ],
+    ['<html>', { images: [], top: [], recent: [], new: [] }],
+  ])('reads the home reply %j defensively', async (reply, record) => {
+    const get = vi.fn().mockResolvedValue(reply);
+    TestBed.configureTestingModule({ providers: [{ provide: BackendClient, useValue: { get } }] });
+    await expect(TestBed.inject(HomeService).getHomeProducts()).resolves.toEqual(record);
+    expect(get).toHaveBeenCalledWith('/home');
+  });
+});
+
+describe('HomePage', () => {
+  let replies: Array<{ resolve: (r: unknown) => void; reject: (e: unknown) => void }>;
+
+  async function render() {
+    registerIcons();
+    replies = [];
+    const get = vi.fn(() => new Promise((resolve, reject) => replies.push({ resolve, reject })));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: BackendClient, useValue: { get } },
+        { provide: FavoriteService, useValue: { addFavoriteProduct: vi.fn() } },
+        { provide: MenuController, useValue: { toggle: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    const view = () => ({
+      spinner: !!root.querySelector('.spinner ion-spinner'),
+      banners: [...root.querySelectorAll('.banners kevra-lazy-image')].length,
+      headings: [...root.querySelectorAll('h2')].map((h) => h.textContent),
+      prices: [...root.querySelectorAll('.price')].map((p) => p.textContent),
+    });
+    const answer = async (settle: (r: (typeof replies)[number]) => void) => {
+      settle(replies.at(-1)!);
+      await new Promise<void>((done) => queueMicrotask(done));
+      await fixture.whenStable();
+    };
+    return { fixture, get, view, answer };
+  }
+
+  it('loads once at creation and shows banners, the three sections and ungrouped prices', async () => {
+    const { get, view, answer } = await render();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(view()).toEqual({ spinner: true, banners: 0, headings: [], prices: [] });
+
+    await answer((r) => r.resolve(RECORD));
+    expect(view()).toEqual({
+      spinner: false,
+      banners: 2,
+      headings: ['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд'],
+      prices: ['250000₮', '1234567₮', '999₮'],
+    });
+  });
+
+  it('asks for pictures in the sizes of their places', async () => {
+    const { fixture, answer } = await render();
+    await answer((r) => r.resolve(RECORD));
+    const slide = fixture.debugElement.nativeElement.querySelector('kevra-product-slide');
+    const tile = fixture.debugElement.nativeElement.querySelector('kevra-product-preview');
+    const banner = fixture.debugElement.nativeElement.querySelector('.banners kevra-lazy-image');
+    expect(slide.querySelector('kevra-lazy-image')).toBeTruthy();
+    // jsdom has no IntersectionObserver, so every picture is fetched at once here.
+    expect(slide.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/ti_300x300\.jpg$/);
+    expect(tile.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/ni_400x400\.jpg$/);
+    expect(banner.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/b1$/);
+    expect(tile.querySelector('a').getAttribute('href')).toBe('/product/n1');
+  });
+
+  it('hides the sections while refreshing and brings the old record back when it fails', async () => {
+    const { fixture, get, view, answer } = await render();
+    await answer((r) => r.resolve(RECORD));
+    const complete = vi.fn().mockResolvedValue(undefined);
+    const refreshing = fixture.componentInstance.doRefresh({ target: { complete } } as unknown as Event);
+    await fixture.whenStable();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(view()).toMatchObject({ spinner: true, banners: 2, headings: [] });
+    expect(complete).not.toHaveBeenCalled();
+
+    await answer((r) => r.reject(new BackendError('', 0)));
+    await refreshing;
+    expect(complete).toHaveBeenCalled();
+    expect(view()).toMatchObject({ spinner: false, banners: 2, headings: expect.arrayContaining(['Шинэ бараанууд']) });
+  });
+
+  it('shows no sections and no banners when the first load fails', async () => {
+    const { view, answer } = await render();
+    await answer((r) => r.reject(new BackendError('', 0)));
+    expect(view()).toEqual({ spinner: false, banners: 0, headings: [], prices: [] });
+  });
+});

@@ -1,0 +1,273 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+
+import { CartService } from '../../common/cart.service';
+import { FavoriteService } from '../../common/favorite.service';
+import { PageLoaderService } from '../../shell/feedback/page-loader.service';
+import { ToastService } from '../../shell/feedback/toast.service';
+import { registerIcons } from '../../shell/icons';
+import { ProductDetail, productDetailOf } from './product-detail';
+import { readOrderedJson } from './ordered-json';
+import { ProductPage } from './product.page';
+import { ProductService } from './product.service';
+
+// Colour values carry pictures; the size property is sent second but has an integer-like
+// name, so a plain JSON.parse would put it first.
+const PRODUCT = `{
+  "product_id": "p7", "price_promo": "0.00", "price_regular": 45000,
+  "media": [{"type": "image", "pic": "m1"}, {"type": "video", "pic": "v1"}],
+  "props": {
+    "Өнгө": [
+      {"sku_num": "1:10", "image": "red", "key": "Өнгө", "value": "Улаан"},
+      {"sku_num": "1:11", "image": "blue", "key": "Өнгө", "value": "Цэнхэр"}
+    ],
+    "2": [
+      {"sku_num": "2:20", "image": "", "key": "2", "value": "M"},
+      {"sku_num": "2:21", "image": "", "key": "2", "value": ["L", "XL"]}
+    ]
+  },
+  "sku": {
+    "1:10;2:20": {"price": "12500.50", "quantity": 5},
+    "1:11;2:20": {"price": 13000, "quantity": 0},
+    "1:10;2:21": {"price": 14000, "quantity": "2"}
+  },
+  "attributes": [{"name": "material type", "value": "cotton"}],
+  "description_images": ["d1"],
+  "looked_watched": [{"product_id": "p8", "image": "i8", "price": 1000}],
+  "recommended": []
+}`;
+
+function product(text = PRODUCT): ProductDetail {
+  return productDetailOf(readOrderedJson(text));
+}
+
+function withSku(sku: Record<string, unknown>): string {
+  const record = JSON.parse(PRODUCT);
+  record.sku = sku;
+  return JSON.stringify(record);
+}
+
+/** Whether "Сагсанд нэмэх" and "Худалдан авах" are disabled, in that order. */
+function buyingButtonsDisabled(root: HTMLElement): boolean[] {
+  return [...root.querySelectorAll('ion-button')]
+    .filter((b) => ['Сагсанд нэмэх', 'Худалдан авах'].includes(b.textContent!.trim()))
+    .map((b) => (b as HTMLIonButtonElement).disabled);
+}
+
+describe('ProductPage', () => {
+  let getProduct: ReturnType<typeof vi.fn>;
+  let cart: { addCartProduct: ReturnType<typeof vi.fn> };
+  let favorites: { addFavoriteProduct: ReturnType<typeof vi.fn> };
+  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  let loader: { startLoading: ReturnType<typeof vi.fn>; stopLoading: ReturnType<typeof vi.fn> };
+  let modals: { create: ReturnType<typeof vi.fn> };
+  let navigated: string[];
+  let events: string[];
+
+  async function open(reply: Promise<ProductDetail>) {
+    registerIcons();
+    getProduct = vi.fn(() => reply);
+    events = [];
+    navigated = [];
+    cart = { addCartProduct: vi.fn(async () => void events.push('add')) };
+    favorites = { addFavoriteProduct: vi.fn().mockResolvedValue(undefined) };
+    toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
+    loader = {
+      startLoading: vi.fn(async () => void events.push('start')),
+      stopLoading: vi.fn(async () => void events.push('stop')),
+    };
+    const dialog = { present: vi.fn().mockResolvedValue(undefined) };
+    modals = { create: vi.fn().mockResolvedValue(dialog) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ProductService, useValue: { getProduct } },
+        { provide: CartService, useValue: cart },
+        { provide: FavoriteService, useValue: favorites },
+        { provide: ToastService, useValue: toast },
+        { provide: PageLoaderService, useValue: loader },
+        { provide: ModalController, useValue: modals },
+        { provide: NavController, useValue: { back: vi.fn(), navigateBack: vi.fn() } },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'p 7/x' }) } } },
+        {
+          provide: Router,
+          useValue: {
+            navigateByUrl: vi.fn(async (url: string) => {
+              navigated.push(url);
+              return true;
+            }),
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(ProductPage);
+    const page = fixture.componentInstance;
+    fixture.detectChanges();
+    await reply.catch(() => undefined);
+    await fixture.whenStable();
+    return { fixture, page };
+  }
+
+  describe('opening', () => {
+    it('pre-selects the available first values in the order sent, quietly', async () => {
+      const { page } = await open(Promise.resolve(product()));
+      expect(getProduct).toHaveBeenCalledWith('p 7/x');
+      expect(page.productPropsArray()).toEqual(['Өнгө', '2']);
+      expect(page.sku_key()).toBe('1:10;2:20');
+      expect(page.selectedSkuIds()).toEqual(['1:10', '2:20']);
+      expect(page.props()).toEqual({ Өнгө: 'Улаан', 2: 'M' });
+      expect(page.price_promo()).toBe(12500.5);
+      expect(page.remainingQuantity()).toBe(5);
+      expect(page.totalPrice()).toBe(12500.5);
+      expect(page.product().media).toEqual([{ type: 'image', pic: 'm1' }]);
+      expect(toast.presentToast).not.toHaveBeenCalled();
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+
+    it('renders the chosen combination: headline, highlight, stock, grouped total, enabled buttons', async () => {
+      const { fixture, page } = await open(Promise.resolve(product()));
+      page.productCount.set(3);
+      page.unitChange();
+      await fixture.whenStable();
+      const root: HTMLElement = fixture.nativeElement;
+      expect(root.querySelector('.headline')!.textContent).toBe('45000 ₮');
+      expect(root.querySelector('.stock')!.textContent).toBe('5');
+      expect(root.querySelector('.stock')!.classList).not.toContain('empty');
+      expect(root.querySelector('.total')!.textContent).toBe('37,501.50 ₮');
+      expect(buyingButtonsDisabled(root)).toEqual([false, false]);
+      const chips = [...root.querySelectorAll('.chip')];
+      expect(chips.map((c) => c.classList.contains('active'))).toEqual([true, false]);
+      expect(chips[0].querySelector('img')!.getAttribute('src')).toBe('http://127.0.0.1:8100/static/red_50x50.jpg');
+      expect(root.querySelectorAll('.property')[0].querySelector('.name')!.textContent).toBe('Өнгө:');
+    });
+
+    it.each([
+      ['first values missing from sku', withSku({ '1:11;2:21': { price: 1, quantity: 1 } })],
+      ['no sku at all', withSku({})],
+    ])('chooses nothing when %s', async (_, text) => {
+      const { page } = await open(Promise.resolve(product(text)));
+      expect(page.sku_key()).toBe('');
+      expect(page.selectedSkuIds()).toEqual(['', '']);
+      expect(page.selectedPropsImgIndex()).toEqual([0, 0]);
+      expect(page.remainingQuantity()).toBe(0);
+      expect(page.price_promo()).toBeUndefined();
+      expect(page.totalPrice()).toBeUndefined();
+    });
+
+    it('gives a product without properties no pre-selection, even with an entry under ""', async () => {
+      const { page, fixture } = await open(
+        Promise.resolve(product('{"product_id":"p1","props":{},"sku":{"":{"price":5,"quantity":3}}}')),
+      );
+      expect(page.productPropsArray()).toEqual([]);
+      expect(page.remainingQuantity()).toBe(0);
+      expect(buyingButtonsDisabled(fixture.nativeElement)).toEqual([true, true]);
+    });
+
+    it('shows the empty record after a failed call', async () => {
+      const { page, fixture } = await open(Promise.reject(new Error('down')));
+      expect(page.isLoading()).toBe(false);
+      expect(page.product().product_id).toBe('');
+      const root: HTMLElement = fixture.nativeElement;
+      expect(root.querySelector('.stock')!.textContent).toBe('0');
+      expect(root.querySelector('.stock')!.classList).toContain('empty');
+      expect(root.querySelector('.total')!.textContent).toBe('—');
+      expect(buyingButtonsDisabled(root)).toEqual([true, true]);
+    });
+  });
+
+  describe('choosing', () => {
+    it('announces a text value, a list value joined by ","', async () => {
+      const { page } = await open(Promise.resolve(product()));
+      page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, true);
+      expect(toast.presentToast).toHaveBeenCalledWith('2: L,XL');
+      expect(page.sku_key()).toBe('1:10;2:21');
+      expect(page.selectedPropsImgIndex()).toEqual([0, 1]);
+      expect(page.remainingQuantity()).toBe(2);
+      expect(page.totalPrice()).toBe(14000);
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+
+    it('opens the viewer with the bare picture name for a picture value', async () => {
+      const { page } = await open(Promise.resolve(product()));
+      page.propChange('1:11', 0, 1, 'blue', 'Өнгө', 'Цэнхэр', true, true);
+      expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { image: 'blue' } }));
+      expect(toast.presentToast).toHaveBeenCalledWith('Өнгө: Цэнхэр');
+      expect(page.remainingQuantity()).toBe(0);
+    });
+
+    it('keeps price, stock and total when the combination chosen is not in sku', async () => {
+      const { page } = await open(Promise.resolve(product()));
+      page.productCount.set(2);
+      page.unitChange();
+      page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, true);
+      page.propChange('1:11', 0, 1, '', 'Өнгө', 'Цэнхэр', false, true);
+      expect(page.sku_key()).toBe('1:11;2:21');
+      expect(page.price_promo()).toBe(14000);
+      expect(page.remainingQuantity()).toBe(2);
+      expect(page.totalPrice()).toBe(28000);
+      await page.addToCart();
+      expect(cart.addCartProduct).not.toHaveBeenCalled();
+    });
+
+    it('multiplies the total by the quantity and sends it as count', async () => {
+      const { page } = await open(Promise.resolve(product()));
+      page.productCount.set(3);
+      page.unitChange();
+      expect(page.totalPrice()).toBe(37501.5);
+      await page.addToCart();
+      expect(cart.addCartProduct).toHaveBeenCalledWith({
+        count: 3,
+        sku: '1:10;2:20',
+        id: 'p7',
+        props: { Өнгө: 'Улаан', 2: 'M' },
+      });
+    });
+
+    it('leaves the total unknown when the quantity changes before any price', async () => {
+      const { page } = await open(Promise.resolve(product(withSku({}))));
+      page.productCount.set(4);
+      page.unitChange();
+      expect(page.totalPrice()).toBeUndefined();
+    });
+  });
+
+  describe('buying', () => {
+    it('adds under the overlay, then opens the cart', async () => {
+      const { page } = await open(Promise.resolve(product()));
+      await page.buyProduct();
+      expect(events).toEqual(['start', 'add', 'stop']);
+      expect(navigated).toEqual(['/tabs/account/cart']);
+      expect(page.isCartLoading()).toBe(false);
+    });
+
+    it('opens the cart without adding when the combination is not available', async () => {
+      const { page } = await open(Promise.resolve(product(withSku({}))));
+      await page.buyProduct();
+      expect(events).toEqual(['start', 'stop']);
+      expect(navigated).toEqual(['/tabs/account/cart']);
+    });
+
+    it('marks the cart add as under way while it runs', async () => {
+      const { page } = await open(Promise.resolve(product()));
+      let finish!: () => void;
+      cart.addCartProduct.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      const adding = page.addToCart();
+      expect(page.isCartLoading()).toBe(true);
+      finish();
+      await adding;
+      expect(page.isCartLoading()).toBe(false);
+    });
+
+    it('adds the product id to the favourites with a spinner meanwhile', async () => {
+      const { page } = await open(Promise.resolve(product()));
+      let finish!: () => void;
+      favorites.addFavoriteProduct.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      const adding = page.addToFavorite();
+      expect(page.isFavoriteLoading()).toBe(true);
+      expect(favorites.addFavoriteProduct).toHaveBeenCalledWith('p7');
+      finish();
+      await adding;
+      expect(page.isFavoriteLoading()).toBe(false);
+    });
+  });
+});
