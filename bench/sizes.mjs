@@ -1,5 +1,5 @@
 // Bundle sizes of a production build, read from the build's esbuild metafile (stats.json).
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -49,33 +49,57 @@ function contributors(outputs, names, limit) {
     .map(([name, bytes]) => ({ package: name, bytes }));
 }
 
-/** The files the browser loads before the app can start: index.html's entry and its static imports. */
-function initialFiles(outputs, indexHtml) {
-  const main = Object.keys(outputs).find((name) => /^main-[^/]+\.js$/.test(name));
-  if (!main) throw new Error('no main-*.js in the build stats');
+/**
+ * The files the browser loads before the app can start: index.html's entry script and what it
+ * imports statically, read from the files themselves (the build may merge chunks after the
+ * metafile was written).
+ */
+function initialFiles(wwwDir, indexHtml) {
+  const main = indexHtml.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
+  if (!main) throw new Error('no module script in www/index.html');
   const js = new Set();
   const queue = [main];
   while (queue.length) {
     const name = queue.pop();
     if (js.has(name)) continue;
     js.add(name);
-    for (const { path, kind } of outputs[name]?.imports ?? []) if (kind === 'import-statement') queue.push(path);
+    const code = readFileSync(join(wwwDir, name), 'utf8');
+    // Static imports only: `import"./x.js"`, `from"./x.js"`; `import("./x.js")` is a lazy load.
+    for (const [, path] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) queue.push(path);
   }
   const css = [...indexHtml.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
-  return { js: [...js], css };
+  return { js: [...js], css: [...new Set(css)] };
+}
+
+/** esbuild's outputs that hold the initial code: main's static closure in the metafile. */
+function initialOutputs(outputs) {
+  const main = Object.keys(outputs).find((name) => /^main-[^/]+\.js$/.test(name));
+  const found = new Set();
+  const queue = main ? [main] : [];
+  while (queue.length) {
+    const name = queue.pop();
+    if (found.has(name)) continue;
+    found.add(name);
+    for (const { path, kind } of outputs[name]?.imports ?? []) if (kind === 'import-statement') queue.push(path);
+  }
+  return [...found];
 }
 
 export function measureSizes(wwwDir) {
   const stats = JSON.parse(readFileSync(join(wwwDir, 'stats.json'), 'utf8'));
   const indexHtml = readFileSync(join(wwwDir, 'index.html'), 'utf8');
   const outputs = stats.outputs;
-  const initial = initialFiles(outputs, indexHtml);
+  const initial = initialFiles(wwwDir, indexHtml);
   const measure = (name) => ({ file: name, ...compressed(readFileSync(join(wwwDir, name))) });
 
   const initialJs = initial.js.map(measure);
   const initialCss = initial.css.map(measure);
-  const lazyNames = Object.keys(outputs).filter((name) => name.endsWith('.js') && !initial.js.includes(name));
-  const lazy = lazyNames.map(measure).sort((a, b) => b.raw - a.raw);
+  const lazy = readdirSync(wwwDir)
+    .filter((name) => name.endsWith('.js') && !initial.js.includes(name))
+    .map(measure)
+    .sort((a, b) => b.raw - a.raw);
+  const initialInStats = initialOutputs(outputs);
+  const lazyInStats = Object.keys(outputs).filter((name) => name.endsWith('.js') && !initialInStats.includes(name));
 
   return {
     indexHtml: compressed(Buffer.from(indexHtml)),
@@ -86,10 +110,11 @@ export function measureSizes(wwwDir) {
       files: [...initialJs, ...initialCss].sort((a, b) => b.raw - a.raw),
     },
     lazy: { count: lazy.length, total: sum(lazy), largest: lazy.slice(0, 8) },
-    // Minified bytes each package leaves in the output, before compression.
+    // Minified bytes each package leaves in esbuild's output, before compression (and before
+    // any later merging of chunks, which moves code but hardly changes its amount).
     contributors: {
-      initial: contributors(outputs, initial.js, 12),
-      lazy: contributors(outputs, lazyNames, 8),
+      initial: contributors(outputs, initialInStats, 12),
+      lazy: contributors(outputs, lazyInStats, 8),
     },
   };
 }
