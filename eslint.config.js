@@ -3,6 +3,39 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Backend texts are shown as text only: no HTML sinks, no sanitiser bypass, no Ionic HTML strings.
+const scriptHtmlSinks = [
+  { selector: 'Identifier[name=/^bypassSecurityTrust/]', message: 'Never bypass Angular sanitisation.' },
+  { selector: 'Literal[value=/^bypassSecurityTrust/]', message: 'Never bypass Angular sanitisation.' },
+  {
+    selector: 'Identifier[name=/^(innerHTML|outerHTML|insertAdjacentHTML|srcdoc)$/]',
+    message: 'Render text, not HTML.',
+  },
+  { selector: 'Literal[value=/^(innerHTML|outerHTML|insertAdjacentHTML|srcdoc)$/]', message: 'Render text, not HTML.' },
+  {
+    selector: "MemberExpression[object.name='document'][property.name=/^write(ln)?$/]",
+    message: 'Render text, not HTML.',
+  },
+  { selector: 'Identifier[name=/^(IonicSafeString|createContextualFragment)$/]', message: 'Render text, not HTML.' },
+  {
+    selector: "Property[key.name='innerHTMLTemplatesEnabled']:not([value.value=false])",
+    message: 'Ionic HTML strings stay off.',
+  },
+  {
+    selector: "Property[key.value='innerHTMLTemplatesEnabled']:not([value.value=false])",
+    message: 'Ionic HTML strings stay off.',
+  },
+];
+
+// The same in templates: no [innerHTML], [outerHTML] or [srcdoc] bindings, in any spelling.
+const templateHtmlSinks = [
+  {
+    selector: 'BoundAttribute[name=/^(attr\\.)?(innerhtml|outerhtml|srcdoc)$/i]',
+    message: 'Render text, not HTML.',
+  },
+  { selector: 'TextAttribute[name=/^(innerhtml|outerhtml|srcdoc)$/i]', message: 'Render text, not HTML.' },
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -31,18 +64,7 @@ module.exports = tseslint.config(
         { type: 'attribute', prefix: ['app', 'kevra'], style: 'camelCase' },
       ],
       // Backend texts are shown as text only.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'MemberExpression[property.name=/^bypassSecurityTrust/]',
-          message: 'Never bypass Angular sanitisation.',
-        },
-        { selector: "MemberExpression[property.name='innerHTML']", message: 'Render text, not HTML.' },
-        {
-          selector: "Property[key.name='innerHTMLTemplatesEnabled'][value.value=true]",
-          message: 'Ionic HTML strings stay off.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...scriptHtmlSinks],
       'no-console': ['error', { allow: ['error'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -54,6 +76,6 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: { 'no-restricted-syntax': ['error', ...templateHtmlSinks] },
   },
 );

@@ -2,8 +2,11 @@
 //   KEVRA_API_ORIGIN      backend origin, e.g. https://shop.kevra.mn (default: the app's own origin)
 //   KEVRA_MESSENGER_URL   the store's Messenger page
 //   KEVRA_FACEBOOK_APP_ID Facebook app id for "Facebook-ээр нэвтрэх"
+// The built index.html then gets the Content-Security-Policy for that backend origin.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { withPolicy } from './content-security-policy.mjs';
 import { root, run } from './setup.mjs';
 
 const defines = [];
@@ -19,3 +22,9 @@ run(process.execPath, [
   ...defines,
   ...process.argv.slice(2),
 ]);
+
+const index = join(root, 'www', 'index.html');
+if (existsSync(index)) {
+  const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
+  writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), { apiOrigin }));
+}

@@ -1,0 +1,65 @@
+import { createHash } from 'node:crypto';
+
+import { policyFor, withPolicy } from '../scripts/content-security-policy.mjs';
+import { expect, test } from './helpers/journey';
+import { newShopper, storeSession } from './helpers/shopper';
+
+test.describe('the Content-Security-Policy of the web build', () => {
+  test('names the backend origin for a backend elsewhere, and only that', () => {
+    const policy = policyFor({ apiOrigin: 'https://shop.kevra.mn/', scriptHashes: ['sha256-abc='] });
+    expect(policy).toContain("connect-src 'self' https://shop.kevra.mn;");
+    expect(policy).toContain("img-src 'self' data: https://shop.kevra.mn;");
+    expect(policy).toContain("script-src 'self' 'sha256-abc=';");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).not.toMatch(/\*|'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
+    expect(() => policyFor({ apiOrigin: 'javascript:alert(1)' })).toThrow(/http\(s\) origin/);
+  });
+
+  test('allows each inline script of the page by its hash and replaces any earlier policy', () => {
+    const page =
+      '<html><head><meta http-equiv="Content-Security-Policy" content="script-src *"><script>go()</script>' +
+      '<script src="main.js"></script></head></html>';
+    const out = withPolicy(page, {});
+    expect(out.match(/Content-Security-Policy/g)).toHaveLength(1);
+    const hash = createHash('sha256').update('go()').digest('base64');
+    expect(out).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(out).not.toContain('script-src *');
+  });
+
+  test('is in force: a request to another origin is refused and reported', async ({ page, policyViolations }) => {
+    await page.goto('/tabs/home');
+    const refused = await page.evaluate(() =>
+      fetch('https://elsewhere.invalid/x').then(
+        () => false,
+        () => true,
+      ),
+    );
+    expect(refused).toBe(true);
+    await expect.poll(() => policyViolations.length).toBeGreaterThan(0);
+    expect(policyViolations[0]).toContain('connect-src refused https://elsewhere.invalid/x');
+    policyViolations.length = 0;
+  });
+
+  const screens = [
+    '/tabs/home',
+    '/tabs/browse',
+    '/tabs/search',
+    '/products?cid=1',
+    '/product/1376',
+    '/tabs/account',
+    '/tabs/account/favorite',
+    '/tabs/account/cart',
+    '/tabs/account/profile',
+    '/tabs/account/orders',
+    '/tabs/account/shipping',
+    '/tabs/account/payment',
+  ];
+  test('every screen runs under it without a violation', async ({ page, request }) => {
+    await storeSession(page, await newShopper(request));
+    for (const path of screens) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+    }
+    // The fixture fails the test on any violation seen on the way.
+  });
+});

@@ -1,0 +1,62 @@
+// The Content-Security-Policy of the web build, written into the built index.html as a meta tag
+// (so it holds wherever the files are served, the native shells included).
+//
+// Scripts: the app's own files plus, by hash, the few inline scripts the build writes (the loader
+// of the critical styles and of main.js that Angular's autoCsp produces instead of inline event
+// handlers). Styles: the app's own files and inline styles, which Angular and Ionic insert at run
+// time. Pictures and backend calls: the app's own origin and the backend's.
+import { createHash } from 'node:crypto';
+
+const META = /<meta http-equiv="Content-Security-Policy"[^>]*>/i;
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+
+/**
+ * The origin of a backend address ("https://shop.kevra.mn/" → "https://shop.kevra.mn").
+ * @param {string} address
+ */
+export function originOf(address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`KEVRA_API_ORIGIN is not an address: ${JSON.stringify(address)}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`KEVRA_API_ORIGIN must be an http(s) origin: ${JSON.stringify(address)}`);
+  }
+  return url.origin;
+}
+
+/** @param {{ apiOrigin?: string, scriptHashes?: string[] }} [settings] */
+export function policyFor({ apiOrigin = '', scriptHashes = [] } = {}) {
+  const backend = apiOrigin ? [originOf(apiOrigin)] : [];
+  const directives = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", ...scriptHashes.map((hash) => `'${hash}'`)],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', ...backend],
+    ['connect-src', "'self'", ...backend],
+    ['font-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((parts) => [...new Set(parts)].join(' ')).join('; ');
+}
+
+/** @param {string} text */
+function sha256(text) {
+  return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+}
+
+/**
+ * index.html with its policy meta tag (Angular's, if any, replaced) set for this deployment.
+ * @param {string} indexHtml
+ * @param {{ apiOrigin?: string }} [settings]
+ */
+export function withPolicy(indexHtml, { apiOrigin = '' } = {}) {
+  const scriptHashes = [...indexHtml.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor({ apiOrigin, scriptHashes })}">`;
+  if (META.test(indexHtml)) return indexHtml.replace(META, meta);
+  return indexHtml.replace(/<head([^>]*)>/i, (head) => `${head}${meta}`);
+}
