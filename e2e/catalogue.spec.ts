@@ -1,0 +1,217 @@
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+
+import { watchPageErrors } from './helpers/page-health';
+import { newShopper, storeSession } from './helpers/shopper';
+
+interface Summary {
+  product_id: string;
+  image: string;
+  price_promo: number;
+}
+
+async function homeRecord(request: APIRequestContext): Promise<{ images: string[]; top: Summary[]; new: Summary[] }> {
+  return (await request.get('/api/home')).json();
+}
+
+/** A seeded product whose first values form an available combination, with a second value in stock. */
+async function productWithChoices(request: APIRequestContext) {
+  const home = await homeRecord(request);
+  for (const { product_id } of [...home.top, ...home.new]) {
+    const product = await (await request.get(`/api/product/fetch/${product_id}`)).json();
+    const names = Object.keys(product.props);
+    if (names.length !== 2 || !product.props[names[0]][0]?.image) continue;
+    const [colours, sizes] = names.map((n) => product.props[n]);
+    const first = product.sku[`${colours[0].sku_num};${sizes[0].sku_num}`];
+    const second = product.sku[`${colours[0].sku_num};${sizes[1]?.sku_num}`];
+    if (first?.quantity > 0 && second?.quantity > 0 && first.quantity !== second.quantity) {
+      return { product, names, colours, sizes, first, second };
+    }
+  }
+  throw new Error('the seed has no product with two properties to choose from');
+}
+
+const content = (page: Page) => page.locator('ion-router-outlet ion-content:visible').last();
+const stock = (page: Page) => page.getByText('Нөөцөнд байгаа тоо:');
+const total = (page: Page) => page.getByText('Нийт үнэ:');
+// The badge is the icon button's own child, beside (not inside) its inner native button.
+const badge = (page: Page, name: 'Сагс' | 'Таалагдсан бараа') =>
+  page
+    .locator('kevra-cart-icon ion-button')
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
+    .locator('ion-badge')
+    .filter({ visible: true });
+
+/** A finger drawn down from the top of the screen's content, as a shopper pulls to refresh. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await content(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 30);
+  for (let step = 1; step <= 25; step++) await touch('touchMove', box.y + 30 + step * 14);
+  await touch('touchEnd');
+}
+
+function grouped(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+test.describe('home feed', () => {
+  test('shows banners and the three sections with prices as sent, pictures in their sizes', async ({
+    page,
+    request,
+  }) => {
+    const errors = watchPageErrors(page);
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/static/')) pictures.push(r.url().split('/static/')[1]);
+    });
+    const home = await homeRecord(request);
+    await page.goto('/tabs/home');
+
+    await expect(page.getByText('KEVRA', { exact: true })).toBeVisible();
+    for (const heading of ['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']) {
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    }
+    const firstTop = home.top[0];
+    await expect(page.getByText(`${firstTop.price_promo}₮`, { exact: true }).first()).toBeVisible();
+    expect(String(firstTop.price_promo)).not.toContain(',');
+
+    await expect.poll(() => pictures).toContain(home.images[0]);
+    await expect.poll(() => pictures).toContain(`${firstTop.image}_300x300.jpg`);
+    await expect.poll(() => pictures).toContain(`${home.new[0].image}_400x400.jpg`);
+    // The last tiles are far below the fold: not fetched until they come near.
+    const last = `${home.new.at(-1)!.image}_400x400.jpg`;
+    expect(pictures).not.toContain(last);
+
+    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await expect.poll(() => pictures).toContain(last);
+    expect(pictures.filter((p) => /_\d+x\d+\.jpg$/.test(p)).every((p) => /_(300x300|400x400)\.jpg$/.test(p))).toBe(
+      true,
+    );
+    expect(errors.filter((e) => !e.includes('401'))).toEqual([]);
+  });
+
+  test('pull-to-refresh loads the record again', async ({ page }) => {
+    let loads = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/home')) loads++;
+    });
+    await page.goto('/tabs/home');
+    await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toBeVisible();
+    expect(loads).toBe(1);
+
+    await pullDown(page);
+
+    await expect.poll(() => loads).toBe(2);
+    await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toBeVisible();
+  });
+
+  test('a tile heart adds a favourite and raises the badge', async ({ page, request }) => {
+    await storeSession(page, await newShopper(request));
+    await page.goto('/tabs/home');
+    await expect(badge(page, 'Таалагдсан бараа')).toHaveText('0');
+    await page
+      .locator('kevra-product-preview')
+      .first()
+      .getByRole('button', { name: 'Таалагдсан бараанд нэмэх' })
+      .click();
+    await expect(page.getByText('Таалагдсан бараанд орсон!')).toBeVisible();
+    await expect(badge(page, 'Таалагдсан бараа')).toHaveText('1');
+  });
+
+  test('with the backend down: header, no sections, no message, no uncaught error', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.goto('/tabs/home');
+    await expect(page.getByText('KEVRA', { exact: true })).toBeVisible();
+    await expect(page.locator('app-home .spinner')).toHaveCount(0);
+    await expect(page.locator('app-home kevra-lazy-image')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(errors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED') && !e.includes('Failed to load'))).toEqual([]);
+  });
+});
+
+test.describe('product screen', () => {
+  test('opens with the first combination, follows choices and quantity, adds to the cart', async ({
+    page,
+    request,
+  }) => {
+    const { product, names, sizes, first, second } = await productWithChoices(request);
+    await storeSession(page, await newShopper(request));
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/static/')) pictures.push(r.url().split('/static/')[1]);
+    });
+    await page.goto(`/product/${product.product_id}`);
+
+    await expect(stock(page)).toContainText(String(first.quantity));
+    await expect(total(page)).toContainText(`${grouped(first.price)} ₮`);
+    await expect(page.getByText(`${names[0]}:`, { exact: true })).toBeVisible();
+    await expect.poll(() => pictures).toContain(`${product.media[0].pic}_500x500.jpg`);
+    await expect.poll(() => pictures).toContain(`${product.props[names[0]][0].image}_50x50.jpg`);
+
+    await page.getByRole('button', { name: sizes[1].value, exact: true }).click();
+    await expect(page.getByText(`${names[1]}: ${sizes[1].value}`)).toBeVisible();
+    await expect(stock(page)).toContainText(String(second.quantity));
+
+    await page.getByLabel('Тоо ширхэг:').selectOption('3');
+    await expect(total(page)).toContainText(`${grouped(second.price * 3)} ₮`);
+
+    await expect(badge(page, 'Сагс')).toHaveText('0');
+    await page.getByRole('button', { name: 'Сагсанд нэмэх' }).click();
+    await expect(page.getByText('Сагсанд нэмэгдлээ!')).toBeVisible();
+    await expect(badge(page, 'Сагс')).toHaveText('1');
+
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/cart')) posts++;
+    });
+    await page.getByRole('button', { name: 'Худалдан авах' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account\/cart$/);
+    expect(posts).toBe(1);
+  });
+
+  test('buying signed out asks to sign in first', async ({ page, request }) => {
+    const { product } = await productWithChoices(request);
+    await page.goto(`/product/${product.product_id}`);
+    await page.getByRole('button', { name: 'Худалдан авах' }).click();
+    await expect(page.getByText('Та нэвтрэн орно уу!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
+  });
+
+  test('a picture value opens the viewer; closing it keeps the screen as it was', async ({ page, request }) => {
+    const { product, names, colours } = await productWithChoices(request);
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/static/')) pictures.push(r.url().split('/static/')[1]);
+    });
+    await page.goto(`/product/${product.product_id}`);
+    await page.getByLabel('Тоо ширхэг:').selectOption('2');
+    const chip = page.getByRole('button', { name: `${names[0]}: ${colours[1].value}` });
+    await chip.click();
+
+    await expect(page.getByText(`${names[0]}: ${colours[1].value}`, { exact: true }).last()).toBeVisible();
+    const close = page.getByRole('button', { name: 'Хаах' });
+    await expect(close).toBeVisible();
+    await expect.poll(() => pictures).toContain(colours[1].image);
+    await close.click();
+
+    await expect(close).toHaveCount(0);
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByLabel('Тоо ширхэг:')).toHaveValue('2');
+  });
+
+  test('a failed product call shows the empty record with both buttons disabled', async ({ page }) => {
+    await page.route('**/api/product/fetch/**', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
+    );
+    await page.goto('/product/1');
+    await expect(stock(page)).toContainText('0');
+    await expect(page.getByRole('button', { name: 'Сагсанд нэмэх' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Худалдан авах' })).toBeDisabled();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
