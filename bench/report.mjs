@@ -49,6 +49,14 @@ function sizeRows(sizes) {
       verdict(goals.initialGzip, initial.total.gzip),
     ],
     ['index.html', kB(indexHtml.raw), kB(indexHtml.gzip), kB(indexHtml.brotli), '', ''],
+    [
+      `start route chunks (${sizes.startRoute.count})`,
+      kB(sizes.startRoute.total.raw),
+      kB(sizes.startRoute.total.gzip),
+      kB(sizes.startRoute.total.brotli),
+      '',
+      '',
+    ],
     [`lazy chunks (${lazy.count})`, kB(lazy.total.raw), kB(lazy.total.gzip), kB(lazy.total.brotli), '', ''],
   ];
 }

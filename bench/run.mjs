@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { precompress } from '../scripts/precompress.mjs';
 import { root } from '../scripts/setup.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
 import { measureSizes } from './sizes.mjs';
@@ -32,6 +33,8 @@ function build() {
     console.error(result.stdout, result.stderr);
     process.exit(1);
   }
+  // Served compressed, as any web host would; the stand-in sends these copies.
+  precompress(wwwDir);
   console.log('done');
 }
 

@@ -55,7 +55,10 @@ function contributors(outputs, names, limit) {
  * metafile was written).
  */
 function initialFiles(wwwDir, indexHtml) {
-  const main = indexHtml.match(/<script src="([^"]+\.js)" type="module">/)?.[1];
+  // A plain module script, or the loader that Angular writes instead when it sets a CSP.
+  const main =
+    indexHtml.match(/<script src="([^"]+\.js)" type="module">/)?.[1] ??
+    indexHtml.match(/\[\['([^']+\.js)', 'module'/)?.[1];
   if (!main) throw new Error('no module script in www/index.html');
   const js = new Set();
   const queue = [main];
@@ -101,8 +104,15 @@ export function measureSizes(wwwDir) {
   const initialInStats = initialOutputs(outputs);
   const lazyInStats = Object.keys(outputs).filter((name) => name.endsWith('.js') && !initialInStats.includes(name));
 
+  // The tabs and home chunks that index.html preloads beside main.js.
+  const preloaded = [...indexHtml.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((name) => !initial.js.includes(name));
+  const startRoute = preloaded.map(measure);
+
   return {
     indexHtml: compressed(Buffer.from(indexHtml)),
+    startRoute: { count: startRoute.length, total: sum(startRoute) },
     initial: {
       js: sum(initialJs),
       css: sum(initialCss),
