@@ -31,12 +31,12 @@ describe('AuthGuard', () => {
 
   it('lets a valid session through without a dialog', async () => {
     await TestBed.inject(AuthService).login('99119911', 'secret');
-    expect(TestBed.inject(AuthGuard).canActivate()).toBe(true);
+    expect(await TestBed.inject(AuthGuard).canActivate()).toBe(true);
     expect(openLogin).not.toHaveBeenCalled();
   });
 
-  it('refuses and opens the login dialog without a session', () => {
-    expect(TestBed.inject(AuthGuard).canActivate()).toBe(false);
+  it('refuses and opens the login dialog without a session', async () => {
+    expect(await TestBed.inject(AuthGuard).canActivate()).toBe(false);
     expect(openLogin).toHaveBeenCalledTimes(1);
   });
 
@@ -46,7 +46,32 @@ describe('AuthGuard', () => {
     // The clock moves past the expiry, but no timer is allowed to fire.
     vi.setSystemTime(Date.now() + 61_000);
     expect(await firstValueFrom(auth.user)).not.toBeNull();
-    expect(TestBed.inject(AuthGuard).canActivate()).toBe(false);
+    expect(await TestBed.inject(AuthGuard).canActivate()).toBe(false);
     expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('judges a navigation made during the start-up restore by the restored session', async () => {
+    let release!: (text: string) => void;
+    const record = JSON.stringify({
+      userId: 1,
+      level: 1,
+      token: 'tok',
+      expiresIn: new Date(Date.now() + 60_000).toISOString(),
+      name: 'Болд',
+    });
+    TestBed.overrideProvider(SecureStore, {
+      useValue: {
+        get: () => new Promise<string>((r) => (release = r)),
+        set: async () => undefined,
+        remove: async () => undefined,
+      },
+    });
+    const auth = TestBed.inject(AuthService);
+    const restored = auth.autoLogin();
+    const verdict = TestBed.inject(AuthGuard).canActivate();
+    release(record);
+    await restored;
+    expect(await verdict).toBe(true);
+    expect(openLogin).not.toHaveBeenCalled();
   });
 });

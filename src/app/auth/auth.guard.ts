@@ -7,14 +7,16 @@ import { LoginDialogService } from './login-dialog.service';
  * Lets a personal screen open only with a valid session at the moment of navigation; the
  * session's expiry is checked now, not when the auto-logout timer gets round to it. Without
  * one it opens the login dialog and refuses: the screen shown stays, and the target is not
- * remembered.
+ * remembered. A navigation during the start-up restore waits for it first.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
   private readonly auth = inject(AuthService);
   private readonly dialogs = inject(LoginDialogService);
 
-  canActivate(): boolean {
+  async canActivate(): Promise<boolean> {
+    // A reload on a personal screen must not be judged before the stored session is read.
+    await this.auth.whenRestored();
     if (this.auth.isAuthenticatedNow()) return true;
     void this.dialogs.openLogin();
     return false;

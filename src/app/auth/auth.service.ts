@@ -31,6 +31,7 @@ export class AuthService implements OnDestroy {
 
   private readonly session = new BehaviorSubject<User | null>(null);
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private restoring: Promise<void> | null = null;
 
   /** The current session as a live value. */
   readonly user: Observable<User | null> = this.session.asObservable();
@@ -49,7 +50,20 @@ export class AuthService implements OnDestroy {
     return this.currentToken() !== null;
   }
 
-  async autoLogin(): Promise<void> {
+  /** Settles once a restore under way has finished; at once when none is running. */
+  whenRestored(): Promise<void> {
+    return this.restoring ?? Promise.resolve();
+  }
+
+  autoLogin(): Promise<void> {
+    const restore = this.restore().finally(() => {
+      if (this.restoring === restore) this.restoring = null;
+    });
+    this.restoring = restore;
+    return restore;
+  }
+
+  private async restore(): Promise<void> {
     let stored: string | null;
     try {
       stored = await this.store.get(AUTH_DATA_KEY);

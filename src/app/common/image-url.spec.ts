@@ -46,6 +46,9 @@ describe('imageUrl', () => {
     '\\\\evil.example/x',
     'x\t/../../y',
     '..',
+    '..%2F..%2Fapi',
+    'a%2fb',
+    '%5C..%5Capi',
   ])('gives the one-pixel picture for %s, which would leave the area', (name) => {
     expect(imageUrl(name, area)).toBe(FAILED_PICTURE);
   });

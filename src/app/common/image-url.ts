@@ -32,6 +32,9 @@ export function pictureAreaOf(apiUrl: string): string {
  */
 export function imageUrl(name: string | null | undefined, area: string = pictureArea): string {
   if (typeof name !== 'string' || name === '') return FAILED_PICTURE;
+  // "..%2F" stays inside the area for the browser but not for a server that decodes before it
+  // resolves: a name holding ".." or an encoded dot, slash or backslash is never a picture.
+  if (/\.\.|%2e|%2f|%5c/i.test(name)) return FAILED_PICTURE;
   const address = area + name;
   return staysUnder(address, area) ? address : FAILED_PICTURE;
 }

@@ -1,13 +1,219 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BadgeCountService } from '../../auth/badge-count.service';
+import { CartService } from '../../common/cart.service';
+import { formatPrice } from '../../common/format-price';
+import { PictureSize, imageUrl } from '../../common/image-url';
+import { LazyImageComponent } from '../../common/lazy-image.component';
+import { ProductPaymentService } from '../../common/product-payment.service';
+import { ProductPreviewService } from '../../common/product-preview.service';
+import { ToastService } from '../../shell/feedback/toast.service';
+import { amountToPay, couponDiscount, deliveryFee } from './cart-cost';
+import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
+import { fieldText, fieldValue } from '../field-value';
+
+/** From this window width on, a line's two actions are stacked buttons at the card's end. */
+export const WIDE_LINE_FROM = 374;
+const UNITS: readonly number[] = Object.freeze(Array.from({ length: 30 }, (_, i) => i + 1));
+
+export const COUPON_ACCEPTED = 'Купон амжилттай орлоо!';
+export const COUPON_REFUSED = 'Купон буруу байна!';
+
+/**
+ * The shopper's cart on the backend, fetched each time the screen is shown. Quantity changes
+ * are posted without waiting and shown at once; a checked coupon stays in force for as long
+ * as the screen lives. "Захиалга хийх" hands the coupon text and the goods total to checkout.
+ */
 @Component({
   selector: 'app-cart',
   templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  host: { '(window:resize)': 'onResize()' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonCard,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonInput,
+    LazyImageComponent,
+  ],
 })
-export class CartPage {}
+export class CartPage {
+  private readonly cart = inject(CartService);
+  private readonly preview = inject(ProductPreviewService);
+  private readonly payment = inject(ProductPaymentService);
+  private readonly badges = inject(BadgeCountService);
+  private readonly toast = inject(ToastService);
+  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
+
+  protected readonly textOf = fieldText;
+
+  readonly products = signal<CartLine[]>([]);
+  readonly units = UNITS;
+  readonly coupon = signal('');
+  /** The code last accepted; "" when none is. */
+  readonly coupon1 = signal('');
+  readonly percent = signal(0);
+  readonly pageLoading = signal(false);
+  readonly couponLoading = signal(false);
+  /** The goods total of the last fetch, handed to checkout; quantity changes leave it. */
+  readonly totalCost = signal(0);
+  readonly divWidth = signal(windowWidth());
+
+  /** Follows quantity changes at once, unlike `totalCost`. */
+  readonly goodsTotal = computed(() => goodsTotalOf(this.products()));
+  protected readonly delivery = computed(() => deliveryFee(this.goodsTotal()));
+  protected readonly discount = computed(() => couponDiscount(this.goodsTotal(), this.percent()));
+  protected readonly toPay = computed(() => amountToPay(this.goodsTotal(), this.percent()));
+  protected readonly wide = computed(() => this.divWidth() >= WIDE_LINE_FROM);
+
+  protected readonly formatPrice = formatPrice;
+
+  ionViewWillEnter(): void {
+    void this.fetchCart();
+  }
+
+  async fetchCart(): Promise<void> {
+    this.pageLoading.set(true);
+    this.divWidth.set(windowWidth());
+    try {
+      const lines = readCartLines(await this.cart.getCartProducts());
+      this.products.set(lines);
+      this.totalCost.set(goodsTotalOf(lines));
+    } catch {
+      // The lines of the last successful fetch stay.
+    }
+    this.pageLoading.set(false);
+  }
+
+  getTotalCost(): number {
+    return this.goodsTotal();
+  }
+
+  countChange(index: number, count: number): void {
+    const line = this.products()[index];
+    if (!line || !Number.isInteger(count) || count < 1) return;
+    const changed: CartLine = { ...line, count, total_price: line.price * count };
+    this.products.update((lines) => lines.map((l, i) => (i === index ? changed : l)));
+    // Not awaited: the change stays on screen whatever the answer; the service tells the shopper.
+    void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId });
+  }
+
+  async couponCheck(): Promise<void> {
+    const typed = this.coupon();
+    if (typed === '') return;
+    this.couponLoading.set(true);
+    let accepted: number | null = null;
+    try {
+      const info = await this.cart.coupon(typed.toLowerCase());
+      // Compared with the text as typed: a code in capitals is refused by its lower-case answer.
+      if (info.id === typed) accepted = info.percent;
+    } catch {
+      // A check that fails outright counts as a refusal, so no discount stays in force unchecked.
+    }
+    if (accepted === null) {
+      this.percent.set(0);
+      this.coupon1.set('');
+    } else {
+      this.percent.set(accepted);
+      this.coupon1.set(typed);
+    }
+    this.couponLoading.set(false);
+    void this.toast.presentToast(accepted === null ? COUPON_REFUSED : COUPON_ACCEPTED);
+  }
+
+  orderClick(): void {
+    this.payment.setCouponListener(this.coupon());
+    this.payment.setCostListener(this.totalCost());
+    void this.router.navigateByUrl('/tabs/account/payment');
+  }
+
+  async deleteProduct(id: string | number): Promise<void> {
+    this.pageLoading.set(true);
+    try {
+      await this.cart.deleteCartProduct(id);
+    } catch {
+      this.pageLoading.set(false);
+      return;
+    }
+    this.products.update((lines) => withoutFirst(lines, id));
+    const alert = this.prepareAlert('Сагснаас хасагдсан');
+    this.badges.setCartBadgeListener(this.products().length);
+    this.pageLoading.set(false);
+    await this.show(alert);
+  }
+
+  async addToFavorite(productId: string): Promise<void> {
+    this.pageLoading.set(true);
+    try {
+      await this.preview.addFavoriteProduct(productId);
+    } catch {
+      this.pageLoading.set(false);
+      return;
+    }
+    const alert = this.prepareAlert('Таалагдсан бараанд орлоо');
+    this.pageLoading.set(false);
+    await this.show(alert);
+  }
+
+  onResize(): void {
+    this.divWidth.set(windowWidth());
+  }
+
+  protected pictureOf(line: CartLine): string {
+    return imageUrl(line.image + PictureSize.x300);
+  }
+
+  protected openProduct(line: CartLine): void {
+    if (line.product_id === '') return;
+    void this.router.navigate(['/product', line.product_id]);
+  }
+
+  protected countOf(event: Event): number {
+    return Number(fieldValue(event));
+  }
+
+  private prepareAlert(message: string): Promise<HTMLIonAlertElement | null> {
+    return this.alerts.create({ message, buttons: ['OK'] }).catch(() => null);
+  }
+
+  private async show(alert: Promise<HTMLIonAlertElement | null>): Promise<void> {
+    await (await alert)?.present().catch(() => undefined);
+  }
+}
+
+function withoutFirst(lines: CartLine[], id: string | number): CartLine[] {
+  const at = lines.findIndex((line) => line.id === id);
+  return at < 0 ? lines : [...lines.slice(0, at), ...lines.slice(at + 1)];
+}
+
+function windowWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}

@@ -1,4 +1,6 @@
 import { isRecord, listOf, numberOf, numberOrNull, textOf } from '../../common/reply-fields';
+import { deliveryFee } from '../cart/cart-cost';
+import { propertyLines } from '../property-lines';
 
 /** One line of an order, as read from the backend. */
 export interface OrderItem {
@@ -23,9 +25,6 @@ export interface ProductOrder {
 }
 
 export const UNPAID_STATUS = 'not paid';
-/** Below this total the transfer includes the delivery fee. */
-export const FREE_DELIVERY_FROM = 50000;
-export const DELIVERY_FEE = 3000;
 
 /** Exactly "not paid" is unpaid; any other text, letter case or blanks included, or none, is paid. */
 export function isUnpaid(order: Pick<ProductOrder, 'payment_status'>): boolean {
@@ -44,8 +43,7 @@ export function orderTotal(order: ProductOrder): number {
 
 /** "Шилжүүлэх дүн:": the goods total, plus the delivery fee below 50,000; coupon and `shipping_cost` play no part. */
 export function transferAmount(order: ProductOrder): number {
-  const goods = order.grand_price_tugrug;
-  return goods >= FREE_DELIVERY_FROM ? goods : goods + DELIVERY_FEE;
+  return order.grand_price_tugrug + deliveryFee(order.grand_price_tugrug);
 }
 
 /** Reads an order defensively; anything that is not an object reads as null. */
@@ -78,20 +76,9 @@ function readOrderItem(value: unknown): OrderItem | null {
     product_id: textOf(value['product_id']),
     image: textOf(value['image']),
     count: numberOf(value['count']),
-    properties: propertyLines(value['props']),
+    properties: propertyLines(value['props'], ':'),
     total_price_tugrug: numberOf(value['total_price_tugrug']),
   };
-}
-
-function propertyLines(props: unknown): string[] {
-  if (!isRecord(props)) return [];
-  return Object.keys(props)
-    .sort()
-    .map((key) => `${key}:${valueText(props[key])}`);
-}
-
-function valueText(value: unknown): string {
-  return Array.isArray(value) ? value.map(textOf).join(', ') : textOf(value);
 }
 
 function wholeNumberOrNull(value: unknown): number | null {

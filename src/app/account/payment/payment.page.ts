@@ -1,13 +1,204 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { formatPrice } from '../../common/format-price';
+import { ProductPaymentService } from '../../common/product-payment.service';
+import { isRecord, numberOrNull } from '../../common/reply-fields';
+import { PageLoaderService } from '../../shell/feedback/page-loader.service';
+import { RefusalAlertService, refusalMessageOf } from '../../shell/feedback/refusal-alert.service';
+import { BankTransferComponent } from '../orders/bank-transfer.component';
+import { orderNumber } from '../orders/order-number';
+import { DEFAULT_DISTRICT, DEFAULT_KHOROO, khorooLabel, selcetedDistrict, selcetedKhoroo } from '../shipping/address-tables';
+import { ADDRESS_CITY, ShippingAddress, shippingAddressBody } from '../shipping/shipping-address';
+import { ShippingService } from '../shipping/shipping.service';
+import { fieldText, fieldValue } from '../field-value';
+
+/**
+ * Checkout: pick a saved delivery address or enter a new one, place the order with the
+ * coupon the cart handed over, then show how to pay it by bank transfer. The amount comes
+ * from the backend's answer alone. The address step goes at the first press of the order
+ * button, so one press places one order.
+ */
 @Component({
   selector: 'app-payment',
   templateUrl: './payment.page.html',
+  styleUrl: './payment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
+    IonIcon,
+    BankTransferComponent,
+  ],
 })
-export class PaymentPage {}
+export class PaymentPage implements OnInit {
+  private readonly paymentService = inject(ProductPaymentService);
+  private readonly shippingService = inject(ShippingService);
+  private readonly loader = inject(PageLoaderService);
+  private readonly refusal = inject(RefusalAlertService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly textOf = fieldText;
+
+  protected readonly districts = selcetedDistrict;
+  protected readonly khoroos = selcetedKhoroo;
+  protected readonly city = ADDRESS_CITY;
+  protected readonly khorooLabel = khorooLabel;
+
+  readonly coupon = signal('');
+  readonly isShippingsLoading = signal(true);
+  readonly shippings = signal<ShippingAddress[]>([]);
+  readonly homeOptions = signal(-1);
+  readonly selectedValue = signal(DEFAULT_DISTRICT);
+  readonly selectedValues = signal(DEFAULT_KHOROO);
+  readonly name = signal('');
+  /** "" until the numeric field is touched; then the typed number, or null once emptied. */
+  readonly phone = signal<string | number | null>('');
+  readonly address = signal('');
+  /** An order has been sent: the address step is gone for good. */
+  readonly payment = signal(false);
+  readonly orderId = signal(0);
+  readonly totalCouponPrice = signal<number | null>(null);
+
+  protected readonly orderNumberText = () => orderNumber(this.orderId());
+  protected readonly amountText = () => {
+    const amount = this.totalCouponPrice();
+    return amount === null ? '' : formatPrice(amount) + ' ₮';
+  };
+
+  async ngOnInit(): Promise<void> {
+    this.paymentService
+      .getCouponListener()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((coupon) => this.coupon.set(coupon));
+    this.isShippingsLoading.set(true);
+    try {
+      this.showAddresses(await this.shippingService.getAddresses());
+    } catch {
+      // No message: the new-address form shows instead.
+    }
+    this.isShippingsLoading.set(false);
+  }
+
+  addressChange(id: unknown): void {
+    const chosen = numberOrNull(id);
+    if (chosen !== null) this.homeOptions.set(chosen);
+  }
+
+  /** "ЭНД ДАРЖ" under the saved addresses: the form replaces the list, on this screen only. */
+  newShipping(): void {
+    this.shippings.set([]);
+  }
+
+  /** "ЭНД ДАРЖ" under the form: the saved addresses again, if the backend holds any. */
+  async oldShipping(): Promise<void> {
+    try {
+      this.showAddresses(await this.shippingService.getAddresses());
+    } catch {
+      // Nothing changes.
+    }
+  }
+
+  /** Orders to the selected saved address. */
+  async nextStep(): Promise<void> {
+    if (this.payment()) return;
+    this.payment.set(true);
+    const shippingId = this.homeOptions();
+    await this.loader.startLoading();
+    await this.placeOrder(shippingId);
+  }
+
+  /** Creates the address typed into the form, then orders to it. */
+  async createShipping(): Promise<void> {
+    if (this.payment()) return;
+    this.payment.set(true);
+    const body = shippingAddressBody({
+      name: this.name(),
+      phone: this.phone(),
+      address: this.address(),
+      district: this.selectedValue(),
+      khoroo: this.selectedValues(),
+    });
+    await this.loader.startLoading();
+    let shippingId: number;
+    try {
+      shippingId = await this.shippingService.createAddresses(body);
+    } catch (failure) {
+      await this.fail(failure);
+      return;
+    }
+    await this.placeOrder(shippingId);
+  }
+
+  /** The numeric field gives a number, or null once it is emptied (or holds no number). */
+  protected phoneOf(event: Event): number | null {
+    const value = fieldValue(event);
+    return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : null;
+  }
+
+  private showAddresses(list: ShippingAddress[]): void {
+    this.shippings.set(list);
+    if (list.length > 0) this.homeOptions.set(list[0].id);
+  }
+
+  private async placeOrder(shippingId: number): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.paymentService.orderPayment({ coupon: this.coupon(), ShippingId: shippingId });
+    } catch (failure) {
+      await this.fail(failure);
+      return;
+    }
+    const id = isRecord(answer) ? numberOrNull(answer['id']) : null;
+    if (id === null || !Number.isSafeInteger(id) || id === 0) {
+      // Without the order's id there is no number to pay under: say that it went wrong.
+      await this.fail(null);
+      return;
+    }
+    this.totalCouponPrice.set(isRecord(answer) ? numberOrNull(answer['grand_price_tugrug_coupon']) : null);
+    this.orderId.set(id);
+    await this.loader.stopLoading();
+  }
+
+  private async fail(failure: unknown): Promise<void> {
+    await this.loader.stopLoading();
+    await this.refusal.showAlert(refusalMessageOf(failure));
+  }
+}

@@ -20,6 +20,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DEFAULT_DISTRICT, DEFAULT_KHOROO, khorooLabel, selcetedDistrict, selcetedKhoroo } from './address-tables';
 import { ADDRESS_CITY, ShippingAddress, ShippingAddressBody, addressFromBody, shippingAddressBody } from './shipping-address';
 import { ShippingService } from './shipping.service';
+import { fieldText } from '../field-value';
 
 /**
  * The shopper's delivery addresses: one form that saves a new address or updates the one
@@ -54,6 +55,8 @@ import { ShippingService } from './shipping.service';
 })
 export class ShippingPage implements OnInit {
   private readonly shippingService = inject(ShippingService);
+
+  protected readonly textOf = fieldText;
 
   protected readonly districts = selcetedDistrict;
   protected readonly khoroos = selcetedKhoroo;
@@ -136,11 +139,6 @@ export class ShippingPage implements OnInit {
     }
     this.shippings.update((list) => removeFirst(list, id));
     this.pageLoading.set(false);
-  }
-
-  protected textOf(event: Event): string {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    return typeof value === 'string' ? value : '';
   }
 
   private formBody(): ShippingAddressBody {

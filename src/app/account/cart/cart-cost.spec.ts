@@ -1,0 +1,63 @@
+import { formatPrice } from '../../common/format-price';
+import { amountToPay, couponDiscount, deliveryFee } from './cart-cost';
+import { goodsTotalOf, readCartLines } from './cart-line';
+
+describe('cart arithmetic', () => {
+  it.each([
+    // goods, percent, delivery, discount, to pay
+    [49999, 0, 3000, 0, 52999],
+    [49999, 10, 3000, 4999.9, 47999.1],
+    [50000, 0, 0, 0, 50000],
+    [50000, 10, 0, 5000, 45000],
+    [80000, 50, 0, 40000, 40000],
+    [120000, 0, 0, 0, 120000],
+    [0, 0, 3000, 0, 3000],
+  ])('goods %i with %i%% → delivery %i, discount %d, to pay %d', (goods, percent, delivery, discount, toPay) => {
+    expect(deliveryFee(goods)).toBe(delivery);
+    expect(couponDiscount(goods, percent)).toBeCloseTo(discount, 9);
+    expect(amountToPay(goods, percent)).toBeCloseTo(toPay, 9);
+  });
+
+  it('shows a fractional amount with its fraction rather than as a wrong whole number', () => {
+    expect(formatPrice(amountToPay(49999, 10))).toBe('47,999.10');
+    expect(formatPrice(couponDiscount(33333, 15))).toBe('4,999.95');
+  });
+});
+
+describe('readCartLines', () => {
+  it('reads numeric texts, the Product id and sorted property lines', () => {
+    const [line] = readCartLines([
+      {
+        id: 11,
+        product_id: 5,
+        Product: { product_id: 'p5' },
+        sku: '1;3',
+        count: '2',
+        price: '15000',
+        total_price: '30000',
+        image: 'shirt',
+        props: { Хэмжээ: 'M', Color: 'Хар' },
+      },
+    ]);
+    expect(line).toEqual({
+      id: 11,
+      product_id: '5',
+      productId: 'p5',
+      sku: '1;3',
+      count: 2,
+      price: 15000,
+      total_price: 30000,
+      image: 'shirt',
+      properties: ['Color: Хар', 'Хэмжээ: M'],
+    });
+  });
+
+  it.each([
+    ['null', null, 0, 0],
+    ['an object', { id: 1, total_price: 5 }, 0, 0],
+    ['junk entries and totals', [null, 'x', { id: 1, total_price: 'abc' }, { id: 2, total_price: 700 }], 2, 700],
+  ])('reads %s without failing', (_, reply, count, total) => {
+    const lines = readCartLines(reply);
+    expect([lines.length, goodsTotalOf(lines)]).toEqual([count, total]);
+  });
+});

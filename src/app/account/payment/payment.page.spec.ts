@@ -1,0 +1,186 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { ProductPaymentService } from '../../common/product-payment.service';
+import { BackendError } from '../../shell/backend/backend-error';
+import { PageLoaderService } from '../../shell/feedback/page-loader.service';
+import { RefusalAlertService } from '../../shell/feedback/refusal-alert.service';
+import { registerIcons } from '../../shell/icons';
+import { ShippingAddress } from '../shipping/shipping-address';
+import { ShippingService } from '../shipping/shipping.service';
+import { visibleText } from '../testing/visible-text';
+import { PaymentPage } from './payment.page';
+
+const saved = (id: number): ShippingAddress => ({
+  id,
+  name: 'Бат' + id,
+  phone: '9911991' + id,
+  address: 'байр ' + id,
+  district: 'Хан-Уул',
+  khoroo: '4',
+});
+
+describe('PaymentPage', () => {
+  const shipping = { getAddresses: vi.fn(), createAddresses: vi.fn() };
+  const order = vi.fn();
+  const loader = { startLoading: vi.fn(), stopLoading: vi.fn() };
+  const refusal = { showAlert: vi.fn() };
+  const steps: string[] = [];
+
+  async function open(addresses: Promise<ShippingAddress[]>, coupon = '') {
+    shipping.getAddresses.mockReturnValue(addresses);
+    const payment = TestBed.inject(ProductPaymentService);
+    payment.setCouponListener(coupon);
+    vi.spyOn(payment, 'orderPayment').mockImplementation(order);
+    const fixture = TestBed.createComponent(PaymentPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, payment };
+  }
+
+  beforeAll(registerIcons);
+
+  beforeEach(() => {
+    steps.length = 0;
+    for (const fn of [shipping.getAddresses, shipping.createAddresses, order, loader.startLoading, loader.stopLoading, refusal.showAlert]) fn.mockReset();
+    loader.startLoading.mockImplementation(async () => void steps.push('start'));
+    loader.stopLoading.mockImplementation(async () => void steps.push('stop'));
+    refusal.showAlert.mockImplementation(async (message: string) => void steps.push('alert:' + message));
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: ShippingService, useValue: shipping },
+        { provide: PageLoaderService, useValue: loader },
+        { provide: RefusalAlertService, useValue: refusal },
+      ],
+    });
+  });
+
+  it('lists saved addresses with the first selected and orders to it with the coupon', async () => {
+    const { fixture, page, el } = await open(Promise.resolve([saved(5), saved(6)]), 'sale10');
+    expect(Array.from(el.querySelectorAll('.saved-address .address-lines')).map(visibleText)[0]).toBe(
+      'Хүлээн авах хүн: Бат5, 99119915 Хүлээн авах хаяг: Улаанбаатар хот, Хан-Уул 4-р хороо байр 5',
+    );
+    expect(page.homeOptions()).toBe(5);
+    order.mockResolvedValue({ id: 123, grand_price_tugrug_coupon: 50000 });
+
+    await page.nextStep();
+    fixture.detectChanges();
+    expect(order).toHaveBeenCalledWith({ coupon: 'sale10', ShippingId: 5 });
+    expect(steps).toEqual(['start', 'stop']);
+    const content = el.querySelector('.confirmation')!;
+    expect(visibleText(content.querySelector('.number'))).toBe('Захиалга № ZT15000123');
+    expect(Array.from(content.querySelectorAll('.rows > div')).map(visibleText)).toEqual([
+      'Банк: Хаан',
+      'Данс: 7316485920',
+      'Төлбөр хүлээн авагч: Тэвар',
+      'Гүйлгээний утга: ZT15000123',
+      'Шилжүүлэх дүн: 50,000 ₮',
+    ]);
+    expect(visibleText(content.querySelector('.sentence'))).toBe(
+      'Та гүйлгээний утга дээр ZT15000123, Утасны дугаараа бичнэ үү. ХААН БАНК 7316485920 Тэвар дансанд төлбөрөө шилжүүлнэ үү.',
+    );
+    expect(el.textContent).not.toContain('Бараануудаа захиалах');
+  });
+
+  it('orders to the address whose radio was pressed', async () => {
+    const { page } = await open(Promise.resolve([saved(5), saved(6)]));
+    order.mockResolvedValue({ id: 7, grand_price_tugrug_coupon: 1000 });
+    page.addressChange(6);
+    await page.nextStep();
+    expect(order).toHaveBeenCalledWith({ coupon: '', ShippingId: 6 });
+    expect(page.orderId()).toBe(7);
+  });
+
+  it('places one order however often the button is pressed', async () => {
+    const { page } = await open(Promise.resolve([saved(5)]));
+    order.mockResolvedValue({ id: 7, grand_price_tugrug_coupon: 1000 });
+    await Promise.all([page.nextStep(), page.nextStep(), page.createShipping()]);
+    expect(order).toHaveBeenCalledTimes(1);
+    expect(shipping.createAddresses).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no saved address', () => Promise.resolve([])],
+    ['a failed address list', () => Promise.reject(new BackendError('', 500))],
+  ])('with %s shows the new-address form with the default district and khoroo', async (_, addresses) => {
+    const { page, el } = await open(addresses());
+    expect(el.textContent).toContain('Хүргэлтийн мэдээлэл нэмэх');
+    expect(el.querySelector('ion-radio-group')).toBeNull();
+    expect([page.selectedValue(), page.selectedValues(), page.isShippingsLoading()]).toEqual(['Баянгол', '1', false]);
+  });
+
+  it.each([
+    ['untouched', undefined, '""'],
+    ['typed', 88112233, '88112233'],
+    ['emptied again', null, 'null'],
+  ])('creates the address first, phone %s, then orders to its id', async (_, phone, phoneJson) => {
+    const { page } = await open(Promise.resolve([]), 'c');
+    shipping.createAddresses.mockImplementation(async () => (steps.push('address'), 31));
+    order.mockImplementation(async () => (steps.push('order'), { id: 8, grand_price_tugrug_coupon: 45000 }));
+    page.name.set('Дорж');
+    page.address.set('7-р байр');
+    if (phone !== undefined) page.phone.set(phone);
+
+    await page.createShipping();
+    expect(JSON.stringify(shipping.createAddresses.mock.calls[0][0])).toBe(
+      `{"name":"Дорж","phone":${phoneJson},"address":"7-р байр","khoroo":"1","city":"Улаанбаатар",` +
+        '"country":"Монгол","district":"Баянгол","zipcode":"00000"}',
+    );
+    expect(order).toHaveBeenCalledWith({ coupon: 'c', ShippingId: 31 });
+    expect(steps).toEqual(['start', 'address', 'order', 'stop']);
+    expect([page.orderId(), page.totalCouponPrice()]).toEqual([8, 45000]);
+  });
+
+  it.each([
+    ['a refused address', () => shipping.createAddresses.mockRejectedValue(new BackendError('Утас буруу', 400)), 'alert:Утас буруу', 0],
+    ['a refused order', () => order.mockRejectedValue(new BackendError('Сагс хоосон', 400)), 'alert:Сагс хоосон', 1],
+    ['a refusal without a message', () => order.mockRejectedValue(new BackendError('', 0)), 'alert:', 1],
+    ['an order answer without an id', () => order.mockResolvedValue({ message: 'ok' }), 'alert:', 1],
+  ])('after %s stops the overlay, shows the alert and leaves the content empty', async (_, refuse, alert, orders) => {
+    const { fixture, page, el } = await open(Promise.resolve([]));
+    shipping.createAddresses.mockResolvedValue(31);
+    refuse();
+    await page.createShipping();
+    fixture.detectChanges();
+    expect(steps).toEqual(['start', 'stop', alert]);
+    expect(order).toHaveBeenCalledTimes(orders);
+    expect(visibleText(el.querySelector('ion-content'))).toBe('');
+  });
+
+  it('switches between the saved list and the form with the two links', async () => {
+    const { fixture, page, el } = await open(Promise.resolve([saved(5), saved(6)]));
+    page.addressChange(6);
+    page.name.set('kept');
+    page.newShipping();
+    fixture.detectChanges();
+    expect(el.textContent).toContain('Хүргэлтийн мэдээлэл нэмэх');
+    expect(shipping.getAddresses).toHaveBeenCalledTimes(1);
+
+    shipping.getAddresses.mockResolvedValue([saved(9), saved(5)]);
+    await page.oldShipping();
+    fixture.detectChanges();
+    expect(page.homeOptions()).toBe(9);
+    expect(el.querySelectorAll('ion-radio')).toHaveLength(2);
+    expect(page.name()).toBe('kept');
+  });
+
+  it('keeps the form when fetching the list again fails', async () => {
+    const { page } = await open(Promise.resolve([]));
+    shipping.getAddresses.mockRejectedValue(new BackendError('', 0));
+    await page.oldShipping();
+    expect(page.shippings()).toEqual([]);
+  });
+
+  it('follows coupon changes until the screen closes', async () => {
+    const { fixture, page, payment } = await open(Promise.resolve([]), 'a');
+    payment.setCouponListener('b');
+    expect(page.coupon()).toBe('b');
+    fixture.destroy();
+    payment.setCouponListener('c');
+    expect(page.coupon()).toBe('b');
+  });
+});
