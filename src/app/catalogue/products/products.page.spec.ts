@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap, ActivatedRoute, Params, provideRouter, Router } from '@angular/router';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 
 import { BackendClient } from '../../shell/backend/backend-client';
