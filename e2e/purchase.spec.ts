@@ -116,13 +116,19 @@ test.describe('a purchase', () => {
     await payment.getByLabel('Нэр', { exact: true }).fill('Дорж Бат');
     await payment.getByLabel('Хаяг (байр, орц, тоот, орцны код)*:').fill('5-р байр, 12 тоот');
     await payment.getByLabel('Утас*:').fill('88112233');
-    // Bodies are read as the replies arrive: the browser may drop them later.
-    const replyTo = (path: string) =>
-      page
-        .waitForResponse((r) => r.url().endsWith(path) && r.request().method() === 'POST')
-        .then(async (r) => ({ sent: r.request().postDataJSON(), answer: await r.json() }));
-    const addressReply = replyTo('/api/shipping');
-    const orderReply = replyTo('/api/order');
+    // The replies pass through untouched; the test keeps a copy of what was sent and answered.
+    const relay = (path: string) =>
+      new Promise<{ sent: unknown; answer: { id: number; [key: string]: unknown } }>((resolve) =>
+        page.route(`**${path}`, async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          const response = await route.fetch();
+          const answer = await response.json();
+          await route.fulfill({ response });
+          resolve({ sent: route.request().postDataJSON(), answer });
+        }),
+      );
+    const addressReply = relay('/api/shipping');
+    const orderReply = relay('/api/order');
     await payment.getByRole('button', { name: 'Бараануудаа захиалах' }).click();
 
     const address = await addressReply;
@@ -136,7 +142,8 @@ test.describe('a purchase', () => {
       district: 'Баянгол',
       zipcode: '00000',
     });
-    const { sent: orderSent, answer: placed } = await orderReply;
+    const { sent: orderSent, answer } = await orderReply;
+    const placed = answer as { id: number; grand_price_tugrug: number; grand_price_tugrug_coupon: number; shipping_cost: number };
     expect(orderSent).toEqual({ coupon: 'kevra10', ShippingId: address.answer.id });
     const number = `ZT${15000000 + placed.id}`;
     await expect(payment.getByText(`Захиалга № ${number}`)).toBeVisible();
