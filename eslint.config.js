@@ -66,6 +66,19 @@ module.exports = tseslint.config(
       // Backend texts are shown as text only.
       'no-restricted-syntax': ['error', ...scriptHtmlSinks],
       'no-console': ['error', { allow: ['error'] }],
+      // Through the barrel a screen's chunk would carry every Ionic component used anywhere.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

@@ -12,30 +12,37 @@ async function someProducts(page: Page, count: number): Promise<{ product_id: st
 }
 
 test.describe('favourites', () => {
-  test('lists the favourites; removing the last shows the empty text and sets the badge to 0', async ({
+  test('a favourite added from a tile is listed; removing the last shows the empty text and badge 0', async ({
     page,
     request,
   }) => {
     const errors = watchPageErrors(page);
     const shopper = await newShopper(request);
-    const products = await someProducts(page, 2);
-    for (const product of products) {
-      const added = await asShopper(request, shopper).post('/favorite', { id: product.product_id });
-      expect(await added.json()).toEqual({ message: 'Item is added!' });
-    }
+    // A favourite kept from before, other than the tile's product (the first of the new ones).
+    const home = await (await page.request.get('/api/home')).json();
+    const other = home.top.find((p: { product_id: string }) => p.product_id !== home.new[0].product_id);
+    await asShopper(request, shopper).post('/favorite', { id: other.product_id });
     await storeSession(page, shopper);
 
-    await page.goto('/tabs/account');
+    await page.goto('/tabs/home');
     // The header's two badges: cart, then favourites.
-    const badges = page.locator('app-profile kevra-cart-icon ion-badge');
+    const badges = page.locator('app-home kevra-cart-icon ion-badge');
+    await expect(badges).toHaveText(['0', '1']);
+    const tile = page.locator('kevra-product-preview').first();
+    const tilePrice = (await tile.locator('.price').textContent())?.trim();
+    await tile.getByRole('button', { name: 'Таалагдсан бараанд нэмэх' }).click();
+    await expect(page.getByText('Таалагдсан бараанд орсон!')).toBeVisible();
     await expect(badges).toHaveText(['0', '2']);
+
+    await page.locator('ion-tab-bar').getByText('Профайл', { exact: true }).click();
     await page.locator('app-profile ion-list').getByText('Таалагдсан бараанууд', { exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/account\/favorite$/);
 
     // Prices exactly as sent: no digit grouping, "₮" right after the number.
-    const prices = products.map((p) => `${p.price_promo}₮`);
     await expect(screen(page).locator('.price')).toHaveCount(2);
-    expect((await screen(page).locator('.price').allTextContents()).sort()).toEqual(prices.sort());
+    expect((await screen(page).locator('.price').allTextContents()).map((t) => t.trim()).sort()).toEqual(
+      [tilePrice, `${other.price_promo}₮`].sort(),
+    );
 
     const removals = screen(page).getByRole('button', { name: 'Устгах' });
     await removals.first().click();
@@ -46,7 +53,7 @@ test.describe('favourites', () => {
     const left = await (await asShopper(request, shopper).get('/favorite')).json();
     expect(left).toEqual([]);
     await page.goBack();
-    await expect(badges).toHaveText(['0', '0']);
+    await expect(page.locator('app-profile kevra-cart-icon ion-badge')).toHaveText(['0', '0']);
     expect(errors).toEqual([]);
   });
 

@@ -66,4 +66,31 @@ test.describe('profile editing', () => {
     await page.unroute('**/api/user/info/id');
     expect(updates).toBe(0);
   });
+
+  test('a district outside the table and a missing khoroo go back unchanged', async ({ page, request }) => {
+    const shopper = await newShopper(request);
+    await storeSession(page, shopper);
+    await page.route('**/api/user/info/id', (route) =>
+      route.fulfill({ json: { name: 'Бат', phone: '99001122', address: '7-р байр', district: 'Налайх' } }),
+    );
+    let sent: string | null = null;
+    await page.route('**/api/user/update', (route) => {
+      sent = route.request().postData();
+      return route.fulfill({ json: {} });
+    });
+    await page.goto('/tabs/account/profile');
+    await expect(editor(page).getByText('Ерөнхий мэдээлэл')).toBeVisible();
+    await editor(page).getByRole('button', { name: 'Шинэчлэх' }).click();
+    await expect(page.getByText('Амжилттай шинэчлэгдсэн!')).toBeVisible();
+    expect(sent).toBe(
+      '{"name":"Бат","phone":"99001122","address":"7-р байр","city":"Улаанбаатар","country":"Монгол",' +
+        '"district":"Налайх","zipcode":"00000"}',
+    );
+
+    // A value the shopper picks is sent instead.
+    await editor(page).locator('ion-select[label="Хороо"]').click();
+    await page.locator('ion-popover').getByText('5-р хороо', { exact: true }).click();
+    await editor(page).getByRole('button', { name: 'Шинэчлэх' }).click();
+    await expect.poll(() => sent).toContain('"address":"7-р байр","khoroo":"5","city"');
+  });
 });

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { withPolicy } from './content-security-policy.mjs';
 import { root, run } from './setup.mjs';
+import { withStartRoutePreloads } from './start-route-preload.mjs';
 
 const defines = [];
 const setting = (name) => {
@@ -16,15 +17,17 @@ const setting = (name) => {
 };
 ['KEVRA_API_ORIGIN', 'KEVRA_MESSENGER_URL', 'KEVRA_FACEBOOK_APP_ID'].forEach(setting);
 
-run(process.execPath, [
-  join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
-  'build',
-  ...defines,
-  ...process.argv.slice(2),
-]);
+// NG_BUILD_OPTIMIZE_CHUNKS merges the start-up code into one main file after bundling: one
+// request instead of some thirty small ones, which a slow phone connection pays for in round trips.
+run(
+  process.execPath,
+  [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...defines, ...process.argv.slice(2)],
+  { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } },
+);
 
 const index = join(root, 'www', 'index.html');
 if (existsSync(index)) {
   const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
-  writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), { apiOrigin }));
+  const html = withStartRoutePreloads(readFileSync(index, 'utf8'), join(root, 'www'));
+  writeFileSync(index, withPolicy(html, { apiOrigin }));
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type TestServer } from './helpers/server.js';
@@ -12,6 +13,8 @@ beforeAll(async () => {
   appDir = await fs.mkdtemp(path.join(os.tmpdir(), 'kevra-www-'));
   await fs.writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>KEVRA</title><app-root></app-root>');
   await fs.writeFile(path.join(appDir, 'main-3KX7QZ2A.js'), 'console.log(1)');
+  await fs.writeFile(path.join(appDir, 'chunk-1exhUS1o.js'), 'console.log(2)');
+  await fs.writeFile(path.join(appDir, 'chunk-1exhUS1o.js.br'), zlib.brotliCompressSync('console.log(2)'));
   await fs.mkdir(path.join(appDir, 'assets', 'loading'), { recursive: true });
   await fs.writeFile(path.join(appDir, 'assets', 'loading', '1x1.png'), 'png');
   await fs.writeFile(path.join(appDir, '.env'), 'SECRET=1');
@@ -168,6 +171,20 @@ describe('the built app', () => {
     const plain = await page('/assets/loading/1x1.png', 'image/*');
     expect(plain.status).toBe(200);
     expect(plain.headers.get('cache-control')).not.toMatch(/immutable/);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['no compression', 'identity', null],
+  ])('sends the compressed copy of a file when the browser takes it (%s)', async (_case, accepted, encoding) => {
+    const answer = await fetch(`${server.base}/chunk-1exhUS1o.js`, { headers: { 'accept-encoding': accepted } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    expect(answer.headers.get('content-type')).toContain('javascript');
+    expect(answer.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(answer.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    // fetch undoes the content encoding: both arrive as the same script.
+    expect(await answer.text()).toBe('console.log(2)');
   });
 
   it.each([

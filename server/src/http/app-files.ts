@@ -4,10 +4,17 @@ import { MESSAGES } from './refusal.js';
 
 /** Build output names carry a content hash ("main-3KX7QZ2A.js"): such a file never changes. */
 const HASHED = /[-.][A-Z0-9]{8,}\.[a-z0-9]+$/;
+/** Chunks merged after bundling carry a mixed-case hash ("chunk-1exhUS1o.js"). */
+const MERGED_CHUNK = /(^|[/\\])chunk-[A-Za-z0-9_-]{8}\.js$/;
+/** Compressed copies written beside a file by the build ("main-3KX7QZ2A.js.br"). */
+const COMPRESSED_COPY = /\.(br|gz)$/;
 
 function cacheHeader(file: string): string {
-  if (file.endsWith('index.html')) return 'no-cache';
-  return HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
+  const original = file.replace(COMPRESSED_COPY, '');
+  if (original.endsWith('index.html')) return 'no-cache';
+  return HASHED.test(original) || MERGED_CHUNK.test(original)
+    ? 'public, max-age=31536000, immutable'
+    : 'public, max-age=3600';
 }
 
 function wantsPage(request: FastifyRequest): boolean {
@@ -37,7 +44,15 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string | nu
     serveDotFiles: false,
     dotfiles: 'ignore',
     cacheControl: false,
+    // A file with a .br or .gz copy beside it is sent compressed to browsers that take it.
+    preCompressed: true,
     setHeaders: (res, file) => res.setHeader('cache-control', cacheHeader(file)),
+  });
+  // Caches between here and the browser must keep the compressed and the plain answer apart.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) return;
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/accept-encoding/i.test(vary)) reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
   });
   app.setNotFoundHandler((request, reply) => {
     if (!wantsPage(request)) return notFound(reply);

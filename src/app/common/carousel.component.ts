@@ -5,6 +5,8 @@ import {
   OnDestroy,
   ViewEncapsulation,
   afterNextRender,
+  computed,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
@@ -12,10 +14,15 @@ import Swiper from 'swiper';
 import { Pagination, Zoom } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
+// Carousels start shortly before they scroll into view: a screen with many of them
+// (categories) does not pay for those the shopper never reaches.
+const AHEAD = '200px';
+
 /**
  * A horizontally swiped carousel. Slides are projected elements with the class
  * "swiper-slide"; the carousel follows changes of the list by itself (`observer`).
- * Settings come from one of the presets in `carousel-presets.ts`.
+ * Settings come from one of the presets in `carousel-presets.ts`. Until Swiper has
+ * started, CSS lays the slides out as it will, so starting moves nothing.
  */
 @Component({
   selector: 'kevra-carousel',
@@ -31,24 +38,60 @@ import type { SwiperOptions } from 'swiper/types';
   // Swiper styles the slides it adds classes to, which live in the hosts' templates.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[style.--kevra-slide-width]': 'slideWidth()',
+    '[style.--kevra-slide-gap.px]': 'options().spaceBetween ?? 0',
+    '[style.--kevra-slide-offset.px]': 'options().slidesOffsetBefore ?? 0',
+  },
 })
 export class CarouselComponent implements OnDestroy {
   readonly options = input.required<Readonly<SwiperOptions>>();
 
   private readonly root = viewChild.required<ElementRef<HTMLElement>>('root');
   private readonly dots = viewChild<ElementRef<HTMLElement>>('dots');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private swiper: Swiper | undefined;
+  private observer: IntersectionObserver | undefined;
+  private destroyed = false;
+
+  protected readonly slideWidth = computed(() => {
+    const { slidesPerView, spaceBetween } = this.options();
+    const perView = typeof slidesPerView === 'number' && slidesPerView > 0 ? slidesPerView : 1;
+    const gaps = (Math.ceil(perView) - 1) * (Number(spaceBetween) || 0);
+    return `calc((100% - ${gaps}px) / ${perView})`;
+  });
 
   constructor() {
-    afterNextRender(() => this.start());
+    afterNextRender(() => this.startWhenNear());
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.observer?.disconnect();
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
   }
 
+  private startWhenNear(): void {
+    if (typeof IntersectionObserver === 'undefined') {
+      // No way to tell when it is near: start on the first touch.
+      this.root().nativeElement.addEventListener('pointerdown', () => this.start(), { once: true });
+      return;
+    }
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        this.observer?.disconnect();
+        this.observer = undefined;
+        this.start();
+      },
+      { rootMargin: AHEAD },
+    );
+    this.observer.observe(this.host.nativeElement);
+  }
+
   private start(): void {
+    if (this.swiper || this.destroyed) return;
     const options = this.options();
     const dots = this.dots()?.nativeElement;
     const pagination = options.pagination && dots ? { ...paginationOf(options.pagination), el: dots } : false;

@@ -28,38 +28,40 @@ import {
 
 /**
  * The one icon set of the app, registered under the role names the screens use, so that a
- * template says `name="shopping_cart"` and the set can change in this file alone.
+ * template says `name="shopping-cart"` and the set can change in this file alone.
  */
+export const roleIcons: Readonly<Record<string, string>> = {
+  home,
+  logoFacebook,
+  apps,
+  search,
+  contact: personCircle,
+  caretForward,
+  cart,
+  card,
+  menu,
+  close,
+  'shopping-cart': cartOutline,
+  'favorite-border': heartOutline,
+  favorite: heart,
+  'arrow-back': arrowBack,
+  back: arrowBack,
+  'chevron-back': chevronBack,
+  'chevron-forward': chevronForward,
+  // The account tab's entries and the favourites screen. Ionicons has no truck; a car stands in.
+  'account-box': idCardOutline,
+  'shopping-cart-border': cartOutline,
+  'format-list-bulleted': listOutline,
+  'local-shipping': carOutline,
+  'favorite-half': heartHalf,
+  delete: trashOutline,
+  edit: createOutline,
+  'check-circle': checkmarkCircle,
+  'chevron-down': chevronDown,
+  'arrow-right': caretForward,
+  facebook: logoFacebook,
+};
+
 export function registerIcons(): void {
-  addIcons({
-    home,
-    logoFacebook,
-    apps,
-    search,
-    contact: personCircle,
-    caretForward,
-    cart,
-    card,
-    menu,
-    close,
-    shopping_cart: cartOutline,
-    favorite_border: heartOutline,
-    favorite: heart,
-    arrow_back: arrowBack,
-    back: arrowBack,
-    chevron_back: chevronBack,
-    chevron_forward: chevronForward,
-    // The account tab's entries and the favourites screen. Ionicons has no truck; a car stands in.
-    account_box: idCardOutline,
-    shopping_cart_border: cartOutline,
-    format_list_bulleted: listOutline,
-    local_shipping: carOutline,
-    favorite_half: heartHalf,
-    delete: trashOutline,
-    edit: createOutline,
-    check_circle: checkmarkCircle,
-    chevron_down: chevronDown,
-    arrow_right: caretForward,
-    facebook: logoFacebook,
-  });
+  addIcons(roleIcons);
 }

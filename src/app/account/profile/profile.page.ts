@@ -17,11 +17,11 @@ import { capitalizeWords } from './capitalize-words';
 
 /** The account tab's entries; each route is guarded, so without a session they ask for login. */
 const ACCOUNT_LINES = [
-  { text: 'Профайл', icon: 'account_box', path: '/tabs/account/profile' },
-  { text: 'Миний сагс', icon: 'shopping_cart_border', path: '/tabs/account/cart' },
-  { text: 'Миний захиалгууд', icon: 'format_list_bulleted', path: '/tabs/account/orders' },
-  { text: 'Таалагдсан бараанууд', icon: 'favorite_border', path: '/tabs/account/favorite' },
-  { text: 'Хүргэлтийн мэдээлэл', icon: 'local_shipping', path: '/tabs/account/shipping' },
+  { text: 'Профайл', icon: 'account-box', path: '/tabs/account/profile' },
+  { text: 'Миний сагс', icon: 'shopping-cart-border', path: '/tabs/account/cart' },
+  { text: 'Миний захиалгууд', icon: 'format-list-bulleted', path: '/tabs/account/orders' },
+  { text: 'Таалагдсан бараанууд', icon: 'favorite-border', path: '/tabs/account/favorite' },
+  { text: 'Хүргэлтийн мэдээлэл', icon: 'local-shipping', path: '/tabs/account/shipping' },
 ] as const;
 
 /** The account tab's landing screen: greeting, the personal entries, login or logout. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { visibleText } from '../testing/visible-text';
 import { BackendError } from '../../shell/backend/backend-error';
@@ -139,7 +139,12 @@ describe('ShippingPage', () => {
     await page.update();
     expect(service.editAddresses).toHaveBeenCalledWith(2, expect.objectContaining({ name: '', khoroo: '2' }));
     expect(page.shippings().map((s) => s.name)).toEqual(['Бат', '']);
-    expect([page.shipping(), page.name(), page.selectedValue(), page.pageLoading()]).toEqual([false, '', 'Баянгол', false]);
+    expect([page.shipping(), page.name(), page.selectedValue(), page.pageLoading()]).toEqual([
+      false,
+      '',
+      'Баянгол',
+      false,
+    ]);
   });
 
   it('applies answers arriving out of order to the entries found by id', async () => {

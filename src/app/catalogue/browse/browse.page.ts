@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonChip, IonContent } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { CarouselComponent } from '../../common/carousel.component';
 import { categoryPreset } from '../../common/carousel-presets';

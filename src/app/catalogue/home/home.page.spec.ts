@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { BackendClient } from '../../shell/backend/backend-client';
 import { BackendError } from '../../shell/backend/backend-error';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap, ActivatedRoute, Params, provideRouter, Router } from '@angular/router';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 
 import { BackendClient } from '../../shell/backend/backend-client';
@@ -75,8 +76,8 @@ async function openList(query: Params) {
     settle,
     tiles: () => [...el.querySelectorAll('kevra-product-preview')],
     spinner: () => el.querySelector('ion-spinner'),
-    previous: () => button('chevron_back'),
-    next: () => button('chevron_forward'),
+    previous: () => button('chevron-back'),
+    next: () => button('chevron-forward'),
     filterButton: () => [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Шүүлтүүр'),
     /** Answers the request with this index and lets the screen redraw. */
     async answer(index: number, reply: unknown) {

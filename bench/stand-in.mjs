@@ -1,0 +1,84 @@
+// Starts the stand-in store backend on a free port with a fresh database, serving the built app.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { root, run } from '../scripts/setup.mjs';
+
+const serverDir = join(root, 'server');
+
+export function standInPresent() {
+  return existsSync(join(serverDir, 'package.json'));
+}
+
+/** Installs the backend's packages when missing and compiles it, so the bench runs the current code. */
+export function buildStandIn() {
+  if (!existsSync(join(serverDir, 'node_modules'))) {
+    run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  run('npm', ['run', 'build'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(origin, child, stderr) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the stand-in exited (${child.exitCode}):\n${stderr()}`);
+    try {
+      const reply = await fetch(`${origin}/api/home`);
+      if (reply.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`the stand-in did not answer ${origin}/api/home within 60 s:\n${stderr()}`);
+}
+
+/** Returns { origin, stop }. */
+export async function startStandIn(appDir) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kevra-bench-'));
+  const child = spawn(process.execPath, [join(serverDir, 'dist', 'main.js')], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    env: {
+      ...process.env,
+      KEVRA_PORT: String(port),
+      KEVRA_HOST: '127.0.0.1',
+      KEVRA_DATA_DIR: dataDir,
+      KEVRA_APP_DIR: appDir,
+      KEVRA_RESEED: '1',
+    },
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk) => (errors += chunk));
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await waitUntilUp(origin, child, () => errors);
+  } catch (failure) {
+    await stop();
+    throw failure;
+  }
+  return { origin, stop };
+}

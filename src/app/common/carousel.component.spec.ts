@@ -1,0 +1,47 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { CarouselComponent } from './carousel.component';
+import { sectionPreset } from './carousel-presets';
+
+let notify: IntersectionObserverCallback | undefined;
+class FakeObserver {
+  constructor(callback: IntersectionObserverCallback) {
+    notify = callback;
+  }
+  observe(): void {}
+  disconnect(): void {}
+}
+
+@Component({
+  imports: [CarouselComponent],
+  template: `
+    <kevra-carousel [options]="preset">
+      @for (n of [1, 2, 3]; track n) {
+        <div class="swiper-slide">{{ n }}</div>
+      }
+    </kevra-carousel>
+  `,
+})
+class Host {
+  readonly preset = sectionPreset;
+}
+
+describe('kevra-carousel', () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('lays slides out by the preset and starts Swiper only once it comes near the view', async () => {
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement.querySelector('kevra-carousel');
+    const swiper = host.querySelector('.swiper')!;
+    expect(host.style.getPropertyValue('--kevra-slide-width')).toBe('calc((100% - 16px) / 2.3)');
+    expect(swiper.classList).not.toContain('swiper-initialized');
+
+    notify!([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+    expect(swiper.classList).toContain('swiper-initialized');
+    expect(host.querySelectorAll('.swiper-slide')).toHaveLength(3);
+    fixture.destroy();
+  });
+});
