@@ -34,7 +34,10 @@ export interface Call {
 const within = (page: Page, screen: string) => page.locator(screen).last();
 const spinner = (page: Page, screen: string) => within(page, screen).locator('ion-spinner:visible').first();
 const badge = (page: Page, icon: 'shopping_cart' | 'favorite_border') =>
-  page.locator(`app-browse kevra-cart-icon ion-button:has(ion-icon[name="${icon}"]) ion-badge`);
+  page
+    .locator('app-browse kevra-cart-icon ion-button')
+    .filter({ has: page.locator(`ion-icon[name="${icon}"]`) })
+    .locator('ion-badge');
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
 async function fillDialog(page: Page, values: Array<[string, string]>): Promise<void> {

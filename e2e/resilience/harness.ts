@@ -111,21 +111,30 @@ async function answer(route: Route, call: Call, world: World, replyCase: ReplyCa
   else await route.fulfill({ status: reply.status, contentType: reply.contentType, body: reply.body });
 }
 
+/** Waits until no overlay is opening or closing (spinners turn forever and do not count). */
+async function overlaysStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 async function leave(page: Page, call: Call): Promise<void> {
   const before = page.url();
   if (call.leave === 'dialog') {
+    await overlaysStill(page);
     const okay = page.locator('ion-alert').getByRole('button', { name: 'Okay' });
     if (await okay.isVisible()) await okay.click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await overlaysStill(page);
+    if (await page.locator('ion-modal').isVisible()) {
+      await page.locator('ion-modal').getByRole('button', { name: 'Буцах' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      return;
+    }
   }
-  if (call.leave === 'dialog' && (await page.locator('ion-modal').count()) > 0) {
-    await page.locator('ion-modal').getByRole('button', { name: 'Буцах' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/tabs\/home$/);
-    return;
-  }
-  if (call.leave === 'tab') {
-    const tab = new URL(before).pathname === '/tabs/home' ? 'Ангилал' : 'Нүүр';
+  if (call.leave === 'tab' || (call.leave === 'dialog' && call.screen === 'ion-modal')) {
+    const tab = new URL(page.url()).pathname === '/tabs/home' ? 'Ангилал' : 'Нүүр';
     await page.locator('ion-tab-bar').getByText(tab, { exact: true }).click();
   } else {
     const screen = page.locator(call.screen).last();
@@ -146,8 +155,14 @@ export async function tryCase(
   also?: (page: Page) => Promise<void>,
 ): Promise<void> {
   const errors = watchPageErrors(page);
+  // Backend calls still on their way: what a reply sets off (a login after a signup, a count
+  // after an add) must be over before the screen is judged.
+  let inFlight = 0;
+  const isBackend = (r: Request) => new URL(r.url()).pathname.startsWith('/api/');
+  page.on('request', (r) => isBackend(r) && (inFlight += 1));
   const handled = new Promise<void>((done) => {
     const seen = (r: Request) => {
+      if (isBackend(r)) inFlight -= 1;
       if (matches(call, r)) done();
     };
     page.on('requestfinished', seen);
@@ -161,6 +176,8 @@ export async function tryCase(
   await page.goto(call.open(world));
   await call.act?.(page, world);
   await handled;
+  await settle(page);
+  await expect.poll(() => inFlight, { message: 'backend calls left running' }).toBe(0);
   await settle(page);
   if (replyCase.failure) {
     await call.failed(page, replyCase.name === 'a refusal with a message' ? 'Серверийн алдаа гарлаа' : '');

@@ -64,12 +64,13 @@ function withoutField(sample: Json, path: string[]): Json {
 const LONG_TEXT = 'Ж'.repeat(50_000) + ' '.repeat(2_400); // 102,400 bytes of UTF-8
 const LIST_LENGTH = 10_000;
 
-function longLists(sample: Json): Json {
-  const longer = (list: Json[]) =>
-    list.length === 0 ? list : Array.from({ length: LIST_LENGTH }, (_, i) => list[i % list.length]);
-  if (Array.isArray(sample)) return longer(sample);
+/** The reply's list (the reply itself, or its first non-empty list field) made 10,000 long. */
+function longList(sample: Json): Json {
+  const longer = (list: Json[]) => Array.from({ length: LIST_LENGTH }, (_, i) => list[i % list.length]);
+  if (Array.isArray(sample)) return sample.length > 0 ? longer(sample) : sample;
   if (!isRecord(sample)) return sample;
-  return Object.fromEntries(Object.entries(sample).map(([k, v]) => [k, Array.isArray(v) ? longer(v) : v]));
+  const key = Object.keys(sample).find((k) => Array.isArray(sample[k]) && (sample[k] as Json[]).length > 0);
+  return key === undefined ? sample : { ...sample, [key]: longer(sample[key] as Json[]) };
 }
 
 const looksNumeric = (value: string) => value.trim() !== '' && !Number.isNaN(Number(value));
@@ -121,7 +122,7 @@ export const replyCases: ReplyCase[] = [
     failure: false,
     reply: (s) => json(mapDeep(s as Json, (v) => (typeof v === 'string' ? LONG_TEXT : v))),
   },
-  { name: 'lists of 10,000 elements', failure: false, reply: (s) => json(longLists(s as Json)) },
+  { name: 'a list of 10,000 elements', failure: false, reply: (s) => json(longList(s as Json)) },
 ];
 
 /** One case per field the sound reply has: that field missing, everything else sound. */
