@@ -160,13 +160,21 @@ export class ProductPage implements OnInit {
     openPicture: boolean,
     announce: boolean,
   ): void {
-    if (image && openPicture) void this.openPreviewImage(image);
+    // The viewer and the message are overlays, costly to make: they follow once the new
+    // choice has been painted, in the same order, so a tap answers at once.
+    const openViewer = image && openPicture;
+    const message = announce ? `${name}: ${valueText(value)}` : '';
+    if (openViewer || message) {
+      void afterNextPaint().then(async () => {
+        if (openViewer) await this.openPreviewImage(image);
+        if (message) await this.toast.presentToast(message);
+      });
+    }
     this.props.update((props) => ({ ...props, [name]: value }));
     const slots = replaced(this.selectedSkuIds(), propIndex, skuNum);
     this.selectedSkuIds.set(slots);
     this.sku_key.set(slots.join(';'));
     this.selectedPropsImgIndex.update((indexes) => replaced(indexes, propIndex, valueIndex));
-    if (announce) void this.toast.presentToast(`${name}: ${valueText(value)}`);
     const entry = this.product().sku.get(this.sku_key());
     if (entry) {
       this.price_promo.set(entry.price);
@@ -236,6 +244,10 @@ export class ProductPage implements OnInit {
   isArray(value: PropertyChoice): value is string[] {
     return Array.isArray(value);
   }
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 function replaced<T>(list: readonly T[], index: number, item: T): T[] {
