@@ -67,7 +67,9 @@ export function withStartRoutePreloads(indexHtml, wwwDir) {
   // main.js first and ahead of the rest: it runs while the others are still arriving.
   const hints = [
     `<link rel="modulepreload" href="${main}" fetchpriority="high">`,
-    ...startRouteChunks(wwwDir, indexHtml).map((name) => `<link rel="modulepreload" href="${name}" fetchpriority="low">`),
+    ...startRouteChunks(wwwDir, indexHtml).map(
+      (name) => `<link rel="modulepreload" href="${name}" fetchpriority="low">`,
+    ),
   ].join('');
   return indexHtml.replace('</head>', `${hints}</head>`);
 }

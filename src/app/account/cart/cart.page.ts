@@ -27,6 +27,7 @@ import { ToastService } from '../../shell/feedback/toast.service';
 import { amountToPay, couponDiscount, deliveryFee } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
 import { fieldText, fieldValue } from '../field-value';
+import { EmptyStateComponent } from '../empty-state.component';
 
 /** From this window width on, a line's two actions are stacked buttons at the card's end. */
 export const WIDE_LINE_FROM = 374;
@@ -60,6 +61,7 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     IonSelectOption,
     IonButton,
     IonIcon,
+    EmptyStateComponent,
     IonInput,
     LazyImageComponent,
   ],

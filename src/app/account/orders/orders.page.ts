@@ -9,7 +9,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,6 +17,7 @@ import { formatPrice } from '../../common/format-price';
 import { orderNumber } from './order-number';
 import { ProductOrder, isUnpaid, listTotal } from './product-order';
 import { ProductOrderService } from './product-order.service';
+import { EmptyStateComponent } from '../empty-state.component';
 
 /** All orders of the shopper, fetched once; a failed fetch leaves the spinner on. */
 @Component({
@@ -38,7 +38,7 @@ import { ProductOrderService } from './product-order.service';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonIcon,
+    EmptyStateComponent,
   ],
 })
 export class OrdersPage implements OnInit {

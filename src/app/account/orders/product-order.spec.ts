@@ -106,13 +106,16 @@ describe('orderLinePicture', () => {
   it.each([
     ['a bare name', 'shirt1', '/static/shirt1_300x300.jpg'],
     ['an address in the picture area', '/static/shirt1', '/static/shirt1_300x300.jpg'],
+    ['a complete address on the backend origin', 'http://127.0.0.1:8190/static/shirt1', '/static/shirt1_300x300.jpg'],
+    ['an address outside the picture area', 'https://other.example/x', 'assets/loading/1x1.png'],
+    ['another scheme', 'javascript:alert(1)//', 'assets/loading/1x1.png'],
     ['a name leaving the area', '../api/user', 'assets/loading/1x1.png'],
     ['no picture', '', 'assets/loading/1x1.png'],
   ])('%s', (_, image, address) => {
     expect(orderLinePicture(image, '/static/')).toBe(address);
   });
 
-  it('never points at another host', () => {
-    expect(orderLinePicture('https://other.example/x', '/static/')).toMatch(/^\/static\//);
+  it('fetches a picture of another host from the own picture area', () => {
+    expect(orderLinePicture('https://other.example/static/p', '/static/')).toBe('/static/p_300x300.jpg');
   });
 });

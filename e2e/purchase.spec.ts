@@ -1,0 +1,234 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+
+import { expect, test } from './helpers/journey';
+import { watchPageErrors } from './helpers/page-health';
+import { Shopper, asShopper, newShopper, storeSession } from './helpers/shopper';
+
+interface StockedChoice {
+  productId: string;
+  sku: string;
+  price: number;
+}
+
+/** Two different seeded products, each with a combination that has at least three in stock. */
+async function twoStockedProducts(request: APIRequestContext): Promise<StockedChoice[]> {
+  const home = await (await request.get('/api/home')).json();
+  const found: StockedChoice[] = [];
+  for (const { product_id } of [...home.top, ...home.new]) {
+    if (found.some((f) => f.productId === String(product_id))) continue;
+    const product = await (await request.get(`/api/product/fetch/${product_id}`)).json();
+    const entry = Object.entries(product.sku as Record<string, { quantity: number; price: number }>).find(
+      ([, combination]) => combination.quantity >= 3,
+    );
+    if (entry) found.push({ productId: String(product_id), sku: entry[0], price: Number(entry[1].price) });
+    if (found.length === 2) return found;
+  }
+  throw new Error('the seed has no two products in stock');
+}
+
+async function fillCart(request: APIRequestContext, shopper: Shopper): Promise<StockedChoice[]> {
+  const choices = await twoStockedProducts(request);
+  const api = asShopper(request, shopper);
+  for (const choice of choices) {
+    const reply = await api.post('/cart', { count: 1, sku: choice.sku, id: choice.productId });
+    expect(reply.ok(), await reply.text()).toBe(true);
+  }
+  return choices;
+}
+
+const screen = (page: Page, tag: string) => page.locator(tag);
+const cartLines = (page: Page) => screen(page, 'app-cart').locator('.cart-line').filter({ visible: true });
+const summaryRow = (page: Page, label: string) =>
+  screen(page, 'app-cart').locator('.summary .row').filter({ hasText: label }).filter({ visible: true });
+const homeCartBadge = (page: Page): Locator =>
+  page
+    .locator('app-home kevra-cart-icon ion-button')
+    .filter({ has: page.getByRole('button', { name: 'Сагс', exact: true }) })
+    .locator('ion-badge');
+
+function grouped(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+async function signInThroughGuard(page: Page, shopper: Shopper): Promise<void> {
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
+  for (const [label, value] of [
+    ['Утас/Емайл', shopper.phone],
+    ['Нууц үг', shopper.password],
+  ]) {
+    const field = dialog.getByLabel(label);
+    await field.fill(value);
+    await field.press('Tab');
+  }
+  await dialog.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.describe('a purchase', () => {
+  test('cart, coupon, order to a new address, bank transfer, and the order in the list', async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    const shopper = await newShopper(request);
+    await fillCart(request, shopper);
+    // The lines in the order the cart screen shows them.
+    const [first, second] = ((await (await asShopper(request, shopper).get('/cart')).json()) as { price: number }[]).map(
+      (line) => ({ price: Number(line.price) }),
+    );
+
+    await page.goto('/tabs/home');
+    await page.getByRole('tab', { name: 'Сагс' }).click();
+    await signInThroughGuard(page, shopper);
+    // The guard does not remember where the shopper was going: the tab is pressed again.
+    await page.getByRole('tab', { name: 'Сагс' }).click();
+    await expect(cartLines(page)).toHaveCount(2);
+    await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(first.price + second.price)}₮`);
+
+    // Three of the first line: its total follows at once, and the backend keeps the count.
+    const firstLine = cartLines(page).nth(0);
+    await firstLine.locator('ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: '3', exact: true }).click();
+    await expect(page.getByText('Сагсанд нэмэгдлээ!')).toBeVisible();
+    await expect(firstLine.locator('.line-total')).toHaveText(`${grouped(first.price * 3)} ₮`);
+    const goods = first.price * 3 + second.price;
+
+    // Remove the second line.
+    await cartLines(page)
+      .nth(1).getByRole('button', { name: 'Сагснаас хасах' }).first().click();
+    await expect(page.locator('ion-alert')).toContainText('Сагснаас хасагдсан');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(cartLines(page)).toHaveCount(1);
+    const left = goods - second.price;
+    await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(left)}₮`);
+
+    // The seeded coupon.
+    await screen(page, 'app-cart').getByLabel('Купон').fill('kevra10');
+    await page.getByRole('button', { name: 'Шалгах' }).click();
+    await expect(page.getByText('Купон амжилттай орлоо!')).toBeVisible();
+    await expect(summaryRow(page, 'Купон дүн:')).toBeVisible();
+    const delivery = left >= 50000 ? 0 : 3000;
+    await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(
+      `Төлөх дүн:${grouped((left * 90) / 100 + delivery)}₮`,
+    );
+
+    await page.getByRole('button', { name: 'Захиалга хийх' }).click();
+    const payment = screen(page, 'app-payment');
+    await expect(payment.getByText('Хүргэлтийн мэдээлэл нэмэх')).toBeVisible();
+    await payment.getByLabel('Нэр', { exact: true }).fill('Дорж Бат');
+    await payment.getByLabel('Хаяг (байр, орц, тоот, орцны код)*:').fill('5-р байр, 12 тоот');
+    await payment.getByLabel('Утас*:').fill('88112233');
+    // The replies pass through untouched; the test keeps a copy of what was sent and answered.
+    const relay = (path: string) =>
+      new Promise<{ sent: unknown; answer: { id: number; [key: string]: unknown } }>((resolve) =>
+        page.route(`**${path}`, async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          const response = await route.fetch();
+          const answer = await response.json();
+          await route.fulfill({ response });
+          resolve({ sent: route.request().postDataJSON(), answer });
+        }),
+      );
+    const addressReply = relay('/api/shipping');
+    const orderReply = relay('/api/order');
+    await payment.getByRole('button', { name: 'Бараануудаа захиалах' }).click();
+
+    const address = await addressReply;
+    expect(address.sent).toEqual({
+      name: 'Дорж Бат',
+      phone: 88112233,
+      address: '5-р байр, 12 тоот',
+      khoroo: '1',
+      city: 'Улаанбаатар',
+      country: 'Монгол',
+      district: 'Баянгол',
+      zipcode: '00000',
+    });
+    const { sent: orderSent, answer } = await orderReply;
+    const placed = answer as { id: number; grand_price_tugrug: number; grand_price_tugrug_coupon: number; shipping_cost: number };
+    expect(orderSent).toEqual({ coupon: 'kevra10', ShippingId: address.answer.id });
+    const number = `ZT${15000000 + placed.id}`;
+    await expect(payment.getByText(`Захиалга № ${number}`)).toBeVisible();
+    await expect(payment.locator('.rows .amount')).toHaveText(`Шилжүүлэх дүн:${grouped(placed.grand_price_tugrug_coupon)} ₮`);
+    await expect(payment.getByText('дансанд төлбөрөө шилжүүлнэ үү.')).toBeVisible();
+    await expect(payment.getByRole('button', { name: 'Бараануудаа захиалах' })).toHaveCount(0);
+
+    // The order, unpaid, in "Миний захиалгууд".
+    await page.goto('/tabs/account/orders');
+    const card = page.locator('app-orders .order-card').filter({ hasText: number });
+    await expect(card).toContainText('Төлөгдөөгүй');
+    await expect(card).toContainText(`${grouped(placed.grand_price_tugrug + placed.shipping_cost)}₮`);
+    await card.click();
+    const order = screen(page, 'app-order');
+    await expect(order.getByText('Төлбөр төлөгдөөгүй')).toBeVisible();
+    await expect(order.locator('kevra-bank-transfer')).toContainText('7316485920');
+    await expect(order.locator('kevra-bank-transfer')).toContainText('дансанд төлбөрөө шилжүүлэн захиалах боломжтой.');
+    await expect(order.locator('.line img').first()).toHaveJSProperty('complete', true);
+    expect(await order.locator('.line img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(1);
+
+    // The backend emptied the cart: its next showing says so, and the badge follows.
+    await page.goto('/tabs/cart');
+    await expect(screen(page, 'app-cart').getByText('Сагсанд бараа байхгүй байна.')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('removing a line sets the cart badge to the lines left', async ({ page, request }) => {
+    const shopper = await newShopper(request);
+    await fillCart(request, shopper);
+    await storeSession(page, shopper);
+    await page.goto('/tabs/home');
+    await expect(homeCartBadge(page)).toHaveText('2');
+    await page.goto('/tabs/account/cart');
+    await expect(cartLines(page)).toHaveCount(2);
+    await cartLines(page).first().getByRole('button', { name: 'Сагснаас хасах' }).first().click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('tab', { name: 'Нүүр' }).click();
+    await expect(homeCartBadge(page)).toHaveText('1');
+  });
+});
+
+test.describe('checkout refusals', () => {
+  test('a refused order shows the backend message; a failed address list shows the form', async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    const shopper = await newShopper(request);
+    await fillCart(request, shopper);
+    await storeSession(page, shopper);
+    await page.route('**/api/shipping', (route) =>
+      route.request().method() === 'GET' ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+    );
+    await page.route('**/api/order', (route) =>
+      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'Сагс хоосон байна.' }) }),
+    );
+    await page.goto('/tabs/account/cart');
+    await expect(cartLines(page)).toHaveCount(2);
+    await page.getByRole('button', { name: 'Захиалга хийх' }).click();
+    const payment = screen(page, 'app-payment');
+    await expect(payment.getByText('Хүргэлтийн мэдээлэл нэмэх')).toBeVisible();
+    await payment.getByLabel('Нэр', { exact: true }).fill('Дорж');
+    await payment.getByLabel('Хаяг (байр, орц, тоот, орцны код)*:').fill('байр');
+    await payment.getByLabel('Утас*:').fill('99001122');
+    await payment.getByRole('button', { name: 'Бараануудаа захиалах' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Authentication failed');
+    await expect(alert).toContainText('Сагс хоосон байна.');
+    await alert.getByRole('button', { name: 'Okay' }).click();
+    await expect(payment.locator('ion-content')).toHaveText('');
+    expect(errors).toEqual([]);
+  });
+
+  test('malformed replies leave the screens standing', async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    const shopper = await newShopper(request);
+    await storeSession(page, shopper);
+    await page.route('**/api/cart', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"lines":7}' }));
+    await page.route('**/api/order/quick', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[null, 3, {"id":"x","createdAt":"soon"}]' }),
+    );
+    await page.route('**/api/order/user/*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '"nope"' }));
+    await page.goto('/tabs/account/cart');
+    await expect(screen(page, 'app-cart').getByText('Сагсанд бараа байхгүй байна.')).toBeVisible();
+    await page.goto('/tabs/account/orders');
+    await expect(page.locator('app-orders .order-card')).toHaveCount(1);
+    await page.goto('/tabs/account/orders/5');
+    await expect(page.locator('app-order ion-spinner')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
