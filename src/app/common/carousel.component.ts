@@ -16,7 +16,7 @@ import type { SwiperOptions } from 'swiper/types';
 
 // Carousels start shortly before they scroll into view: a screen with many of them
 // (categories) does not pay for those the shopper never reaches.
-const AHEAD = '200px';
+const AHEAD = '200px 0px';
 
 /**
  * A horizontally swiped carousel. Slides are projected elements with the class
