@@ -46,7 +46,7 @@ async function pullDown(page: Page): Promise<void> {
   const box = (await content(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', box.y + 30);
   for (let step = 1; step <= 25; step++) await touch('touchMove', box.y + 30 + step * 14);
@@ -57,7 +57,10 @@ const quantity = (page: Page) => page.getByRole('button', { name: /Тоо шир
 
 async function chooseQuantity(page: Page, n: number): Promise<void> {
   // The select's visible control lies over its labelled inner button: tap the select itself.
-  await page.locator('ion-select').filter({ has: quantity(page) }).click();
+  await page
+    .locator('ion-select')
+    .filter({ has: quantity(page) })
+    .click();
   await page.getByRole('radio', { name: String(n), exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
@@ -94,7 +97,9 @@ test.describe('home feed', () => {
     const last = `${home.new.at(-1)!.image}_400x400.jpg`;
     expect(pictures).not.toContain(last);
 
-    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await content(page).evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
     await expect.poll(() => pictures).toContain(last);
     expect(pictures.filter((p) => /_\d+x\d+\.jpg$/.test(p)).every((p) => /_(300x300|400x400)\.jpg$/.test(p))).toBe(
       true,
