@@ -14,8 +14,9 @@ import { FAILED_PICTURE, LOADING_PICTURE } from './image-url';
 
 type Phase = 'waiting' | 'fetching' | 'shown' | 'failed';
 
-// Start a little before the place scrolls in, so the picture is usually there in time.
-const AHEAD = '200px';
+// Start a little before the place scrolls in (vertically only: the next slide of a
+// carousel waits until it is swiped into view).
+const AHEAD = '200px 0px';
 
 /**
  * A picture fetched only once its place comes into view. Until then, and while it loads,
