@@ -184,34 +184,24 @@ async function measureStep(page, act) {
 }
 
 async function chooseProperty(page) {
-  // The first value of the first property: a text button or a picture chip.
-  const value = page.locator('app-product .property-values > *').first();
+  // A value not chosen yet, of a property shown as text buttons (a picture value opens the viewer).
+  // (Ionic moves aria-pressed into the button's shadow; the colour tells the highlighted one.)
+  const value = page.locator('app-product .property ion-button:not(.ion-color-primary)').first();
   if ((await value.count()) === 0) return null;
+  await value.scrollIntoViewIfNeeded();
   return measureStep(page, () => value.tap());
 }
 
 async function chooseQuantity(page) {
-  const select = page.locator('app-product ion-select').first();
+  const select = page.getByLabel('Тоо ширхэг:');
   if ((await select.count()) === 0) return null;
   await select.scrollIntoViewIfNeeded();
-  const steps = [];
-  steps.push(await measureStep(page, () => select.tap()));
-  // Whatever overlay the select opens, pick "3" in it and confirm when it asks.
-  const option = page
-    .locator('ion-alert, ion-action-sheet, ion-popover, ion-select-modal')
-    .getByText('3', { exact: true })
-    .first();
-  await option.waitFor({ state: 'visible', timeout: 10_000 });
-  steps.push(await measureStep(page, () => option.tap()));
-  const confirm = page.locator('ion-alert .alert-button-group button').last();
-  if ((await confirm.count()) > 0 && (await confirm.isVisible()))
-    steps.push(await measureStep(page, () => confirm.tap()));
-  const known = steps.map((step) => step.latency).filter((latency) => latency !== null);
-  return {
-    latency: known.length ? Math.max(...known) : null,
-    counted: steps.reduce((total, step) => total + step.counted, 0),
-    steps,
-  };
+  // A native select: its own picker is outside the page, so the step measured is a key press
+  // on the focused select, which changes the value and runs the screen's change handler.
+  await select.focus();
+  const step = await measureStep(page, () => page.keyboard.press('ArrowDown'));
+  const chosen = await select.inputValue();
+  return { ...step, chosen };
 }
 
 /** One cold start: fresh browser context (empty cache, no connections, no stored session). */
@@ -302,7 +292,6 @@ export async function coldRun(browser, origin, missing) {
       figures.propertyLatency = property.latency;
       figures.interactions.property = property;
     }
-    // A toast may cover the lower part of the screen for a moment; the select lies above it.
     const quantity = await chooseQuantity(page).catch((failure) => {
       missing.add(`interaction: choosing a quantity failed (${failure.message.split('\n')[0]})`);
       return undefined;
