@@ -193,15 +193,20 @@ async function chooseProperty(page) {
 }
 
 async function chooseQuantity(page) {
-  const select = page.getByLabel('Тоо ширхэг:');
+  const select = page.locator('app-product ion-select').first();
   if ((await select.count()) === 0) return null;
   await select.scrollIntoViewIfNeeded();
-  // A native select: its own picker is outside the page, so the step measured is a key press
-  // on the focused select, which changes the value and runs the screen's change handler.
-  await select.focus();
-  const step = await measureStep(page, () => page.keyboard.press('ArrowDown'));
-  const chosen = await select.inputValue();
-  return { ...step, chosen };
+  // Two taps: the select opens its list, the value chosen closes it. The worse of the two counts.
+  const open = await measureStep(page, () => select.tap());
+  const option = page.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal').getByRole('radio', { name: '3' });
+  await option.first().waitFor({ state: 'visible', timeout: 10_000 });
+  const pick = await measureStep(page, () => option.first().tap());
+  const known = [open, pick].map((step) => step.latency).filter((latency) => latency !== null);
+  return {
+    latency: known.length ? Math.max(...known) : null,
+    counted: open.counted + pick.counted,
+    steps: { open, pick },
+  };
 }
 
 /** One cold start: fresh browser context (empty cache, no connections, no stored session). */
