@@ -184,9 +184,11 @@ async function measureStep(page, act) {
 }
 
 async function chooseProperty(page) {
-  // The first value of the first property: a text button or a picture chip.
-  const value = page.locator('app-product .property-values > *').first();
+  // A value not chosen yet, of a property shown as text buttons (a picture value opens the viewer).
+  // (Ionic moves aria-pressed into the button's shadow; the colour tells the highlighted one.)
+  const value = page.locator('app-product .property ion-button:not(.ion-color-primary)').first();
   if ((await value.count()) === 0) return null;
+  await value.scrollIntoViewIfNeeded();
   return measureStep(page, () => value.tap());
 }
 
@@ -194,23 +196,16 @@ async function chooseQuantity(page) {
   const select = page.locator('app-product ion-select').first();
   if ((await select.count()) === 0) return null;
   await select.scrollIntoViewIfNeeded();
-  const steps = [];
-  steps.push(await measureStep(page, () => select.tap()));
-  // Whatever overlay the select opens, pick "3" in it and confirm when it asks.
-  const option = page
-    .locator('ion-alert, ion-action-sheet, ion-popover, ion-select-modal')
-    .getByText('3', { exact: true })
-    .first();
-  await option.waitFor({ state: 'visible', timeout: 10_000 });
-  steps.push(await measureStep(page, () => option.tap()));
-  const confirm = page.locator('ion-alert .alert-button-group button').last();
-  if ((await confirm.count()) > 0 && (await confirm.isVisible()))
-    steps.push(await measureStep(page, () => confirm.tap()));
-  const known = steps.map((step) => step.latency).filter((latency) => latency !== null);
+  // Two taps: the select opens its list, the value chosen closes it. The worse of the two counts.
+  const open = await measureStep(page, () => select.tap());
+  const option = page.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal').getByRole('radio', { name: '3' });
+  await option.first().waitFor({ state: 'visible', timeout: 10_000 });
+  const pick = await measureStep(page, () => option.first().tap());
+  const known = [open, pick].map((step) => step.latency).filter((latency) => latency !== null);
   return {
     latency: known.length ? Math.max(...known) : null,
-    counted: steps.reduce((total, step) => total + step.counted, 0),
-    steps,
+    counted: open.counted + pick.counted,
+    steps: { open, pick },
   };
 }
 
@@ -302,7 +297,6 @@ export async function coldRun(browser, origin, missing) {
       figures.propertyLatency = property.latency;
       figures.interactions.property = property;
     }
-    // A toast may cover the lower part of the screen for a moment; the select lies above it.
     const quantity = await chooseQuantity(page).catch((failure) => {
       missing.add(`interaction: choosing a quantity failed (${failure.message.split('\n')[0]})`);
       return undefined;

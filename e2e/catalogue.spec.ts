@@ -46,11 +46,23 @@ async function pullDown(page: Page): Promise<void> {
   const box = (await content(page).boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', box.y + 30);
   for (let step = 1; step <= 25; step++) await touch('touchMove', box.y + 30 + step * 14);
   await touch('touchEnd');
+}
+
+const quantity = (page: Page) => page.getByRole('button', { name: /Тоо ширхэг:/ });
+
+async function chooseQuantity(page: Page, n: number): Promise<void> {
+  // The select's visible control lies over its labelled inner button: tap the select itself.
+  await page
+    .locator('ion-select')
+    .filter({ has: quantity(page) })
+    .click();
+  await page.getByRole('radio', { name: String(n), exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 function grouped(n: number): string {
@@ -85,7 +97,9 @@ test.describe('home feed', () => {
     const last = `${home.new.at(-1)!.image}_400x400.jpg`;
     expect(pictures).not.toContain(last);
 
-    await content(page).evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await content(page).evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
     await expect.poll(() => pictures).toContain(last);
     expect(pictures.filter((p) => /_\d+x\d+\.jpg$/.test(p)).every((p) => /_(300x300|400x400)\.jpg$/.test(p))).toBe(
       true,
@@ -157,7 +171,7 @@ test.describe('product screen', () => {
     await expect(page.getByText(`${names[1]}: ${sizes[1].value}`)).toBeVisible();
     await expect(stock(page)).toContainText(String(second.quantity));
 
-    await page.getByLabel('Тоо ширхэг:').selectOption('3');
+    await chooseQuantity(page, 3);
     await expect(total(page)).toContainText(`${grouped(second.price * 3)} ₮`);
 
     await expect(badge(page, 'Сагс')).toHaveText('0');
@@ -189,7 +203,7 @@ test.describe('product screen', () => {
       if (r.url().includes('/static/')) pictures.push(r.url().split('/static/')[1]);
     });
     await page.goto(`/product/${product.product_id}`);
-    await page.getByLabel('Тоо ширхэг:').selectOption('2');
+    await chooseQuantity(page, 2);
     const chip = page.getByRole('button', { name: `${names[0]}: ${colours[1].value}` });
     await chip.click();
 
@@ -201,7 +215,7 @@ test.describe('product screen', () => {
 
     await expect(close).toHaveCount(0);
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByLabel('Тоо ширхэг:')).toHaveValue('2');
+    await expect(quantity(page)).toHaveAccessibleName('Тоо ширхэг:, 2');
   });
 
   test('a failed product call shows the empty record with both buttons disabled', async ({ page }) => {

@@ -36,7 +36,7 @@ describe('kevra-carousel', () => {
     await fixture.whenStable();
     const host: HTMLElement = fixture.nativeElement.querySelector('kevra-carousel');
     const swiper = host.querySelector('.swiper')!;
-    expect(host.style.getPropertyValue('--kevra-slide-width')).toBe('calc((100% - 16px) / 2.3)');
+    expect(host.style.getPropertyValue('--kevra-slide-width')).toBe('calc((100% - 26.4px) / 2.3)');
     expect(swiper.classList).not.toContain('swiper-initialized');
 
     notify!([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);

@@ -16,7 +16,7 @@ import type { SwiperOptions } from 'swiper/types';
 
 // Carousels start shortly before they scroll into view: a screen with many of them
 // (categories) does not pay for those the shopper never reaches.
-const AHEAD = '200px';
+const AHEAD = '200px 0px';
 
 /**
  * A horizontally swiped carousel. Slides are projected elements with the class
@@ -55,10 +55,11 @@ export class CarouselComponent implements OnDestroy {
   private destroyed = false;
 
   protected readonly slideWidth = computed(() => {
-    const { slidesPerView, spaceBetween } = this.options();
+    // Swiper's own rule: the width less both offsets and the gaps between the slides in view.
+    const { slidesPerView, spaceBetween, slidesOffsetBefore, slidesOffsetAfter } = this.options();
     const perView = typeof slidesPerView === 'number' && slidesPerView > 0 ? slidesPerView : 1;
-    const gaps = (Math.ceil(perView) - 1) * (Number(spaceBetween) || 0);
-    return `calc((100% - ${gaps}px) / ${perView})`;
+    const taken = (perView - 1) * (Number(spaceBetween) || 0) + (slidesOffsetBefore ?? 0) + (slidesOffsetAfter ?? 0);
+    return `calc((100% - ${taken}px) / ${perView})`;
   });
 
   constructor() {

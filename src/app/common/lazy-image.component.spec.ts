@@ -21,6 +21,20 @@ class FakeObserver {
     const entries = this.watched.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry);
     this.notify(entries, this as unknown as IntersectionObserver);
   }
+  /** Each watched place just touches the visible area, as the next slide of a carousel does. */
+  touch(): void {
+    const entries = this.watched.map(
+      (target) =>
+        ({
+          target,
+          isIntersecting: true,
+          intersectionRatio: 0,
+          intersectionRect: new DOMRect(412, 56, 0, 300),
+          boundingClientRect: new DOMRect(412, 56, 412, 300),
+        }) as IntersectionObserverEntry,
+    );
+    this.notify(entries, this as unknown as IntersectionObserver);
+  }
 }
 
 @Component({
@@ -59,6 +73,18 @@ describe('kevra-lazy-image', () => {
     await fixture.whenStable();
     expect(pictures()).toEqual(['assets/loading/green-spinner-small.gif', '/static/p1_300x300.jpg']);
     expect(observer.disconnected).toBe(true);
+  });
+
+  it('fetches nothing while its place only touches the visible area', async () => {
+    const { fixture, pictures, observer } = await render();
+    observer.touch();
+    await fixture.whenStable();
+    expect(pictures()).toEqual(['assets/loading/green-spinner-small.gif']);
+    expect(observer.disconnected).toBe(false);
+
+    observer.enter();
+    await fixture.whenStable();
+    expect(pictures()).toContain('/static/p1_300x300.jpg');
   });
 
   it('replaces the spinner once the picture has arrived', async () => {

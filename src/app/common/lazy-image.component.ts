@@ -14,8 +14,9 @@ import { FAILED_PICTURE, LOADING_PICTURE } from './image-url';
 
 type Phase = 'waiting' | 'fetching' | 'shown' | 'failed';
 
-// Start a little before the place scrolls in, so the picture is usually there in time.
-const AHEAD = '200px';
+// Start a little before the place scrolls in (vertically only: the next slide of a
+// carousel waits until it is swiped into view).
+const AHEAD = '200px 0px';
 
 /**
  * A picture fetched only once its place comes into view. Until then, and while it loads,
@@ -93,13 +94,24 @@ export class LazyImageComponent implements OnDestroy {
     }
     this.observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
+        if (!entries.some((entry) => entry.isIntersecting && !touchesOnly(entry))) return;
         this.observer?.disconnect();
         this.observer = undefined;
         this.phase.set('fetching');
       },
-      { rootMargin: AHEAD },
+      // The second threshold reports the step from touching to overlapping.
+      { rootMargin: AHEAD, threshold: [0, 0.01] },
     );
     this.observer.observe(this.host.nativeElement);
   }
+}
+
+/**
+ * A place that only touches the visible area: the browser counts it as intersecting, as with the
+ * banner beside the one shown in a carousel, but nothing of it can be seen yet.
+ */
+function touchesOnly(entry: IntersectionObserverEntry): boolean {
+  const seen = entry.intersectionRect;
+  const place = entry.boundingClientRect;
+  return !!seen && !!place && seen.width * seen.height === 0 && place.width * place.height > 0;
 }

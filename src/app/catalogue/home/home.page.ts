@@ -1,19 +1,10 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  Injector,
-  OnInit,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { picturePreset, sectionPreset } from '../../common/carousel-presets';
 import { CarouselComponent } from '../../common/carousel.component';
@@ -24,11 +15,6 @@ import { ProductSlideComponent } from '../../common/product-slide.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { HomeRecord, HomeService } from './home.service';
 
-// Ionic's Angular wrappers land every component they wrap in the first bundle; the
-// pull-to-refresh elements are defined here instead, so they load with this screen.
-defineRefresher();
-defineRefresherContent();
-
 /** The home feed: banners and three product sections, all from one backend call. */
 @Component({
   selector: 'app-home',
@@ -38,6 +24,8 @@ defineRefresherContent();
   imports: [
     RouterLink,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonSpinner,
     TopHeaderComponent,
     CarouselComponent,
@@ -45,7 +33,6 @@ defineRefresherContent();
     ProductPreviewComponent,
     ProductSlideComponent,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePage implements OnInit {
   private readonly home = inject(HomeService);

@@ -49,6 +49,11 @@ function withSku(sku: Record<string, unknown>): string {
   return JSON.stringify(record);
 }
 
+/** Waits as long as the screen does before it shows the viewer and the message. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 /** Whether "Сагсанд нэмэх" and "Худалдан авах" are disabled, in that order. */
 function buyingButtonsDisabled(root: HTMLElement): boolean[] {
   return [...root.querySelectorAll('ion-button')]
@@ -121,6 +126,7 @@ describe('ProductPage', () => {
       expect(page.remainingQuantity()).toBe(5);
       expect(page.totalPrice()).toBe(12500.5);
       expect(page.product().media).toEqual([{ type: 'image', pic: 'm1' }]);
+      await nextPaint();
       expect(toast.presentToast).not.toHaveBeenCalled();
       expect(modals.create).not.toHaveBeenCalled();
     });
@@ -180,20 +186,23 @@ describe('ProductPage', () => {
     it('announces a text value, a list value joined by ","', async () => {
       const { page } = await open(Promise.resolve(product()));
       page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, true);
-      expect(toast.presentToast).toHaveBeenCalledWith('2: L,XL');
       expect(page.sku_key()).toBe('1:10;2:21');
       expect(page.selectedPropsImgIndex()).toEqual([0, 1]);
       expect(page.remainingQuantity()).toBe(2);
       expect(page.totalPrice()).toBe(14000);
+      await nextPaint();
+      expect(toast.presentToast.mock.calls).toEqual([['2: L,XL']]);
       expect(modals.create).not.toHaveBeenCalled();
     });
 
     it('opens the viewer with the bare picture name for a picture value', async () => {
       const { page } = await open(Promise.resolve(product()));
       page.propChange('1:11', 0, 1, 'blue', 'Өнгө', 'Цэнхэр', true, true);
-      expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { image: 'blue' } }));
-      expect(toast.presentToast).toHaveBeenCalledWith('Өнгө: Цэнхэр');
       expect(page.remainingQuantity()).toBe(0);
+      await nextPaint();
+      await vi.waitFor(() => expect(toast.presentToast).toHaveBeenCalledWith('Өнгө: Цэнхэр'));
+      expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { image: 'blue' } }));
+      expect(modals.create.mock.invocationCallOrder[0]).toBeLessThan(toast.presentToast.mock.invocationCallOrder[0]);
     });
 
     it('keeps price, stock and total when the combination chosen is not in sku', async () => {

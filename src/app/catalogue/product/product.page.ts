@@ -15,6 +15,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -53,6 +55,8 @@ const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
     IonTitle,
     IonContent,
     IonSpinner,
+    IonSelect,
+    IonSelectOption,
     IonButton,
     IonIcon,
     CartIconComponent,
@@ -156,13 +160,21 @@ export class ProductPage implements OnInit {
     openPicture: boolean,
     announce: boolean,
   ): void {
-    if (image && openPicture) void this.openPreviewImage(image);
+    // The viewer and the message are overlays, costly to make: they follow once the new
+    // choice has been painted, in the same order, so a tap answers at once.
+    const openViewer = image && openPicture;
+    const message = announce ? `${name}: ${valueText(value)}` : '';
+    if (openViewer || message) {
+      void afterNextPaint().then(async () => {
+        if (openViewer) await this.openPreviewImage(image);
+        if (message) await this.toast.presentToast(message);
+      });
+    }
     this.props.update((props) => ({ ...props, [name]: value }));
     const slots = replaced(this.selectedSkuIds(), propIndex, skuNum);
     this.selectedSkuIds.set(slots);
     this.sku_key.set(slots.join(';'));
     this.selectedPropsImgIndex.update((indexes) => replaced(indexes, propIndex, valueIndex));
-    if (announce) void this.toast.presentToast(`${name}: ${valueText(value)}`);
     const entry = this.product().sku.get(this.sku_key());
     if (entry) {
       this.price_promo.set(entry.price);
@@ -178,7 +190,7 @@ export class ProductPage implements OnInit {
   }
 
   protected setCount(event: Event): void {
-    const count = Number((event.target as HTMLSelectElement).value);
+    const count = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
     if (!UNITS.includes(count)) return;
     this.productCount.set(count);
     this.unitChange();
@@ -232,6 +244,10 @@ export class ProductPage implements OnInit {
   isArray(value: PropertyChoice): value is string[] {
     return Array.isArray(value);
   }
+}
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 function replaced<T>(list: readonly T[], index: number, item: T): T[] {
