@@ -47,9 +47,9 @@ test.describe('delivery addresses', () => {
     await expect(cards(page)).toContainText('Нэр утас: Сараа Бат, 99887766');
     await expect(screen.getByRole('button', { name: 'Хадгалах' })).toBeVisible();
     const stored = await (await asShopper(request, shopper).get('/shipping')).json();
-    expect(
-      stored.map((a: { name: string; district: string; khoroo: string }) => [a.name, a.district, a.khoroo]),
-    ).toEqual([['Сараа Бат', 'Хан-Уул', '12']]);
+    expect(stored.map((a: { name: string; district: string; khoroo: string }) => [a.name, a.district, a.khoroo])).toEqual([
+      ['Сараа Бат', 'Хан-Уул', '12'],
+    ]);
 
     // Checkout shows the saved address, selected.
     const api = asShopper(request, shopper);

@@ -10,6 +10,8 @@ import { ReplyCase } from './resilience/reply-cases';
 // Markup and script in backend texts (titles, property and attribute names and values, address
 // fields, names, refusal messages) show as the text they are: nothing is parsed, nothing runs.
 
+test.use({ actionTimeout: 10_000 });
+
 const payloads = [
   '<img src=x onerror=alert(1)>',
   '<svg onload=alert(1)>',

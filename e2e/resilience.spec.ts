@@ -7,10 +7,14 @@ import { missingFieldCases, replyCases } from './resilience/reply-cases';
 // shows its failure state (or what is sound), nothing is thrown, no overlay stays up, no
 // missing value shows as text, and the shopper can still leave.
 
+test.use({ actionTimeout: 10_000 });
+
 for (const call of calls) {
   test.describe(call.name, () => {
     for (const replyCase of replyCases) {
       test(replyCase.name, async ({ page, world }) => {
+        // Ten thousand entries take a phone-sized screen a while to draw, all of them.
+        if (replyCase.name.includes('10,000')) test.slow();
         await tryCase(page, call, world, replyCase);
       });
     }

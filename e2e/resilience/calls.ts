@@ -311,7 +311,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/cart',
     act: async (page) => {
       const screen = within(page, 'app-cart');
-      await screen.getByLabel('Купон').locator('input').fill('kevra10');
+      await screen.getByRole('textbox', { name: 'Купон' }).fill('kevra10');
       await button(screen, 'Шалгах').click();
     },
     sample: 'live',

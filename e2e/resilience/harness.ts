@@ -120,14 +120,15 @@ async function overlaysStill(page: Page): Promise<void> {
 
 async function leave(page: Page, call: Call): Promise<void> {
   const before = page.url();
+  // An alert the reply brought up (a refusal, a success note) is answered first.
+  await overlaysStill(page);
+  const alertButton = page.locator('ion-alert button.alert-button').first();
+  if (await alertButton.isVisible()) await alertButton.click({ timeout: 10_000 });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   if (call.leave === 'dialog') {
     await overlaysStill(page);
-    const okay = page.locator('ion-alert').getByRole('button', { name: 'Okay' });
-    if (await okay.isVisible()) await okay.click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await overlaysStill(page);
     if (await page.locator('ion-modal').isVisible()) {
-      await page.locator('ion-modal').getByRole('button', { name: 'Буцах' }).click();
+      await page.locator('ion-modal').getByRole('button', { name: 'Буцах' }).click({ timeout: 10_000 });
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await expect(page).toHaveURL(/\/tabs\/home$/);
       return;
@@ -135,14 +136,14 @@ async function leave(page: Page, call: Call): Promise<void> {
   }
   if (call.leave === 'tab' || (call.leave === 'dialog' && call.screen === 'ion-modal')) {
     const tab = new URL(page.url()).pathname === '/tabs/home' ? 'Ангилал' : 'Нүүр';
-    await page.locator('ion-tab-bar').getByText(tab, { exact: true }).click();
+    await page.locator('ion-tab-bar').getByText(tab, { exact: true }).click({ timeout: 10_000 });
   } else {
     const screen = page.locator(call.screen).last();
     await screen
       .locator('ion-back-button')
       .or(screen.getByRole('button', { name: 'Буцах' }))
       .first()
-      .click();
+      .click({ timeout: 10_000 });
   }
   await expect(page).not.toHaveURL(before);
 }
