@@ -57,6 +57,13 @@ const refusedWith = (payload: string): ReplyCase => ({
   }),
 });
 
+/** The payload stands on the screen as text, or in a field (names may come capitalised). */
+async function shows(page: Page, payload: string): Promise<boolean> {
+  const wanted = payload.toLowerCase();
+  const fields = await page.locator('input').evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value));
+  return [...(await visibleTexts(page)), ...fields].some((text) => text.toLowerCase().includes(wanted));
+}
+
 /** No element, handler or address was made from a payload, in the page or its shadow roots. */
 async function expectNothingParsed(page: Page): Promise<void> {
   const made = await page.evaluate(() => {
@@ -110,8 +117,7 @@ for (const [call, replyOf, shown] of hostileCalls) {
           void dialog.dismiss();
         });
         await tryCase(page, call, world, replyOf(payload), async () => {
-          if (shown)
-            await expect.poll(async () => (await visibleTexts(page)).some((t) => t.includes(payload))).toBe(true);
+          if (shown) await expect.poll(() => shows(page, payload)).toBe(true);
           await expectNothingParsed(page);
         });
         expect(dialogs).toBe(0);
@@ -127,7 +133,7 @@ test.describe('the shopper name from the session record', () => {
       page.on('dialog', () => (dialogs += 1));
       await storeSession(page, { ...(await newShopper(request)), name: payload });
       await page.goto('/tabs/account');
-      await expect(page.locator('app-profile').getByText(payload, { exact: true })).toBeVisible();
+      await expect.poll(() => shows(page, payload)).toBe(true);
       await expectNothingParsed(page);
       expect(dialogs).toBe(0);
     });

@@ -33,10 +33,10 @@ export interface Call {
 
 const within = (page: Page, screen: string) => page.locator(screen).last();
 const spinner = (page: Page, screen: string) => within(page, screen).locator('ion-spinner:visible').first();
-const badge = (page: Page, icon: 'shopping_cart' | 'favorite_border') =>
+const badge = (page: Page, name: 'Сагс' | 'Таалагдсан бараа') =>
   page
     .locator('app-browse kevra-cart-icon ion-button')
-    .filter({ has: page.locator(`ion-icon[name="${icon}"]`) })
+    .filter({ has: page.getByRole('button', { name, exact: true }) })
     .locator('ion-badge');
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
@@ -82,8 +82,8 @@ export const calls: Call[] = [
     sample: 'live',
     failed: async (page) => {
       // The shopper has a cart line and a favourite; the failed count keeps its start value, 0.
-      await expect(badge(page, 'shopping_cart')).toHaveText('0');
-      await expect(badge(page, 'favorite_border')).toHaveText('1');
+      await expect(badge(page, 'Сагс')).toHaveText('0');
+      await expect(badge(page, 'Таалагдсан бараа')).toHaveText('1');
     },
     leave: 'tab',
   },
@@ -96,8 +96,8 @@ export const calls: Call[] = [
     open: () => '/tabs/browse',
     sample: 'live',
     failed: async (page) => {
-      await expect(badge(page, 'favorite_border')).toHaveText('0');
-      await expect(badge(page, 'shopping_cart')).toHaveText('1');
+      await expect(badge(page, 'Таалагдсан бараа')).toHaveText('0');
+      await expect(badge(page, 'Сагс')).toHaveText('1');
     },
     leave: 'tab',
   },

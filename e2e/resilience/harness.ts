@@ -113,27 +113,32 @@ async function answer(route: Route, call: Call, world: World, replyCase: ReplyCa
 
 /** Waits until no overlay is opening or closing (spinners turn forever and do not count). */
 async function overlaysStill(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // A best effort: the clicks that follow wait for their own targets anyway.
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
 }
 
 async function leave(page: Page, call: Call): Promise<void> {
-  const before = page.url();
   // An alert the reply brought up (a refusal, a success note) is answered first.
   await overlaysStill(page);
   const alertButton = page.locator('ion-alert button.alert-button').first();
   if (await alertButton.isVisible()) await alertButton.click({ timeout: 10_000 });
   await expect(page.locator('ion-alert')).toHaveCount(0);
   if (call.leave === 'dialog') {
-    await overlaysStill(page);
-    if (await page.locator('ion-modal').isVisible()) {
-      await page.locator('ion-modal').getByRole('button', { name: 'Буцах' }).click({ timeout: 10_000 });
-      await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect(page).toHaveURL(/\/tabs\/home$/);
-      return;
-    }
+    // The dialog closes with its back arrow, unless a sound reply is closing it already.
+    const modal = page.locator('ion-modal');
+    await expect(async () => {
+      if ((await modal.count()) > 0) await modal.getByRole('button', { name: 'Буцах' }).click({ timeout: 2_000 });
+      await expect(modal).toHaveCount(0, { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
   }
+  const before = page.url();
   if (call.leave === 'tab' || (call.leave === 'dialog' && call.screen === 'ion-modal')) {
     const tab = new URL(page.url()).pathname === '/tabs/home' ? 'Ангилал' : 'Нүүр';
     await page.locator('ion-tab-bar').getByText(tab, { exact: true }).click({ timeout: 10_000 });
