@@ -211,10 +211,10 @@ async function chooseQuantity(page) {
   };
 }
 
-/** One cold start: fresh browser context (empty cache, no connections, no stored session). */
-export async function coldRun(browser, origin, missing) {
+/** A browser context at phone size with touch, as a shopper's phone. */
+export function newPhoneContext(browser, overrides = {}) {
   const phone = devices['Pixel 7'];
-  const context = await browser.newContext({
+  return browser.newContext({
     viewport: conditions.viewport,
     screen: conditions.viewport,
     deviceScaleFactor: phone.deviceScaleFactor,
@@ -222,7 +222,25 @@ export async function coldRun(browser, origin, missing) {
     isMobile: true,
     hasTouch: true,
     locale: 'mn-MN',
+    ...overrides,
   });
+}
+
+/** Slow 4G and a slowed CPU for the page behind `cdp`. */
+export async function throttle(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: conditions.network.latencyMs,
+    downloadThroughput: (conditions.network.downloadKbit * 1000) / 8,
+    uploadThroughput: (conditions.network.uploadKbit * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+}
+
+/** One cold start: fresh browser context (empty cache, no connections, no stored session). */
+export async function coldRun(browser, origin, missing) {
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(collectPerformanceEntries);
     const page = await context.newPage();
@@ -230,14 +248,7 @@ export async function coldRun(browser, origin, missing) {
     page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
     const tracker = trackRequests(cdp);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: conditions.network.latencyMs,
-      downloadThroughput: (conditions.network.downloadKbit * 1000) / 8,
-      uploadThroughput: (conditions.network.uploadKbit * 1000) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+    await throttle(cdp);
 
     await page.goto(`${origin}/`, { waitUntil: 'load', timeout: 60_000 });
     const sectionsShown = await markTime(page, 'home-sections-shown');
