@@ -198,7 +198,9 @@ async function chooseQuantity(page) {
   await select.scrollIntoViewIfNeeded();
   // Two taps: the select opens its list, the value chosen closes it. The worse of the two counts.
   const open = await measureStep(page, () => select.tap());
-  const option = page.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal').getByRole('radio', { name: '3' });
+  const option = page
+    .locator('ion-popover, ion-alert, ion-action-sheet, ion-modal')
+    .getByRole('radio', { name: '3', exact: true });
   await option.first().waitFor({ state: 'visible', timeout: 10_000 });
   const pick = await measureStep(page, () => option.first().tap());
   const known = [open, pick].map((step) => step.latency).filter((latency) => latency !== null);
