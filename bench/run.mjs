@@ -5,6 +5,7 @@
 //   --sizes-only   skip the browser
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { precompress } from '../scripts/precompress.mjs';
@@ -103,15 +104,23 @@ else if (!existsSync(join(wwwDir, 'stats.json'))) {
 const sizes = measureSizes(wwwDir);
 const measured = flag('sizes-only') ? null : await lab(missing);
 
+// Throttling slows the page relative to this machine: a busy machine slows it further.
+const host = { cores: cpus().length, loadAverage: loadavg()[0] };
 const report = {
   at: new Date().toISOString(),
   conditions: { ...conditions, runs },
+  host,
   goals,
   sizes,
   lab: measured,
   missing: [...missing],
 };
 printReport(report);
+if (measured && host.loadAverage > host.cores / 2) {
+  console.log(
+    `\n! the machine was busy (load ${host.loadAverage.toFixed(1)} on ${host.cores} cores): lab figures read high`,
+  );
+}
 const resultsDir = join(root, 'bench', 'results');
 mkdirSync(resultsDir, { recursive: true });
 const file = join(resultsDir, `bench-${report.at.replace(/[:.]/g, '-')}.json`);
