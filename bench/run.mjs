@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { precompress } from '../scripts/precompress.mjs';
 import { root } from '../scripts/setup.mjs';
+import { checkHandover } from './handover.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
 import { measureSizes } from './sizes.mjs';
 import { buildStandIn, standInPresent, startStandIn } from './stand-in.mjs';
@@ -62,6 +63,7 @@ async function lab(missing) {
   const standIn = await startStandIn(wwwDir);
   const browser = await launchBrowser();
   const samples = [];
+  let handover = null;
   try {
     for (let run = 1; run <= runs; run++) {
       process.stdout.write(`• cold run ${run}/${runs} … `);
@@ -69,6 +71,10 @@ async function lab(missing) {
       samples.push(await coldRun(browser, standIn.origin, missing));
       console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
+    process.stdout.write('• start screen hand-over (filmed, not timed) … ');
+    handover = await checkHandover(browser, standIn.origin);
+    console.log('done');
+    if (handover === null) missing.add('hand-over: the start screen was never seen leaving');
   } finally {
     await browser.close();
     await standIn.stop();
@@ -85,7 +91,7 @@ async function lab(missing) {
     'propertyLatency',
     'quantityLatency',
   ];
-  return { figures: Object.fromEntries(keys.map((key) => [key, spread(samples, key)])), samples };
+  return { figures: Object.fromEntries(keys.map((key) => [key, spread(samples, key)])), handover, samples };
 }
 
 const missing = new Set();

@@ -218,6 +218,25 @@ test.describe('product screen', () => {
     await expect(quantity(page)).toHaveAccessibleName('Тоо ширхэг:, 2');
   });
 
+  test('labels text values as written: over 40 characters cut to 40 and "...", 40 shown whole', async ({
+    page,
+    request,
+  }) => {
+    // 1004 is the seed's product with a 41- and a 40-character value.
+    const product = await (await request.get('/api/product/fetch/1004')).json();
+    const [long, forty, plain]: string[] = product.props['Загвар'].map((v: { value: string }) => v.value);
+    expect([[...long].length, [...forty].length]).toEqual([41, 40]);
+    await page.goto('/product/1004');
+    for (const label of [[...long].slice(0, 40).join('') + '...', forty, plain]) {
+      // innerText is the text as drawn, so a button that shows its label in capitals fails here.
+      const shown = await page
+        .locator('.property ion-button')
+        .filter({ hasText: label })
+        .evaluate((button) => (button as HTMLElement).innerText.trim());
+      expect(shown).toBe(label);
+    }
+  });
+
   test('a failed product call shows the empty record with both buttons disabled', async ({ page }) => {
     await page.route('**/api/product/fetch/**', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
