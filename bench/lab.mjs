@@ -198,7 +198,9 @@ async function chooseQuantity(page) {
   await select.scrollIntoViewIfNeeded();
   // Two taps: the select opens its list, the value chosen closes it. The worse of the two counts.
   const open = await measureStep(page, () => select.tap());
-  const option = page.locator('ion-popover, ion-alert, ion-action-sheet, ion-modal').getByRole('radio', { name: '3' });
+  const option = page
+    .locator('ion-popover, ion-alert, ion-action-sheet, ion-modal')
+    .getByRole('radio', { name: '3', exact: true });
   await option.first().waitFor({ state: 'visible', timeout: 10_000 });
   const pick = await measureStep(page, () => option.first().tap());
   const known = [open, pick].map((step) => step.latency).filter((latency) => latency !== null);
@@ -209,10 +211,10 @@ async function chooseQuantity(page) {
   };
 }
 
-/** One cold start: fresh browser context (empty cache, no connections, no stored session). */
-export async function coldRun(browser, origin, missing) {
+/** A browser context at phone size with touch, as a shopper's phone. */
+export function newPhoneContext(browser, overrides = {}) {
   const phone = devices['Pixel 7'];
-  const context = await browser.newContext({
+  return browser.newContext({
     viewport: conditions.viewport,
     screen: conditions.viewport,
     deviceScaleFactor: phone.deviceScaleFactor,
@@ -220,7 +222,25 @@ export async function coldRun(browser, origin, missing) {
     isMobile: true,
     hasTouch: true,
     locale: 'mn-MN',
+    ...overrides,
   });
+}
+
+/** Slow 4G and a slowed CPU for the page behind `cdp`. */
+export async function throttle(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: conditions.network.latencyMs,
+    downloadThroughput: (conditions.network.downloadKbit * 1000) / 8,
+    uploadThroughput: (conditions.network.uploadKbit * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+}
+
+/** One cold start: fresh browser context (empty cache, no connections, no stored session). */
+export async function coldRun(browser, origin, missing) {
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(collectPerformanceEntries);
     const page = await context.newPage();
@@ -228,14 +248,7 @@ export async function coldRun(browser, origin, missing) {
     page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
     const tracker = trackRequests(cdp);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: conditions.network.latencyMs,
-      downloadThroughput: (conditions.network.downloadKbit * 1000) / 8,
-      uploadThroughput: (conditions.network.uploadKbit * 1000) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+    await throttle(cdp);
 
     await page.goto(`${origin}/`, { waitUntil: 'load', timeout: 60_000 });
     const sectionsShown = await markTime(page, 'home-sections-shown');

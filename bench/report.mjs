@@ -9,6 +9,7 @@ export const goals = {
   propertyLatency: { below: 100, text: '< 100 ms' },
   quantityLatency: { below: 100, text: '< 100 ms' },
   startUpCalls: { text: '/home + 2 counts, pictures in view' },
+  handover: { text: 'no visible jump' },
 };
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -113,6 +114,14 @@ export function printReport(report) {
         ]);
     }
     console.log(table(rows));
+    if (lab.handover) {
+      const { header, tabBar } = lab.handover;
+      // A few antialiased pixels are no jump; a moved bar changes hundreds.
+      const still = header + tabBar <= 100;
+      console.log(
+        `start screen hand-over: ${header} header and ${tabBar} tab bar pixels changed (${goals.handover.text}) ${still ? '✓' : '✗'}`,
+      );
+    }
 
     const first = lab.samples[0];
     if (first) {

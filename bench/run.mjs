@@ -5,10 +5,12 @@
 //   --sizes-only   skip the browser
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { precompress } from '../scripts/precompress.mjs';
 import { root } from '../scripts/setup.mjs';
+import { checkHandover } from './handover.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
 import { measureSizes } from './sizes.mjs';
 import { buildStandIn, standInPresent, startStandIn } from './stand-in.mjs';
@@ -62,6 +64,7 @@ async function lab(missing) {
   const standIn = await startStandIn(wwwDir);
   const browser = await launchBrowser();
   const samples = [];
+  let handover = null;
   try {
     for (let run = 1; run <= runs; run++) {
       process.stdout.write(`• cold run ${run}/${runs} … `);
@@ -69,6 +72,10 @@ async function lab(missing) {
       samples.push(await coldRun(browser, standIn.origin, missing));
       console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
+    process.stdout.write('• start screen hand-over (filmed, not timed) … ');
+    handover = await checkHandover(browser, standIn.origin);
+    console.log('done');
+    if (handover === null) missing.add('hand-over: the start screen was never seen leaving');
   } finally {
     await browser.close();
     await standIn.stop();
@@ -85,7 +92,7 @@ async function lab(missing) {
     'propertyLatency',
     'quantityLatency',
   ];
-  return { figures: Object.fromEntries(keys.map((key) => [key, spread(samples, key)])), samples };
+  return { figures: Object.fromEntries(keys.map((key) => [key, spread(samples, key)])), handover, samples };
 }
 
 const missing = new Set();
@@ -97,15 +104,23 @@ else if (!existsSync(join(wwwDir, 'stats.json'))) {
 const sizes = measureSizes(wwwDir);
 const measured = flag('sizes-only') ? null : await lab(missing);
 
+// Throttling slows the page relative to this machine: a busy machine slows it further.
+const host = { cores: cpus().length, loadAverage: loadavg()[0] };
 const report = {
   at: new Date().toISOString(),
   conditions: { ...conditions, runs },
+  host,
   goals,
   sizes,
   lab: measured,
   missing: [...missing],
 };
 printReport(report);
+if (measured && host.loadAverage > host.cores / 2) {
+  console.log(
+    `\n! the machine was busy (load ${host.loadAverage.toFixed(1)} on ${host.cores} cores): lab figures read high`,
+  );
+}
 const resultsDir = join(root, 'bench', 'results');
 mkdirSync(resultsDir, { recursive: true });
 const file = join(resultsDir, `bench-${report.at.replace(/[:.]/g, '-')}.json`);

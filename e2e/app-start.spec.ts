@@ -24,6 +24,20 @@ test.describe('start-up and tabs', () => {
     expect(errors).toEqual([]);
   });
 
+  test('an address that matches no route leaves the screen shown', async ({ page }) => {
+    await page.goto('/tabs/browse');
+    await expect(page.locator('app-browse')).toBeVisible();
+    for (const address of ['/tabs', '/tabs/nothing', '/tabs/account/nothing', '/nothing']) {
+      // As a link inside the app would: the router is asked, the page is not reloaded.
+      await page.evaluate((to) => {
+        history.pushState({}, '', to);
+        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      }, address);
+      await expect(page, address).toHaveURL(/\/tabs\/browse$/);
+      await expect(tabBar(page).locator('ion-tab-button.tab-selected')).toContainText('Ангилал');
+    }
+  });
+
   test('the cart tab without a session keeps the tab shown before', async ({ page }) => {
     await page.goto('/tabs/browse');
     await tabBar(page).getByText('Сагс', { exact: true }).click();

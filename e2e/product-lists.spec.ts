@@ -111,7 +111,8 @@ test.describe('search screen', () => {
     await page.goto('/tabs/search');
     const rows = page.locator('app-search ion-item');
     await expect(rows).toHaveCount(89);
-    await page.locator('app-search ion-searchbar input').fill('цамц');
+    // The field's hint is in the app's language, not the toolkit's English default.
+    await page.getByRole('search').getByPlaceholder('Хайх', { exact: true }).fill('цамц');
     await expect(rows).toHaveCount(8);
     await expect(rows.first()).toHaveText('Эмэгтэй ноосон цамц');
     await rows.getByText('Хүүхэд Цамц', { exact: true }).click();

@@ -127,6 +127,26 @@ test.describe('signing in and out', () => {
     expect(popups).toEqual([]);
   });
 
+  test('buttons, the refusal alert and the short message show their texts as written', async ({ page }) => {
+    // innerText is the text as drawn, so it would show an upper-casing look.
+    await page.route('**/api/user/login', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Буруу' }) }),
+    );
+    await page.goto('/tabs/browse');
+    await signInThroughMenu(page, '99119911', 'whatever');
+    expect(await dialog(page).locator('ion-content ion-button').allInnerTexts()).toEqual([
+      'Нэвтрэх',
+      'Бүртгүүлэх',
+      'Facebook',
+    ]);
+    await expect(alert(page).getByRole('button')).toHaveCount(1);
+    expect(await alert(page).getByRole('button').innerText()).toBe('Okay');
+    await alert(page).getByRole('button', { name: 'Okay' }).click();
+    await dialog(page).getByRole('button', { name: 'Facebook' }).click();
+    await expect(toast(page)).toContainText('Facebook алдаа гарлаа');
+    expect(await toast(page).getByRole('button').innerText()).toBe('За');
+  });
+
   test('logout from the side menu ends the session and clears both badges', async ({ page, request }) => {
     const shopper = await newShopper(request);
     const home = await (await request.get('/api/home')).json();

@@ -3,10 +3,13 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { precompress } from './precompress.mjs';
 import { buildApp, buildServer, ensureDependencies, root } from './setup.mjs';
 
 ensureDependencies();
 buildApp();
+// The stand-in sends these compressed copies, as a web host would.
+precompress(join(root, 'www'));
 buildServer();
 
 const server = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {

@@ -42,21 +42,20 @@ export class AppComponent {
   }
 
   private async setUpDeviceChrome(): Promise<void> {
-    try {
-      await this.statusBar.setOverlaysContent(false);
-      await this.statusBar.setBackgroundColor('black');
-      if (this.splashScreen.available) await this.splashScreen.hide();
-    } catch {
-      // A missing or failing device facility leaves the app usable.
-    }
+    // Each step on its own: a status bar that refuses a setting must not leave the splash
+    // screen up, since nothing else hides it.
+    await this.statusBar.setOverlaysContent(false).catch(() => undefined);
+    await this.statusBar.setBackgroundColor('black').catch(() => undefined);
+    if (this.splashScreen.available) await this.splashScreen.hide().catch(() => undefined);
   }
 
   private async restoreSession(): Promise<void> {
     try {
       await this.auth.autoLogin();
-    } finally {
-      // After the restore, so a restored token goes with both counts.
-      this.badges.refresh();
+    } catch {
+      // A session that cannot be restored leaves none; the counts still follow.
     }
+    // After the restore, so a restored token goes with both counts.
+    this.badges.refresh();
   }
 }

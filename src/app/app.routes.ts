@@ -1,5 +1,6 @@
-import { inject } from '@angular/core';
-import { Router, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
+
+import { unknownAddressGuard } from './unknown-address.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
@@ -18,10 +19,5 @@ export const routes: Routes = [
     path: 'image-modal',
     loadChildren: () => import('./common/image-modal/image-modal.module').then((m) => m.ImageModalPageModule),
   },
-  // An unknown address leaves the screen shown; only a first visit has none, and gets home.
-  {
-    path: '**',
-    children: [],
-    canActivate: [() => (inject(Router).navigated ? false : inject(Router).parseUrl('/tabs/home'))],
-  },
+  { path: '**', children: [], canActivate: [unknownAddressGuard] },
 ];

@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+
+import { ModalLoader } from '../shell/modal-loader';
 
 /**
  * Opens the login and signup dialogs over whatever screen is shown. Both are loaded on first
@@ -8,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class LoginDialogService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalLoader);
   private showing = false;
 
   /** Resolves once the login dialog has been asked to show (not when it closes). */
@@ -26,7 +27,8 @@ export class LoginDialogService {
     if (this.showing) return;
     this.showing = true;
     try {
-      const modal = await this.modals.create({ component: await load(), htmlAttributes: { 'aria-label': name } });
+      const modals = await this.modals.controller();
+      const modal = await modals.create({ component: await load(), htmlAttributes: { 'aria-label': name } });
       // "Will" rather than "did": a dialog that closes to open the other one must not block it.
       modal.onWillDismiss().then(() => (this.showing = false));
       await modal.present();

@@ -94,6 +94,11 @@ describe('CartService', () => {
       await expect(service.coupon('x')).resolves.toEqual(info);
     });
 
+    it.each(['', '.', '..'])('refuses the code %j without a request: it would leave the coupon path', async (code) => {
+      await expect(service.coupon(code)).rejects.toBeInstanceOf(BackendError);
+      expect(backend.get).not.toHaveBeenCalled();
+    });
+
     it('passes a refusal on unchanged', async () => {
       backend.get.mockRejectedValue(new BackendError('Coupon not found', 404));
       await expect(service.coupon('x')).rejects.toMatchObject({ message: 'Coupon not found', status: 404 });

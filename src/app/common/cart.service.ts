@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../shell/backend/backend-client';
 import { pathOf } from '../shell/backend/backend-address';
+import { BackendError } from '../shell/backend/backend-error';
 import { ToastService } from '../shell/feedback/toast.service';
 import { isRecord, messageOf, numberOf, textOf } from './reply-fields';
 
@@ -64,8 +65,13 @@ export class CartService {
     return this.backend.delete('/cart', { id: lineId });
   }
 
-  /** The code travels as one path segment, so "/" or "?" in it cannot reach another path. */
+  /**
+   * The code travels as one path segment, so "/" or "?" in it cannot reach another path.
+   * "", "." and ".." cannot be such a segment (a URL resolves them, encoded or not, to
+   * "/coupon/" or its parent), so they are refused without asking the backend.
+   */
   async coupon(code: string): Promise<CouponInfo> {
+    if (code === '' || code === '.' || code === '..') throw new BackendError('', 0);
     return couponInfoOf(await this.backend.get<unknown>(pathOf('/coupon', code)));
   }
 }

@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
- * What `provideIonicAngular` sets up, less its PopoverController: no screen opens popovers, and
- * providing it would bring Ionic's popover component into the start-up bundle (select lists
- * bring their own when they need one). Add PopoverController here once a screen needs it.
+ * What `provideIonicAngular` sets up, less its ModalController and PopoverController: provided
+ * here they would bring Ionic's modal and popover components into the start-up bundle. Dialogs
+ * get the modal controller from ModalLoader when they first open; no screen opens popovers
+ * (select lists bring their own).
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -19,6 +19,5 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }

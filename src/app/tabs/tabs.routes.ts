@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { AuthGuard } from '../auth/auth.guard';
+import { unknownAddressGuard } from '../unknown-address.guard';
 import { TabsPage } from './tabs.page';
 
 const guarded = [() => inject(AuthGuard).canActivate()];
@@ -69,7 +70,8 @@ export const tabsRoutes: Routes = [
           },
         ],
       },
-      { path: '', redirectTo: 'home', pathMatch: 'full' },
+      // "/tabs" alone names no screen.
+      { path: '', pathMatch: 'full', children: [], canActivate: [unknownAddressGuard] },
     ],
   },
 ];

@@ -66,7 +66,7 @@ describe('OrderPage', () => {
       'Төлбөр хүлээн авагч: Тэвар',
       'Шилжүүлэх дүн: 52999',
     ]);
-    expect(text(block.querySelector('.sentence'))).toBe(
+    expect(block.querySelector('.sentence')?.textContent?.trim()).toBe(
       'Та гүйлгээний утга дээр ZT15000123, Утасны дугаараа бичнэ. ХААН БАНК 7316485920 Тэвар ' +
         'дансанд төлбөрөө шилжүүлэн захиалах боломжтой.',
     );

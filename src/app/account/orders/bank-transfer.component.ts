@@ -1,4 +1,7 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 
 import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
 
@@ -10,16 +13,26 @@ import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
 @Component({
   selector: 'kevra-bank-transfer',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, IonCard, IonCardContent],
   template: `
-    <dl class="rows">
-      <div><dt>Банк:</dt><dd>{{ bank.bank }}</dd></div>
-      <div><dt>Данс:</dt><dd>{{ bank.account }}</dd></div>
-      <div><dt>Төлбөр хүлээн авагч:</dt><dd>{{ bank.payee }}</dd></div>
-      @if (showReference()) {
-        <div><dt>Гүйлгээний утга:</dt><dd>{{ orderNumber() }}</dd></div>
-      }
-      <div class="amount"><dt>Шилжүүлэх дүн:</dt><dd>{{ amount() }}</dd></div>
-    </dl>
+    <ng-template #rows>
+      <dl class="rows">
+        <div><dt>Банк:</dt><dd>{{ bank.bank }}</dd></div>
+        <div><dt>Данс:</dt><dd>{{ bank.account }}</dd></div>
+        <div><dt>Төлбөр хүлээн авагч:</dt><dd>{{ bank.payee }}</dd></div>
+        @if (showReference()) {
+          <div><dt>Гүйлгээний утга:</dt><dd>{{ orderNumber() }}</dd></div>
+        }
+        <div class="amount"><dt>Шилжүүлэх дүн:</dt><dd>{{ amount() }}</dd></div>
+      </dl>
+    </ng-template>
+    @if (rowsInCard()) {
+      <ion-card>
+        <ion-card-content><ng-container [ngTemplateOutlet]="rows"></ng-container></ion-card-content>
+      </ion-card>
+    } @else {
+      <ng-container [ngTemplateOutlet]="rows"></ng-container>
+    }
     <p class="sentence">
       Та гүйлгээний утга дээр <b>{{ orderNumber() }}, Утасны дугаараа</b> {{ askText() }} <b>{{ accountLine }}</b>
       {{ closingText() }}
@@ -28,6 +41,10 @@ import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
   styles: `
     :host {
       display: block;
+      text-align: start;
+    }
+    ion-card {
+      margin: 0;
     }
     .rows {
       margin: 0;
@@ -35,6 +52,7 @@ import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
     .rows div {
       display: flex;
       justify-content: space-between;
+      align-items: baseline;
       gap: 12px;
       padding: 4px 0;
     }
@@ -59,6 +77,8 @@ export class BankTransferComponent {
   readonly amount = input.required<string>();
   /** The "Гүйлгээний утга:" row with the order number. */
   readonly showReference = input(false);
+  /** The rows on a card of their own, the sentence below it (checkout's confirmation). */
+  readonly rowsInCard = input(false);
   readonly askText = input.required<string>();
   readonly closingText = input.required<string>();
 

@@ -80,7 +80,10 @@ describe('PaymentPage', () => {
       'Гүйлгээний утга: ZT15000123',
       'Шилжүүлэх дүн: 50,000 ₮',
     ]);
-    expect(visibleText(content.querySelector('.sentence'))).toBe(
+    // The rows sit on a card; the sentence follows below it, off the card.
+    expect(content.querySelector('ion-card .rows')).not.toBeNull();
+    expect(content.querySelector('.sentence')?.closest('ion-card')).toBeNull();
+    expect(content.querySelector('.sentence')?.textContent?.trim()).toBe(
       'Та гүйлгээний утга дээр ZT15000123, Утасны дугаараа бичнэ үү. ХААН БАНК 7316485920 Тэвар дансанд төлбөрөө шилжүүлнэ үү.',
     );
     expect(el.textContent).not.toContain('Бараануудаа захиалах');

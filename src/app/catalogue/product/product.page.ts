@@ -20,7 +20,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CartService, PropertyChoice } from '../../common/cart.service';
@@ -35,6 +34,7 @@ import { ProductSlideComponent } from '../../common/product-slide.component';
 import { PageLoaderService } from '../../shell/feedback/page-loader.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
+import { ModalLoader } from '../../shell/modal-loader';
 import { ProductDetail, PropertyValue, emptyProduct } from './product-detail';
 import { ProductService } from './product.service';
 import { headlinePrice, valueLabel, valueText } from './product-texts';
@@ -73,7 +73,7 @@ export class ProductPage implements OnInit {
   private readonly favorites = inject(FavoriteService);
   private readonly loader = inject(PageLoaderService);
   private readonly toast = inject(ToastService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalLoader);
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -238,7 +238,10 @@ export class ProductPage implements OnInit {
   }
 
   openPreviewImage(image: string): Promise<void> {
-    return openImageViewer(this.modals, image).catch(() => undefined);
+    return this.modals
+      .controller()
+      .then((modals) => openImageViewer(modals, image))
+      .catch(() => undefined);
   }
 
   isArray(value: PropertyChoice): value is string[] {

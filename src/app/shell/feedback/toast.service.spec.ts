@@ -43,6 +43,13 @@ describe('ToastService', () => {
     expect(toasts[1].present).toHaveBeenCalled();
   });
 
+  it('replaces a message that is still being made when the next one is asked for', async () => {
+    await Promise.all([service.presentToast('first'), service.presentToast('second')]);
+    expect(toasts.map((t) => t.present.mock.calls.length)).toEqual([1, 1]);
+    expect(toasts[0].dismiss).toHaveBeenCalled();
+    expect(toasts[1].dismiss).not.toHaveBeenCalled();
+  });
+
   it('ignores a message that had already gone', async () => {
     await service.presentToast('first');
     toasts[0].dismiss.mockRejectedValue(new Error('gone'));

@@ -7,24 +7,24 @@ const DISPLAY_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly toasts = inject(ToastController);
-  private last: HTMLIonToastElement | undefined;
+  // The message being made counts as the last one too, so a quick second call still replaces it.
+  private last: Promise<HTMLIonToastElement | undefined> | undefined;
 
   async presentToast(message: string): Promise<void> {
     const previous = this.last;
-    this.last = undefined;
-    // It may already have gone by itself; that is fine.
-    previous?.dismiss().catch(() => undefined);
-    try {
-      const toast = await this.toasts.create({
+    const made = this.toasts
+      .create({
         message,
         duration: DISPLAY_MS,
         position: 'bottom',
         buttons: [{ text: 'За', role: 'cancel' }],
-      });
-      this.last = toast;
-      toast.present().catch(() => undefined);
-    } catch {
+      })
       // A message that cannot be made is not worth bothering the shopper with.
-    }
+      .catch(() => undefined);
+    this.last = made;
+    // It may already have gone by itself; that is fine.
+    void previous?.then((toast) => toast?.dismiss().catch(() => undefined));
+    const toast = await made;
+    toast?.present().catch(() => undefined);
   }
 }

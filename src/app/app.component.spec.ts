@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
+
+import { AppComponent } from './app.component';
+import { AuthService } from './auth/auth.service';
+import { BadgeCountService } from './auth/badge-count.service';
+import { MessengerChatService } from './shell/chat/messenger-chat.service';
+import { SplashScreenControl } from './shell/platform/splash-screen';
+import { StatusBarControl } from './shell/platform/status-bar';
+
+/** Lets every promise chain that is already under way run to its end. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('app start-up', () => {
+  let calls: string[];
+  let statusBar: { setOverlaysContent: ReturnType<typeof vi.fn>; setBackgroundColor: ReturnType<typeof vi.fn> };
+  let splash: { available: boolean; hide: ReturnType<typeof vi.fn> };
+  let restore: ReturnType<typeof deferred>;
+  let refresh: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    calls = [];
+    statusBar = {
+      setOverlaysContent: vi.fn(async (overlay: boolean) => void calls.push(`overlay ${overlay}`)),
+      setBackgroundColor: vi.fn(async (color: string) => void calls.push(`colour ${color}`)),
+    };
+    splash = { available: true, hide: vi.fn(async () => void calls.push('hide splash')) };
+    restore = deferred();
+    refresh = vi.fn();
+    TestBed.overrideComponent(AppComponent, { set: { template: '', styleUrl: undefined, styles: [], imports: [] } });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: StatusBarControl, useValue: statusBar },
+        { provide: SplashScreenControl, useValue: splash },
+        { provide: AuthService, useValue: { autoLogin: () => restore.promise } },
+        { provide: BadgeCountService, useValue: { refresh } },
+        { provide: MessengerChatService, useValue: {} },
+      ],
+    });
+    await TestBed.compileComponents();
+  });
+
+  it('brings the status bar into shape, then hides the splash screen', async () => {
+    TestBed.createComponent(AppComponent);
+    await settle();
+    expect(calls).toEqual(['overlay false', 'colour black', 'hide splash']);
+  });
+
+  it.each(['setOverlaysContent', 'setBackgroundColor'] as const)(
+    'still hides the splash screen when the status bar refuses %s',
+    async (refused) => {
+      statusBar[refused].mockRejectedValue(new Error('not implemented on this platform'));
+      TestBed.createComponent(AppComponent);
+      await settle();
+      expect(splash.hide).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('skips the splash screen where the platform has none', async () => {
+    splash.available = false;
+    TestBed.createComponent(AppComponent);
+    await settle();
+    expect(calls).toEqual(['overlay false', 'colour black']);
+    expect(splash.hide).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['has finished', () => restore.resolve()],
+    ['has failed', () => restore.reject(new Error('store unreadable'))],
+  ])('asks for both counts only once the session restore %s', async (_, finish) => {
+    TestBed.createComponent(AppComponent);
+    await settle();
+    expect(refresh).not.toHaveBeenCalled();
+    finish();
+    await settle();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
