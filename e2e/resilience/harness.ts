@@ -117,7 +117,9 @@ async function overlaysStill(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
-        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
       undefined,
       { timeout: 5_000 },
     )
