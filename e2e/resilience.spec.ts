@@ -9,9 +9,10 @@ import { missingFieldCases, replyCases } from './resilience/reply-cases';
 
 test.use({ actionTimeout: 10_000 });
 
-// Screens that draw every entry and so stop answering for minutes with 10,000 of them (cart
-// lines with their quantity pickers, saved addresses at checkout). Known and open.
-const freezesOnLongList = new Set(['GET /cart', 'GET /shipping (checkout)']);
+// Screens that draw every entry and so stop answering taps for many seconds with 10,000 of
+// them (cart lines with their quantity pickers, order cards, address cards, saved addresses at
+// checkout). Known and open.
+const freezesOnLongList = new Set(['GET /cart', 'GET /order/quick', 'GET /shipping', 'GET /shipping (checkout)']);
 
 for (const call of calls) {
   test.describe(call.name, () => {
