@@ -1,5 +1,6 @@
-import { Request, expect, test } from '@playwright/test';
+import { Request } from '@playwright/test';
 
+import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 import { newShopper, storeSession } from './helpers/shopper';
 

@@ -1,5 +1,6 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
+import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 import { newShopper, storeSession } from './helpers/shopper';
 

@@ -1,5 +1,6 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
 
+import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 
 /** Records the list requests the page sends, decoded, in the order sent. */

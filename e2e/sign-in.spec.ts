@@ -1,5 +1,6 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 import { asShopper, freshPhone, newShopper, storeSession } from './helpers/shopper';
 

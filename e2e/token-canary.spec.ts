@@ -33,9 +33,13 @@ test('the bearer token never leaves the session record and the backend calls', a
     .context()
     .route('https://m.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
 
+  // The token is read off the login reply on its way to the app.
   let token = '';
-  page.on('response', async (r) => {
-    if (r.url().endsWith('/api/user/login') && r.ok()) token = (await r.json()).token;
+  await page.route('**/api/user/login', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    if (reply.ok()) token = body.token;
+    await route.fulfill({ response: reply, json: body });
   });
 
   await page.goto('/tabs/account');

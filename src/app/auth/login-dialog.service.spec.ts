@@ -8,7 +8,7 @@ import { SignupPage } from './signup/signup.page';
 describe('LoginDialogService', () => {
   function setUp() {
     const closers: (() => void)[] = [];
-    const create = vi.fn(async (_options: { component: unknown }) => {
+    const create = vi.fn(async (_options: { component: unknown; htmlAttributes?: unknown }) => {
       let close!: () => void;
       const willDismiss = new Promise<void>((resolve) => (close = resolve));
       closers.push(close);
@@ -18,13 +18,16 @@ describe('LoginDialogService', () => {
     return { dialogs: TestBed.inject(LoginDialogService), create, closers };
   }
 
-  it('opens each dialog with its own component', async () => {
+  it('opens each dialog with its own component, named by its title', async () => {
     const { dialogs, create, closers } = setUp();
     await dialogs.openLogin();
     closers[0]();
     await Promise.resolve();
     await dialogs.openSignup();
-    expect(create.mock.calls.map(([o]) => o.component)).toEqual([LoginPage, SignupPage]);
+    expect(create.mock.calls.map(([o]) => [o.component, o.htmlAttributes])).toEqual([
+      [LoginPage, { 'aria-label': 'Нэвтрэх' }],
+      [SignupPage, { 'aria-label': 'Бүртгүүлэх' }],
+    ]);
   });
 
   it('opens no second dialog while one shows, and again once it closes', async () => {

@@ -14,20 +14,21 @@ export class LoginDialogService {
 
   /** Resolves once the login dialog has been asked to show (not when it closes). */
   openLogin(): Promise<void> {
-    return this.open(() => import('./login/login.page').then((m) => m.LoginPage));
+    return this.open('Нэвтрэх', () => import('./login/login.page').then((m) => m.LoginPage));
   }
 
   /** Resolves once the signup dialog has been asked to show (not when it closes). */
   openSignup(): Promise<void> {
-    return this.open(() => import('./signup/signup.page').then((m) => m.SignupPage));
+    return this.open('Бүртгүүлэх', () => import('./signup/signup.page').then((m) => m.SignupPage));
   }
 
-  private async open(load: () => Promise<Type<unknown>>): Promise<void> {
+  /** `name` is the dialog's accessible name, the title it shows. */
+  private async open(name: string, load: () => Promise<Type<unknown>>): Promise<void> {
     if (this.showing) return;
     this.showing = true;
     try {
       const modals = await this.modals.controller();
-      const modal = await modals.create({ component: await load() });
+      const modal = await modals.create({ component: await load(), htmlAttributes: { 'aria-label': name } });
       // "Will" rather than "did": a dialog that closes to open the other one must not block it.
       modal.onWillDismiss().then(() => (this.showing = false));
       await modal.present();

@@ -15,7 +15,7 @@ import { LazyImageComponent } from './lazy-image.component';
 @Component({
   selector: 'kevra-product-preview',
   template: `
-    <a class="picture" [routerLink]="['/product', id()]">
+    <a class="picture" aria-label="Бараа үзэх" [routerLink]="['/product', id()]">
       <kevra-lazy-image [src]="picture()" />
     </a>
     <div class="row">
@@ -28,7 +28,7 @@ import { LazyImageComponent } from './lazy-image.component';
         aria-label="Таалагдсан бараанд нэмэх"
         (click)="likeSnackBar(id())"
       >
-        <ion-icon slot="icon-only" name="favorite" />
+        <ion-icon slot="icon-only" name="favorite" aria-hidden="true" />
       </ion-button>
     </div>
   `,

@@ -177,6 +177,13 @@ describe('ProductsPage', () => {
       expect(list.next()!.disabled).toBe(true);
     });
 
+    it('shows no more than the page it asked for when the answer holds more', async () => {
+      const list = await openList({ cid: '1' });
+      await list.answer(0, page(10_000));
+      expect(list.tiles()).toHaveLength(40);
+      expect(list.next()!.disabled).toBe(false);
+    });
+
     it('keeps the spinner and shows no buttons when the request fails', async () => {
       const list = await openList({ cid: '1' });
       list.sent[0].fail(new Error('down'));

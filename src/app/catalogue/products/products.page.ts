@@ -127,7 +127,8 @@ export class ProductsPage {
           ? await this.productsService.getSearchedProducts(this.q, pageSize, page)
           : await this.productsService.getCategoryProducts(this.cid, pageSize, page);
       if (ticket !== this.latestLoad) return;
-      this.products.set(summariesOf(isRecord(answer) ? answer['products'] : undefined));
+      // The page asked for, never more: an oversized answer must not freeze the screen.
+      this.products.set(summariesOf(isRecord(answer) ? answer['products'] : undefined).slice(0, pageSize));
       this.pageLoading.set(false);
     } catch {
       // A failed list shows no message: the spinner stays until a later load succeeds.
