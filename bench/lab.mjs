@@ -193,21 +193,20 @@ async function chooseProperty(page) {
 }
 
 async function chooseQuantity(page) {
-  const select = page.locator('app-product ion-select').first();
+  const select = page.locator('app-product select').first();
   if ((await select.count()) === 0) return null;
   await select.scrollIntoViewIfNeeded();
-  // Two taps: the select opens its list, the value chosen closes it. The worse of the two counts.
-  const open = await measureStep(page, () => select.tap());
-  const option = page
-    .locator('ion-popover, ion-alert, ion-action-sheet, ion-modal')
-    .getByRole('radio', { name: '3', exact: true });
-  await option.first().waitFor({ state: 'visible', timeout: 10_000 });
-  const pick = await measureStep(page, () => option.first().tap());
-  const known = [open, pick].map((step) => step.latency).filter((latency) => latency !== null);
+  // The phone's own picker lies outside the page, so the page's part is handling each change:
+  // step the list from 1 to 3 by keyboard, each step a counted interaction; the worse counts.
+  await select.focus();
+  const first = await measureStep(page, () => page.keyboard.press('ArrowDown'));
+  const second = await measureStep(page, () => page.keyboard.press('ArrowDown'));
+  if ((await select.inputValue()) !== '3') throw new Error('the quantity list did not reach 3');
+  const known = [first, second].map((step) => step.latency).filter((latency) => latency !== null);
   return {
     latency: known.length ? Math.max(...known) : null,
-    counted: open.counted + pick.counted,
-    steps: { open, pick },
+    counted: first.counted + second.counted,
+    steps: { first, second },
   };
 }
 

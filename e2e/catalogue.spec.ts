@@ -54,16 +54,10 @@ async function pullDown(page: Page): Promise<void> {
   await touch('touchEnd');
 }
 
-const quantity = (page: Page) => page.getByRole('button', { name: /Тоо ширхэг:/ });
+const quantity = (page: Page) => page.getByLabel('Тоо ширхэг:');
 
 async function chooseQuantity(page: Page, n: number): Promise<void> {
-  // The select's visible control lies over its labelled inner button: tap the select itself.
-  await page
-    .locator('ion-select')
-    .filter({ has: quantity(page) })
-    .click();
-  await page.getByRole('radio', { name: String(n), exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await quantity(page).selectOption(String(n));
 }
 
 function grouped(n: number): string {
@@ -218,7 +212,7 @@ test.describe('product screen', () => {
 
     await expect(close).toHaveCount(0);
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
-    await expect(quantity(page)).toHaveAccessibleName('Тоо ширхэг:, 2');
+    await expect(quantity(page)).toHaveValue('2');
   });
 
   test('labels text values as written: over 40 characters cut to 40 and "...", 40 shown whole', async ({

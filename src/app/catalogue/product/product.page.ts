@@ -15,8 +15,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -55,8 +53,6 @@ const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
     IonTitle,
     IonContent,
     IonSpinner,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonIcon,
     CartIconComponent,
@@ -190,7 +186,7 @@ export class ProductPage implements OnInit {
   }
 
   protected setCount(event: Event): void {
-    const count = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
+    const count = Number((event.target as HTMLSelectElement | null)?.value);
     if (!UNITS.includes(count)) return;
     this.productCount.set(count);
     this.unitChange();
