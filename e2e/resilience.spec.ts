@@ -9,20 +9,12 @@ import { missingFieldCases, replyCases } from './resilience/reply-cases';
 
 test.use({ actionTimeout: 10_000 });
 
-// Screens that draw every entry and so stop answering taps for many seconds with 10,000 of
-// them (cart lines with their quantity pickers, order cards, address cards, saved addresses at
-// checkout). Known and open.
-const freezesOnLongList = new Set(['GET /cart', 'GET /order/quick', 'GET /shipping', 'GET /shipping (checkout)']);
-
 for (const call of calls) {
   test.describe(call.name, () => {
     for (const replyCase of replyCases) {
       test(replyCase.name, async ({ page, world }) => {
-        // Ten thousand entries take a phone-sized screen a while to draw, all of them.
-        if (replyCase.name.includes('10,000')) {
-          test.fixme(freezesOnLongList.has(call.name), 'the screen draws all 10,000 entries and stops answering');
-          test.slow();
-        }
+        // Ten thousand entries take a phone-sized screen a while to read and draw.
+        if (replyCase.name.includes('10,000')) test.slow();
         await tryCase(page, call, world, replyCase);
       });
     }

@@ -9,6 +9,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -28,6 +29,7 @@ import { amountToPay, couponDiscount, deliveryFee } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
 import { fieldText, fieldValue } from '../field-value';
 import { EmptyStateComponent } from '../empty-state.component';
+import { ShownSlice } from '../shown-slice';
 
 /** From this window width on, a line's two actions are stacked buttons at the card's end. */
 export const WIDE_LINE_FROM = 374;
@@ -64,6 +66,7 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     EmptyStateComponent,
     IonInput,
     LazyImageComponent,
+    IonInfiniteScroll,
   ],
 })
 export class CartPage {
@@ -78,6 +81,8 @@ export class CartPage {
   protected readonly textOf = fieldText;
 
   readonly products = signal<CartLine[]>([]);
+  /** The lines drawn; the totals below read every line. */
+  protected readonly shownLines = new ShownSlice(this.products);
   readonly units = UNITS;
   readonly coupon = signal('');
   /** The code last accepted; "" when none is. */
@@ -108,6 +113,7 @@ export class CartPage {
     try {
       const lines = readCartLines(await this.cart.getCartProducts());
       this.products.set(lines);
+      this.shownLines.reset();
       this.totalCost.set(goodsTotalOf(lines));
     } catch {
       // The lines of the last successful fetch stay.

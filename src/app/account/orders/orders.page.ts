@@ -9,6 +9,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,6 +19,7 @@ import { orderNumber } from './order-number';
 import { ProductOrder, isUnpaid, listTotal } from './product-order';
 import { ProductOrderService } from './product-order.service';
 import { EmptyStateComponent } from '../empty-state.component';
+import { ShownSlice } from '../shown-slice';
 
 /** All orders of the shopper, fetched once; a failed fetch leaves the spinner on. */
 @Component({
@@ -39,6 +41,7 @@ import { EmptyStateComponent } from '../empty-state.component';
     IonCardTitle,
     IonCardContent,
     EmptyStateComponent,
+    IonInfiniteScroll,
   ],
 })
 export class OrdersPage implements OnInit {
@@ -47,6 +50,7 @@ export class OrdersPage implements OnInit {
 
   readonly isLoading = signal(true);
   readonly productOrders = signal<ProductOrder[] | null>(null);
+  protected readonly shownOrders = new ShownSlice(() => this.productOrders() ?? []);
 
   protected readonly orderNumber = orderNumber;
   protected readonly isUnpaid = isUnpaid;

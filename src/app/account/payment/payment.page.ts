@@ -10,6 +10,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -32,6 +33,7 @@ import { DEFAULT_DISTRICT, DEFAULT_KHOROO, khorooLabel, selcetedDistrict, selcet
 import { ADDRESS_CITY, ShippingAddress, shippingAddressBody } from '../shipping/shipping-address';
 import { ShippingService } from '../shipping/shipping.service';
 import { fieldText, fieldValue } from '../field-value';
+import { ShownSlice } from '../shown-slice';
 
 /**
  * Checkout: pick a saved delivery address or enter a new one, place the order with the
@@ -65,6 +67,7 @@ import { fieldText, fieldValue } from '../field-value';
     IonInput,
     IonButton,
     IonIcon,
+    IonInfiniteScroll,
     BankTransferComponent,
   ],
 })
@@ -85,6 +88,7 @@ export class PaymentPage implements OnInit {
   readonly coupon = signal('');
   readonly isShippingsLoading = signal(true);
   readonly shippings = signal<ShippingAddress[]>([]);
+  protected readonly shownShippings = new ShownSlice(this.shippings);
   readonly homeOptions = signal(-1);
   readonly selectedValue = signal(DEFAULT_DISTRICT);
   readonly selectedValues = signal(DEFAULT_KHOROO);
@@ -175,6 +179,7 @@ export class PaymentPage implements OnInit {
 
   private showAddresses(list: ShippingAddress[]): void {
     this.shippings.set(list);
+    this.shownShippings.reset();
     if (list.length > 0) this.homeOptions.set(list[0].id);
   }
 

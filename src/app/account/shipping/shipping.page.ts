@@ -7,6 +7,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -21,6 +22,7 @@ import { DEFAULT_DISTRICT, DEFAULT_KHOROO, khorooLabel, selcetedDistrict, selcet
 import { ADDRESS_CITY, ShippingAddress, ShippingAddressBody, addressFromBody, shippingAddressBody } from './shipping-address';
 import { ShippingService } from './shipping.service';
 import { fieldText } from '../field-value';
+import { ShownSlice } from '../shown-slice';
 
 /**
  * The shopper's delivery addresses: one form that saves a new address or updates the one
@@ -51,6 +53,7 @@ import { fieldText } from '../field-value';
     IonCard,
     IonCardContent,
     IonIcon,
+    IonInfiniteScroll,
   ],
 })
 export class ShippingPage implements OnInit {
@@ -64,6 +67,7 @@ export class ShippingPage implements OnInit {
   protected readonly khorooLabel = khorooLabel;
 
   readonly shippings = signal<ShippingAddress[]>([]);
+  protected readonly shownShippings = new ShownSlice(this.shippings);
   readonly selectedValue = signal(DEFAULT_DISTRICT);
   readonly selectedValues = signal(DEFAULT_KHOROO);
   readonly name = signal('');
