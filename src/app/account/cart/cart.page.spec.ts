@@ -11,6 +11,7 @@ import { BackendError } from '../../shell/backend/backend-error';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { registerIcons } from '../../shell/icons';
 import { visibleText } from '../testing/visible-text';
+import { SLICE_STEP } from '../shown-slice';
 import { CartPage } from './cart.page';
 
 const line = (id: number, price: number, count = 1) => ({
@@ -91,6 +92,47 @@ describe('CartPage', () => {
       const values = Array.from(select.querySelectorAll('ion-select-option')).map((o) => (o as HTMLIonSelectOptionElement).value);
       expect(values).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     }
+  });
+
+  describe('a long cart', () => {
+    const many = (length: number) => Array.from({ length }, (_, i) => line(i + 1, 1000));
+    const drawn = (el: HTMLElement) => el.querySelectorAll('.cart-line').length;
+    const scrollNearEnd = (el: HTMLElement) =>
+      el.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+
+    it('draws a first slice and more each time the end comes near, summing every line meanwhile', async () => {
+      const { fixture, el } = await open(many(SLICE_STEP * 2 + 5));
+      expect(drawn(el)).toBe(SLICE_STEP);
+      expect(summary(el)).toEqual(['Нийт үнэ: 85,000₮', 'Хүргэлт: Үнэгүй', 'Төлөх дүн: 85,000₮']);
+
+      scrollNearEnd(el);
+      fixture.detectChanges();
+      expect(drawn(el)).toBe(SLICE_STEP * 2);
+
+      scrollNearEnd(el);
+      fixture.detectChanges();
+      expect(drawn(el)).toBe(SLICE_STEP * 2 + 5);
+      expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+    });
+
+    it('changes the quantity of a line drawn later, and starts from the first slice on the next showing', async () => {
+      const { fixture, page, el } = await open(many(SLICE_STEP + 1));
+      scrollNearEnd(el);
+      fixture.detectChanges();
+      const last = el.querySelectorAll('.cart-line ion-select')[SLICE_STEP];
+      last.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2 } }));
+      expect(cart.addCartProduct).toHaveBeenLastCalledWith({ count: 2, sku: `s${SLICE_STEP + 1}`, id: `P${SLICE_STEP + 1}` });
+      expect(page.getTotalCost()).toBe((SLICE_STEP + 2) * 1000);
+
+      await page.fetchCart();
+      fixture.detectChanges();
+      expect(drawn(el)).toBe(SLICE_STEP);
+    });
+
+    it('draws no infinite scroll for a cart of one slice', async () => {
+      const { el } = await open(many(SLICE_STEP));
+      expect([drawn(el), el.querySelector('ion-infinite-scroll')]).toEqual([SLICE_STEP, null]);
+    });
   });
 
   it('shows the empty cart and no summary when the fetch fails on a new screen', async () => {
