@@ -77,4 +77,34 @@ test.describe('delivery addresses', () => {
     expect(await (await api.get('/shipping')).json()).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  test('a long list draws its first cards and the rest as the shopper scrolls to the end', async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    await storeSession(page, await newShopper(request));
+    const saved = Array.from({ length: 100 }, (_, i) => ({
+      id: i + 1,
+      name: `Хүлээн авагч ${i + 1}`,
+      phone: '99112233',
+      address: `${i + 1}-р байр`,
+      district: 'Хан-Уул',
+      khoroo: '1',
+      city: 'Улаанбаатар',
+    }));
+    await page.route(
+      (url) => url.pathname === '/api/shipping',
+      (route) => (route.request().method() === 'GET' ? route.fulfill({ json: saved }) : route.fallback()),
+    );
+    await page.goto('/tabs/account/shipping');
+    await expect(cards(page)).toHaveCount(40);
+    const content = shippingScreen(page).locator('ion-content');
+    await expect
+      .poll(async () => {
+        await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+        return cards(page).count();
+      })
+      .toBe(100);
+    await expect(cards(page).last()).toContainText('Нэр утас: Хүлээн авагч 100, 99112233');
+    await expect(shippingScreen(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });

@@ -6,7 +6,8 @@ export const SLICE_STEP = 40;
 /**
  * The leading part of a list that a screen draws. Thousands of cards drawn at once keep a phone
  * from answering for seconds, so a screen draws a first slice and grows it as the shopper
- * scrolls near its end (an `ion-infinite-scroll` calling `showMore`). Totals, counts and
+ * scrolls near its end (an `ion-infinite-scroll` calling `showMore`; it needs an
+ * `ion-infinite-scroll-content` inside, as it never fires while it has no height). Totals, counts and
  * indexes keep using the whole list: the slice always starts at its first entry.
  */
 export class ShownSlice<T> {
