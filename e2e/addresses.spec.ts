@@ -47,9 +47,9 @@ test.describe('delivery addresses', () => {
     await expect(cards(page)).toContainText('Нэр утас: Сараа Бат, 99887766');
     await expect(screen.getByRole('button', { name: 'Хадгалах' })).toBeVisible();
     const stored = await (await asShopper(request, shopper).get('/shipping')).json();
-    expect(stored.map((a: { name: string; district: string; khoroo: string }) => [a.name, a.district, a.khoroo])).toEqual([
-      ['Сараа Бат', 'Хан-Уул', '12'],
-    ]);
+    expect(
+      stored.map((a: { name: string; district: string; khoroo: string }) => [a.name, a.district, a.khoroo]),
+    ).toEqual([['Сараа Бат', 'Хан-Уул', '12']]);
 
     // Checkout shows the saved address, selected.
     const api = asShopper(request, shopper);
@@ -78,7 +78,10 @@ test.describe('delivery addresses', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a long list draws its first cards and the rest as the shopper scrolls to the end', async ({ page, request }) => {
+  test('a long list draws its first cards and the rest as the shopper scrolls to the end', async ({
+    page,
+    request,
+  }) => {
     const errors = watchPageErrors(page);
     await storeSession(page, await newShopper(request));
     const saved = Array.from({ length: 100 }, (_, i) => ({
@@ -99,7 +102,9 @@ test.describe('delivery addresses', () => {
     const content = shippingScreen(page).locator('ion-content');
     await expect
       .poll(async () => {
-        await content.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+        await content.evaluate((el) =>
+          (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
         return cards(page).count();
       })
       .toBe(100);

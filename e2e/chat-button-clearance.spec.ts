@@ -17,7 +17,10 @@ async function scrollToEnd(page: Page, screen: string): Promise<void> {
 }
 
 test.describe('the floating chat button', () => {
-  test('leaves the last controls of the cart and the addresses free once scrolled to the end', async ({ page, request }) => {
+  test('leaves the last controls of the cart and the addresses free once scrolled to the end', async ({
+    page,
+    request,
+  }) => {
     const shopper = await newShopper(request);
     const api = asShopper(request, shopper);
     const home = await (await request.get('/api/home')).json();
@@ -28,7 +31,13 @@ test.describe('the floating chat button', () => {
     }
     for (let i = 1; i <= 6; i++) {
       const address = { name: `Нэр ${i}`, phone: '99001122', address: `${i}-р байр`, khoroo: '1' };
-      await api.post('/shipping', { ...address, city: 'Улаанбаатар', country: 'Монгол', district: 'Баянгол', zipcode: '00000' });
+      await api.post('/shipping', {
+        ...address,
+        city: 'Улаанбаатар',
+        country: 'Монгол',
+        district: 'Баянгол',
+        zipcode: '00000',
+      });
     }
     await storeSession(page, shopper);
     const chat = page.getByRole('button', { name: 'Messenger' });

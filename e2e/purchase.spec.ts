@@ -71,9 +71,9 @@ test.describe('a purchase', () => {
     const shopper = await newShopper(request);
     await fillCart(request, shopper);
     // The lines in the order the cart screen shows them.
-    const [first, second] = ((await (await asShopper(request, shopper).get('/cart')).json()) as { price: number }[]).map(
-      (line) => ({ price: Number(line.price) }),
-    );
+    const [first, second] = (
+      (await (await asShopper(request, shopper).get('/cart')).json()) as { price: number }[]
+    ).map((line) => ({ price: Number(line.price) }));
 
     await page.goto('/tabs/home');
     await page.getByRole('tab', { name: 'Сагс' }).click();
@@ -92,8 +92,7 @@ test.describe('a purchase', () => {
     const goods = first.price * 3 + second.price;
 
     // Remove the second line.
-    await cartLines(page)
-      .nth(1).getByRole('button', { name: 'Сагснаас хасах' }).first().click();
+    await cartLines(page).nth(1).getByRole('button', { name: 'Сагснаас хасах' }).first().click();
     await expect(page.locator('ion-alert')).toContainText('Сагснаас хасагдсан');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(cartLines(page)).toHaveCount(1);
@@ -106,9 +105,7 @@ test.describe('a purchase', () => {
     await expect(page.getByText('Купон амжилттай орлоо!')).toBeVisible();
     await expect(summaryRow(page, 'Купон дүн:')).toBeVisible();
     const delivery = left >= 50000 ? 0 : 3000;
-    await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(
-      `Төлөх дүн:${grouped((left * 90) / 100 + delivery)}₮`,
-    );
+    await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped((left * 90) / 100 + delivery)}₮`);
 
     await page.getByRole('button', { name: 'Захиалга хийх' }).click();
     const payment = screen(page, 'app-payment');
@@ -143,11 +140,18 @@ test.describe('a purchase', () => {
       zipcode: '00000',
     });
     const { sent: orderSent, answer } = await orderReply;
-    const placed = answer as { id: number; grand_price_tugrug: number; grand_price_tugrug_coupon: number; shipping_cost: number };
+    const placed = answer as {
+      id: number;
+      grand_price_tugrug: number;
+      grand_price_tugrug_coupon: number;
+      shipping_cost: number;
+    };
     expect(orderSent).toEqual({ coupon: 'kevra10', ShippingId: address.answer.id });
     const number = `ZT${15000000 + placed.id}`;
     await expect(payment.getByText(`Захиалга № ${number}`)).toBeVisible();
-    await expect(payment.locator('.rows .amount')).toHaveText(`Шилжүүлэх дүн:${grouped(placed.grand_price_tugrug_coupon)} ₮`);
+    await expect(payment.locator('.rows .amount')).toHaveText(
+      `Шилжүүлэх дүн:${grouped(placed.grand_price_tugrug_coupon)} ₮`,
+    );
     await expect(payment.getByText('дансанд төлбөрөө шилжүүлнэ үү.')).toBeVisible();
     await expect(payment.getByRole('button', { name: 'Бараануудаа захиалах' })).toHaveCount(0);
 
@@ -162,7 +166,12 @@ test.describe('a purchase', () => {
     await expect(order.locator('kevra-bank-transfer')).toContainText('7316485920');
     await expect(order.locator('kevra-bank-transfer')).toContainText('дансанд төлбөрөө шилжүүлэн захиалах боломжтой.');
     await expect(order.locator('.line img').first()).toHaveJSProperty('complete', true);
-    expect(await order.locator('.line img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(1);
+    expect(
+      await order
+        .locator('.line img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(1);
 
     // The backend emptied the cart: its next showing says so, and the badge follows.
     await page.goto('/tabs/cart');
@@ -195,7 +204,11 @@ test.describe('checkout refusals', () => {
       route.request().method() === 'GET' ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
     );
     await page.route('**/api/order', (route) =>
-      route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ message: 'Сагс хоосон байна.' }) }),
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Сагс хоосон байна.' }),
+      }),
     );
     await page.goto('/tabs/account/cart');
     await expect(cartLines(page)).toHaveCount(2);
@@ -218,11 +231,15 @@ test.describe('checkout refusals', () => {
     const errors = watchPageErrors(page);
     const shopper = await newShopper(request);
     await storeSession(page, shopper);
-    await page.route('**/api/cart', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"lines":7}' }));
+    await page.route('**/api/cart', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"lines":7}' }),
+    );
     await page.route('**/api/order/quick', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '[null, 3, {"id":"x","createdAt":"soon"}]' }),
     );
-    await page.route('**/api/order/user/*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '"nope"' }));
+    await page.route('**/api/order/user/*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '"nope"' }),
+    );
     await page.goto('/tabs/account/cart');
     await expect(screen(page, 'app-cart').getByText('Сагсанд бараа байхгүй байна.')).toBeVisible();
     await page.goto('/tabs/account/orders');

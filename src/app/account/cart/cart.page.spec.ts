@@ -55,7 +55,8 @@ describe('CartPage', () => {
   beforeAll(registerIcons);
 
   beforeEach(() => {
-    for (const fake of [cart, preview, toast, alert, alerts, badges]) Object.values(fake).forEach((fn) => fn.mockReset());
+    for (const fake of [cart, preview, toast, alert, alerts, badges])
+      Object.values(fake).forEach((fn) => fn.mockReset());
     alerts.create.mockResolvedValue(alert);
     alert.present.mockResolvedValue(undefined);
     TestBed.configureTestingModule({
@@ -89,7 +90,9 @@ describe('CartPage', () => {
     await page.fetchCart();
     fixture.detectChanges();
     for (const select of Array.from(el.querySelectorAll('ion-select'))) {
-      const values = Array.from(select.querySelectorAll('ion-select-option')).map((o) => (o as HTMLIonSelectOptionElement).value);
+      const values = Array.from(select.querySelectorAll('ion-select-option')).map(
+        (o) => (o as HTMLIonSelectOptionElement).value,
+      );
       expect(values).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     }
   });
@@ -121,7 +124,11 @@ describe('CartPage', () => {
       fixture.detectChanges();
       const last = el.querySelectorAll('.cart-line ion-select')[SLICE_STEP];
       last.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2 } }));
-      expect(cart.addCartProduct).toHaveBeenLastCalledWith({ count: 2, sku: `s${SLICE_STEP + 1}`, id: `P${SLICE_STEP + 1}` });
+      expect(cart.addCartProduct).toHaveBeenLastCalledWith({
+        count: 2,
+        sku: `s${SLICE_STEP + 1}`,
+        id: `P${SLICE_STEP + 1}`,
+      });
       expect(page.getTotalCost()).toBe((SLICE_STEP + 2) * 1000);
 
       await page.fetchCart();
@@ -279,7 +286,8 @@ describe('CartPage', () => {
     expect(preview.addFavoriteProduct).toHaveBeenCalledWith('101');
     expect(page.products()).toHaveLength(1);
     expect(alert.present).toHaveBeenCalledTimes(alertsShown);
-    if (alertsShown) expect(alerts.create).toHaveBeenCalledWith({ message: 'Таалагдсан бараанд орлоо', buttons: ['OK'] });
+    if (alertsShown)
+      expect(alerts.create).toHaveBeenCalledWith({ message: 'Таалагдсан бараанд орлоо', buttons: ['OK'] });
     expect(page.pageLoading()).toBe(false);
   });
 

@@ -13,7 +13,9 @@ describe('OrderPage', () => {
   const getOrderSingle = vi.fn();
 
   async function open(routeId = '123') {
-    TestBed.overrideProvider(ActivatedRoute, { useValue: { snapshot: { paramMap: convertToParamMap({ id: routeId }) } } });
+    TestBed.overrideProvider(ActivatedRoute, {
+      useValue: { snapshot: { paramMap: convertToParamMap({ id: routeId }) } },
+    });
     const fixture = TestBed.createComponent(OrderPage);
     fixture.detectChanges();
     await fixture.whenStable();
@@ -36,7 +38,11 @@ describe('OrderPage', () => {
   beforeEach(() => {
     getOrderSingle.mockReset();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideRouter([]), { provide: ProductOrderService, useValue: { getOrderSingle } }],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: ProductOrderService, useValue: { getOrderSingle } },
+      ],
     });
   });
 
@@ -58,7 +64,10 @@ describe('OrderPage', () => {
       pictureArea + 'shirt_300x300.jpg',
       pictureArea + 'cap_300x300.jpg',
     ]);
-    expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual(['Хүргэлт 3000', 'Нийт 47999']);
+    expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
+      'Хүргэлт 3000',
+      'Нийт 47999',
+    ]);
     const block = el.querySelector('kevra-bank-transfer')!;
     expect(Array.from(block.querySelectorAll('.rows > div')).map(text)).toEqual([
       'Банк: Хаан',
@@ -82,12 +91,21 @@ describe('OrderPage', () => {
     ['no status', undefined],
   ])('shows a %s order as paid, free delivery as "Үнэгүй" and no block', async (_, payment_status) => {
     getOrderSingle.mockResolvedValue(
-      readProductOrder({ ...unpaid, payment_status, grand_price_tugrug: 50000, grand_price_tugrug_coupon: 45000, shipping_cost: 0 }),
+      readProductOrder({
+        ...unpaid,
+        payment_status,
+        grand_price_tugrug: 50000,
+        grand_price_tugrug_coupon: 45000,
+        shipping_cost: 0,
+      }),
     );
     const el = await open();
     expect(text(el.querySelector('.paid'))).toBe('Төлбөр төлөгдсөн');
     expect(el.querySelector('kevra-bank-transfer')).toBeNull();
-    expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual(['Хүргэлт Үнэгүй', 'Нийт 45000']);
+    expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
+      'Хүргэлт Үнэгүй',
+      'Нийт 45000',
+    ]);
   });
 
   it('opens the product of a pressed line picture', async () => {

@@ -17,13 +17,28 @@ import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
   template: `
     <ng-template #rows>
       <dl class="rows">
-        <div><dt>Банк:</dt><dd>{{ bank.bank }}</dd></div>
-        <div><dt>Данс:</dt><dd>{{ bank.account }}</dd></div>
-        <div><dt>Төлбөр хүлээн авагч:</dt><dd>{{ bank.payee }}</dd></div>
+        <div>
+          <dt>Банк:</dt>
+          <dd>{{ bank.bank }}</dd>
+        </div>
+        <div>
+          <dt>Данс:</dt>
+          <dd>{{ bank.account }}</dd>
+        </div>
+        <div>
+          <dt>Төлбөр хүлээн авагч:</dt>
+          <dd>{{ bank.payee }}</dd>
+        </div>
         @if (showReference()) {
-          <div><dt>Гүйлгээний утга:</dt><dd>{{ orderNumber() }}</dd></div>
+          <div>
+            <dt>Гүйлгээний утга:</dt>
+            <dd>{{ orderNumber() }}</dd>
+          </div>
         }
-        <div class="amount"><dt>Шилжүүлэх дүн:</dt><dd>{{ amount() }}</dd></div>
+        <div class="amount">
+          <dt>Шилжүүлэх дүн:</dt>
+          <dd>{{ amount() }}</dd>
+        </div>
       </dl>
     </ng-template>
     @if (rowsInCard()) {

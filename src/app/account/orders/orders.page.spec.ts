@@ -25,15 +25,31 @@ describe('OrdersPage', () => {
   beforeEach(() => {
     getOrderQuick.mockReset();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideRouter([]), { provide: ProductOrderService, useValue: { getOrderQuick } }],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: ProductOrderService, useValue: { getOrderQuick } },
+      ],
     });
   });
 
   it('shows a card per order with number, local date, paid state and goods plus delivery', async () => {
     getOrderQuick.mockResolvedValue(
       readProductOrders([
-        { id: 123, createdAt: new Date(2020, 2, 5, 23, 30).toISOString(), payment_status: 'not paid', grand_price_tugrug: 47000, shipping_cost: 3000 },
-        { id: 7, createdAt: '2021-12-31T08:00:00', payment_status: 'Not paid', grand_price_tugrug: 1234567, shipping_cost: 0 },
+        {
+          id: 123,
+          createdAt: new Date(2020, 2, 5, 23, 30).toISOString(),
+          payment_status: 'not paid',
+          grand_price_tugrug: 47000,
+          shipping_cost: 3000,
+        },
+        {
+          id: 7,
+          createdAt: '2021-12-31T08:00:00',
+          payment_status: 'Not paid',
+          grand_price_tugrug: 1234567,
+          shipping_cost: 0,
+        },
       ]),
     );
     const el = await open();

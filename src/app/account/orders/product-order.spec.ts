@@ -1,7 +1,15 @@
 import { orderLinePicture } from './order-line-picture';
 import { orderNumber } from './order-number';
 import { plainAmount } from './plain-amount';
-import { ProductOrder, isUnpaid, listTotal, orderTotal, readProductOrder, readProductOrders, transferAmount } from './product-order';
+import {
+  ProductOrder,
+  isUnpaid,
+  listTotal,
+  orderTotal,
+  readProductOrder,
+  readProductOrders,
+  transferAmount,
+} from './product-order';
 
 const order = (fields: Partial<ProductOrder>): ProductOrder => ({
   id: 1,
@@ -80,7 +88,13 @@ describe('reading orders', () => {
       grand_price_tugrug: '49999',
       shipping_cost: 3000,
       OrderItems: [
-        { product_id: 5, image: 'p5', count: 2, props: { Размер: 'M', Color: 'Хар', Материал: ['Хөвөн', 'Ноос'] }, total_price_tugrug: 40000 },
+        {
+          product_id: 5,
+          image: 'p5',
+          count: 2,
+          props: { Размер: 'M', Color: 'Хар', Материал: ['Хөвөн', 'Ноос'] },
+          total_price_tugrug: 40000,
+        },
         { product_id: 6, count: 1, total_price_tugrug: 9999 },
         'junk',
       ],

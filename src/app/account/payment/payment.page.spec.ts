@@ -44,7 +44,15 @@ describe('PaymentPage', () => {
 
   beforeEach(() => {
     steps.length = 0;
-    for (const fn of [shipping.getAddresses, shipping.createAddresses, order, loader.startLoading, loader.stopLoading, refusal.showAlert]) fn.mockReset();
+    for (const fn of [
+      shipping.getAddresses,
+      shipping.createAddresses,
+      order,
+      loader.startLoading,
+      loader.stopLoading,
+      refusal.showAlert,
+    ])
+      fn.mockReset();
     loader.startLoading.mockImplementation(async () => void steps.push('start'));
     loader.stopLoading.mockImplementation(async () => void steps.push('stop'));
     refusal.showAlert.mockImplementation(async (message: string) => void steps.push('alert:' + message));
@@ -139,7 +147,12 @@ describe('PaymentPage', () => {
   });
 
   it.each([
-    ['a refused address', () => shipping.createAddresses.mockRejectedValue(new BackendError('Утас буруу', 400)), 'alert:Утас буруу', 0],
+    [
+      'a refused address',
+      () => shipping.createAddresses.mockRejectedValue(new BackendError('Утас буруу', 400)),
+      'alert:Утас буруу',
+      0,
+    ],
     ['a refused order', () => order.mockRejectedValue(new BackendError('Сагс хоосон', 400)), 'alert:Сагс хоосон', 1],
     ['a refusal without a message', () => order.mockRejectedValue(new BackendError('', 0)), 'alert:', 1],
     ['an order answer without an id', () => order.mockResolvedValue({ message: 'ok' }), 'alert:', 1],

@@ -30,7 +30,13 @@ import { PageLoaderService } from '../../shell/feedback/page-loader.service';
 import { RefusalAlertService, refusalMessageOf } from '../../shell/feedback/refusal-alert.service';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
 import { orderNumber } from '../orders/order-number';
-import { DEFAULT_DISTRICT, DEFAULT_KHOROO, khorooLabel, selcetedDistrict, selcetedKhoroo } from '../shipping/address-tables';
+import {
+  DEFAULT_DISTRICT,
+  DEFAULT_KHOROO,
+  khorooLabel,
+  selcetedDistrict,
+  selcetedKhoroo,
+} from '../shipping/address-tables';
 import { ADDRESS_CITY, ShippingAddress, shippingAddressBody } from '../shipping/shipping-address';
 import { ShippingService } from '../shipping/shipping.service';
 import { fieldText, fieldValue } from '../field-value';

@@ -20,7 +20,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { DEFAULT_DISTRICT, DEFAULT_KHOROO, khorooLabel, selcetedDistrict, selcetedKhoroo } from './address-tables';
-import { ADDRESS_CITY, ShippingAddress, ShippingAddressBody, addressFromBody, shippingAddressBody } from './shipping-address';
+import {
+  ADDRESS_CITY,
+  ShippingAddress,
+  ShippingAddressBody,
+  addressFromBody,
+  shippingAddressBody,
+} from './shipping-address';
 import { ShippingService } from './shipping.service';
 import { fieldText } from '../field-value';
 import { ShownSlice } from '../shown-slice';
