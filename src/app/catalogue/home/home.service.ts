@@ -16,9 +16,31 @@ export interface HomeRecord {
 @Injectable({ providedIn: 'root' })
 export class HomeService {
   private readonly backend = inject(BackendClient);
+  private early: Promise<HomeRecord> | null = null;
 
-  /** The home record; a missing or malformed list reads as empty. Failures reach the caller. */
-  async getHomeProducts(): Promise<HomeRecord> {
+  /**
+   * Asks for the home record ahead of the home screen, so that the reply travels while the
+   * screen's code still loads: at start-up, once the session (whose token goes with it) is known.
+   */
+  prefetch(): void {
+    if (this.early) return;
+    const early = this.fetch();
+    // A failure is the screen's to report when it takes the reply.
+    early.catch(() => undefined);
+    this.early = early;
+  }
+
+  /**
+   * The home record; a missing or malformed list reads as empty. Failures reach the caller. The
+   * first call takes the reply asked for ahead, if any; every later one asks again.
+   */
+  getHomeProducts(): Promise<HomeRecord> {
+    const early = this.early;
+    this.early = null;
+    return early ?? this.fetch();
+  }
+
+  private async fetch(): Promise<HomeRecord> {
     const reply = await this.backend.get<unknown>('/home');
     const record = isRecord(reply) ? reply : {};
     const images = Array.isArray(record['images']) ? record['images'].map(textOf).filter((name) => name) : [];
