@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { withPolicy } from './content-security-policy.mjs';
 import { root, run } from './setup.mjs';
+import { mergeStartRoute } from './merge-start-route.mjs';
 import { withStartRoutePreloads } from './start-route-preload.mjs';
 
 const defines = [];
@@ -28,6 +29,7 @@ run(
 const index = join(root, 'www', 'index.html');
 if (existsSync(index)) {
   const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
-  const html = withStartRoutePreloads(readFileSync(index, 'utf8'), join(root, 'www'));
+  const www = join(root, 'www');
+  const html = withStartRoutePreloads(await mergeStartRoute(readFileSync(index, 'utf8'), www), www);
   writeFileSync(index, withPolicy(html, { apiOrigin }));
 }

@@ -17,13 +17,15 @@ export interface HomeRecord {
 export class HomeService {
   private readonly backend = inject(BackendClient);
   private early: Promise<HomeRecord> | null = null;
+  private asked = false;
 
   /**
    * Asks for the home record ahead of the home screen, so that the reply travels while the
    * screen's code still loads: at start-up, once the session (whose token goes with it) is known.
+   * Nothing once the screen has asked by itself.
    */
   prefetch(): void {
-    if (this.early) return;
+    if (this.early || this.asked) return;
     const early = this.fetch();
     // A failure is the screen's to report when it takes the reply.
     early.catch(() => undefined);
@@ -35,6 +37,7 @@ export class HomeService {
    * first call takes the reply asked for ahead, if any; every later one asks again.
    */
   getHomeProducts(): Promise<HomeRecord> {
+    this.asked = true;
     const early = this.early;
     this.early = null;
     return early ?? this.fetch();
