@@ -20,7 +20,8 @@ const chromeFlags = [
 ];
 
 /** { score (0–100), tbt, lcp, fcp, si } of one audit of `url`; throws when the audit fails. */
-export function lighthouse(url) {
+/** `port`: the port for Chromium's DevTools (0: any). */
+export function lighthouse(url, port = 0) {
   const dir = mkdtempSync(join(tmpdir(), 'kevra-lighthouse-'));
   try {
     const output = join(dir, 'report.json');
@@ -32,6 +33,7 @@ export function lighthouse(url) {
         '--quiet',
         '--only-categories=performance',
         '--output=json',
+        `--port=${port}`,
         `--output-path=${output}`,
         `--chrome-flags=${chromeFlags.join(' ')}`,
       ],

@@ -20,7 +20,7 @@ import { checkHandover } from './handover.mjs';
 import { lighthouse } from './lighthouse.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
 import { measureSizes } from './sizes.mjs';
-import { buildStandIn, standInPresent, startStandIn } from './stand-in.mjs';
+import { buildStandIn, freePort, standInPresent, startStandIn } from './stand-in.mjs';
 import { goals, printReport } from './report.mjs';
 
 const lighthouseVersion = () =>
@@ -112,7 +112,7 @@ async function audits(origins, missing) {
     for (const name of ['app', 'floor']) {
       await timed(`Lighthouse ${name} ${run}/${lighthouseRuns}`, async () => {
         try {
-          found[name].push(lighthouse(`${origins[name]}/`));
+          found[name].push(lighthouse(`${origins[name]}/`, process.env.KEVRA_BENCH_PORTS ? await freePort() : 0));
         } catch (failure) {
           missing.add(`Lighthouse (${name}): ${failure.message.split('\n')[0]}`);
         }
