@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { withPolicy } from './content-security-policy.mjs';
 import { root, run } from './setup.mjs';
+import { withEarlyHomeRequest } from './early-home-request.mjs';
 import { mergeStartRoute } from './merge-start-route.mjs';
 import { withStartRoutePreloads } from './start-route-preload.mjs';
 
@@ -31,5 +32,5 @@ if (existsSync(index)) {
   const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
   const www = join(root, 'www');
   const html = withStartRoutePreloads(await mergeStartRoute(readFileSync(index, 'utf8'), www), www);
-  writeFileSync(index, withPolicy(html, { apiOrigin }));
+  writeFileSync(index, withPolicy(withEarlyHomeRequest(html, { apiOrigin }), { apiOrigin }));
 }

@@ -1,8 +1,11 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
+import { AuthService } from '../../auth/auth.service';
 import { BackendClient } from '../../shell/backend/backend-client';
 import { ProductSummary, summariesOf } from '../../common/product-summary';
 import { isRecord, textOf } from '../../common/reply-fields';
+import { takeEarlyHomeReply } from './early-home-reply';
 
 /** What the home screen reads of the backend's home record. */
 export interface HomeRecord {
@@ -16,17 +19,22 @@ export interface HomeRecord {
 @Injectable({ providedIn: 'root' })
 export class HomeService {
   private readonly backend = inject(BackendClient);
+  private readonly auth = inject(AuthService);
+  private readonly window = inject(DOCUMENT).defaultView;
   private early: Promise<HomeRecord> | null = null;
   private asked = false;
 
   /**
    * Asks for the home record ahead of the home screen, so that the reply travels while the
    * screen's code still loads: at start-up, once the session (whose token goes with it) is known.
-   * Nothing once the screen has asked by itself.
+   * The request index.html sent before the code arrived stands in for it if it went with the same
+   * session. Nothing once the screen has asked by itself.
    */
   prefetch(): void {
+    const sentByPage = takeEarlyHomeReply(this.window);
     if (this.early || this.asked) return;
-    const early = this.fetch();
+    const early =
+      sentByPage && sentByPage.token === this.auth.currentToken() ? sentByPage.reply.then(recordOf) : this.fetch();
     // A failure is the screen's to report when it takes the reply.
     early.catch(() => undefined);
     this.early = early;
@@ -44,14 +52,17 @@ export class HomeService {
   }
 
   private async fetch(): Promise<HomeRecord> {
-    const reply = await this.backend.get<unknown>('/home');
-    const record = isRecord(reply) ? reply : {};
-    const images = Array.isArray(record['images']) ? record['images'].map(textOf).filter((name) => name) : [];
-    return {
-      images,
-      top: summariesOf(record['top']),
-      recent: summariesOf(record['recent']),
-      new: summariesOf(record['new']),
-    };
+    return recordOf(await this.backend.get<unknown>('/home'));
   }
+}
+
+function recordOf(reply: unknown): HomeRecord {
+  const record = isRecord(reply) ? reply : {};
+  const images = Array.isArray(record['images']) ? record['images'].map(textOf).filter((name) => name) : [];
+  return {
+    images,
+    top: summariesOf(record['top']),
+    recent: summariesOf(record['recent']),
+    new: summariesOf(record['new']),
+  };
 }
