@@ -18,6 +18,8 @@ import type { SwiperModule, SwiperOptions } from 'swiper/types';
 // Carousels start shortly before they scroll into view: a screen with many of them
 // (categories) does not pay for those the shopper never reaches.
 const AHEAD = '200px 0px';
+// However busy the page, a carousel near the view has started after this long.
+const QUIET_WITHIN_MS = 2000;
 
 /**
  * A horizontally swiped carousel. Slides are projected elements with the class
@@ -117,6 +119,10 @@ export class CarouselComponent implements OnDestroy {
       return;
     }
     if (this.destroyed) return;
+    // Setting Swiper up is a long task on a slow phone, and the slides already stand where it
+    // puts them: it waits for a quiet moment of the page, or for the first touch.
+    await this.quietMoment();
+    if (this.destroyed) return;
     const [SwiperCore, modules] = loaded;
     this.swiper = new SwiperCore(this.root().nativeElement, {
       ...options,
@@ -124,6 +130,20 @@ export class CarouselComponent implements OnDestroy {
       pagination,
       observer: true,
       observeParents: true,
+    });
+  }
+
+  private quietMoment(): Promise<void> {
+    if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+    const root = this.root().nativeElement;
+    return new Promise((resolve) => {
+      const go = (): void => {
+        root.removeEventListener('pointerdown', go);
+        cancelIdleCallback(idle);
+        resolve();
+      };
+      const idle = requestIdleCallback(go, { timeout: QUIET_WITHIN_MS });
+      root.addEventListener('pointerdown', go);
     });
   }
 }
