@@ -12,8 +12,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -29,7 +27,7 @@ import { ProductPreviewService } from '../../common/product-preview.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { couponDiscount } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
-import { fieldText, fieldValue } from '../field-value';
+import { fieldText } from '../field-value';
 import { EmptyStateComponent } from '../empty-state.component';
 import { ShownSlice } from '../shown-slice';
 
@@ -61,8 +59,6 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     IonSpinner,
     IonCard,
     IonCardContent,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonIcon,
     EmptyStateComponent,
@@ -208,7 +204,7 @@ export class CartPage {
   }
 
   protected countOf(event: Event): number {
-    return Number(fieldValue(event));
+    return Number((event.target as HTMLSelectElement | null)?.value);
   }
 
   private prepareAlert(message: string): Promise<HTMLIonAlertElement | null> {
