@@ -54,6 +54,8 @@ test.describe('a purchase', () => {
 
     // Three of the first line: its total follows at once, and the backend keeps the count.
     const firstLine = cartLines(page).nth(0);
+    // The list fills once reached for, as a finger or the keyboard does.
+    await firstLine.getByLabel('Тоо', { exact: true }).focus();
     await firstLine.getByLabel('Тоо', { exact: true }).selectOption('3');
     await expect(page.getByText('Сагсанд нэмэгдлээ!')).toBeVisible();
     await expect(firstLine.locator('.line-total')).toHaveText(`${grouped(first.price * 3)} ₮`);

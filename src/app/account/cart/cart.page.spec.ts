@@ -92,6 +92,7 @@ describe('CartPage', () => {
     const lists = Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
     expect(lists).toHaveLength(2);
     for (const list of lists) {
+      list.dispatchEvent(new Event('focus'));
       const values = Array.from(list.options).map((option) => Number(option.value));
       expect(values).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     }
@@ -123,6 +124,7 @@ describe('CartPage', () => {
       scrollNearEnd(el);
       fixture.detectChanges();
       const last = el.querySelectorAll<HTMLSelectElement>('.cart-line select')[SLICE_STEP];
+      last.dispatchEvent(new Event('focus'));
       last.value = '2';
       last.dispatchEvent(new Event('change'));
       expect(cart.addCartProduct).toHaveBeenLastCalledWith({
@@ -163,10 +165,13 @@ describe('CartPage', () => {
   it('shows a changed quantity at once, posts it and leaves the handed-over total', async () => {
     const { fixture, page, el } = await open([line(1, 15000), line(2, 5000, 2)]);
     const lists = Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
+    // Each list holds its line's quantity, and all of them once the shopper reaches for it.
     expect(lists.map((list) => [list.value, list.options.length])).toEqual([
-      ['1', 30],
-      ['2', 30],
+      ['1', 1],
+      ['2', 1],
     ]);
+    lists[0].dispatchEvent(new Event('pointerdown'));
+    expect([lists[0].value, lists[0].options.length]).toEqual(['1', 30]);
     lists[0].value = '3';
     lists[0].dispatchEvent(new Event('change'));
     fixture.detectChanges();

@@ -22,6 +22,7 @@ import { CartService } from '../../common/cart.service';
 import { formatPrice } from '../../common/format-price';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
+import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
 import { ToastService } from '../../shell/feedback/toast.service';
@@ -64,6 +65,7 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     EmptyStateComponent,
     IonInput,
     LazyImageComponent,
+    QuantityListDirective,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
