@@ -1,40 +1,9 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
+import { fillCart, grouped } from './helpers/seeded';
 import { Shopper, asShopper, newShopper, storeSession } from './helpers/shopper';
-
-interface StockedChoice {
-  productId: string;
-  sku: string;
-  price: number;
-}
-
-/** Two different seeded products, each with a combination that has at least three in stock. */
-async function twoStockedProducts(request: APIRequestContext): Promise<StockedChoice[]> {
-  const home = await (await request.get('/api/home')).json();
-  const found: StockedChoice[] = [];
-  for (const { product_id } of [...home.top, ...home.new]) {
-    if (found.some((f) => f.productId === String(product_id))) continue;
-    const product = await (await request.get(`/api/product/fetch/${product_id}`)).json();
-    const entry = Object.entries(product.sku as Record<string, { quantity: number; price: number }>).find(
-      ([, combination]) => combination.quantity >= 3,
-    );
-    if (entry) found.push({ productId: String(product_id), sku: entry[0], price: Number(entry[1].price) });
-    if (found.length === 2) return found;
-  }
-  throw new Error('the seed has no two products in stock');
-}
-
-async function fillCart(request: APIRequestContext, shopper: Shopper): Promise<StockedChoice[]> {
-  const choices = await twoStockedProducts(request);
-  const api = asShopper(request, shopper);
-  for (const choice of choices) {
-    const reply = await api.post('/cart', { count: 1, sku: choice.sku, id: choice.productId });
-    expect(reply.ok(), await reply.text()).toBe(true);
-  }
-  return choices;
-}
 
 const screen = (page: Page, tag: string) => page.locator(tag);
 const cartLines = (page: Page) => screen(page, 'app-cart').locator('.cart-line').filter({ visible: true });
@@ -45,10 +14,6 @@ const homeCartBadge = (page: Page): Locator =>
     .locator('app-home kevra-cart-icon ion-button')
     .filter({ has: page.getByRole('button', { name: 'Сагс', exact: true }) })
     .locator('ion-badge');
-
-function grouped(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
 
 async function signInThroughGuard(page: Page, shopper: Shopper): Promise<void> {
   const dialog = page.locator('ion-modal');
