@@ -1,4 +1,4 @@
-import { WebDriver, WebElement, error } from 'selenium-webdriver';
+import { By, WebDriver, WebElement, error } from 'selenium-webdriver';
 
 import { SESSION_KEY, Shopper, sessionRecord } from './shopper';
 
@@ -10,15 +10,27 @@ export interface Find {
   /** Text it contains (whitespace folded); with `exact`, its whole text. */
   text?: string;
   exact?: boolean;
+  /**
+   * Its accessible label. Ionic moves a host's aria-label onto the native control it draws, so
+   * the label is looked for there too, and in an input's `label`.
+   */
+  label?: string;
 }
 
 /** The shown element matching `find`, or null. Ionic keeps left pages in the DOM, hidden. */
-function lookUp(driver: WebDriver, { css, text, exact = false }: Find): Promise<WebElement | null> {
+function lookUp(driver: WebDriver, { css, text, exact = false, label }: Find): Promise<WebElement | null> {
   return driver.executeScript<WebElement | null>(
-    (css: string, text: string | null, exact: boolean) => {
+    (css: string, text: string | null, exact: boolean, label: string | null) => {
       const fold = (value: string | null) => (value ?? '').replace(/\s+/g, ' ').trim();
+      const labels = (element: Element) => {
+        const native = [element.shadowRoot, element].flatMap((root) =>
+          root ? [...root.querySelectorAll('button, input, textarea, [role]')] : [],
+        );
+        return [element, ...native].flatMap((e) => [e.getAttribute('aria-label'), e.getAttribute('label')]);
+      };
       const matches = [...document.querySelectorAll(css)].filter((element) => {
         if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        if (label !== null && !labels(element).includes(label)) return false;
         if (text === null) return true;
         const shown = fold(element.textContent);
         return exact ? shown === text : shown.includes(text);
@@ -28,11 +40,12 @@ function lookUp(driver: WebDriver, { css, text, exact = false }: Find): Promise<
     css,
     text ?? null,
     exact,
+    label ?? null,
   );
 }
 
-function describe({ css, text }: Find): string {
-  return text === undefined ? css : `${css} "${text}"`;
+function describe({ css, text, label }: Find): string {
+  return css + (label === undefined ? '' : ` labelled "${label}"`) + (text === undefined ? '' : ` "${text}"`);
 }
 
 /** Waits until `find` is shown and returns it. */
@@ -77,9 +90,9 @@ export async function tap(driver: WebDriver, find: Find): Promise<void> {
 
 /** Types into the text field of the Ionic input labelled `label`, key by key. */
 export async function typeInto(driver: WebDriver, scope: string, label: string, text: string): Promise<void> {
-  const css = `${scope} ion-input[aria-label="${label}"] input, ${scope} ion-input[label="${label}"] input`;
-  await tap(driver, { css });
-  const field = await shown(driver, { css });
+  const input = { css: `${scope} ion-input`, label };
+  await tap(driver, input);
+  const field = await (await shown(driver, input)).findElement(By.css('input'));
   await field.clear();
   await field.sendKeys(text);
 }
@@ -88,7 +101,10 @@ export async function textOf(driver: WebDriver, find: Find): Promise<string> {
   return (await (await shown(driver, find)).getText()).replace(/\s+/g, ' ').trim();
 }
 
-/** Waits until the element's shown text is `expected` (whitespace folded). */
+/**
+ * Waits until the element's shown text is `expected`. Spaces are left out of the comparison:
+ * between a label and its amount laid out side by side, engines differ in whether they report one.
+ */
 export async function expectText(driver: WebDriver, css: string, expected: string): Promise<void> {
   let last = '';
   await driver
@@ -96,7 +112,7 @@ export async function expectText(driver: WebDriver, css: string, expected: strin
       async () => {
         const element = await lookUp(driver, { css });
         last = element ? (await element.getText()).replace(/\s+/g, ' ').trim() : '(not shown)';
-        return last === expected;
+        return last.replace(/ /g, '') === expected.replace(/\s+/g, '');
       },
       WAIT_MS,
     )

@@ -25,7 +25,7 @@ test.describe('a purchase in WebKit', () => {
     const { product, names, colours, sizes, second } = await productWithChoices(request);
 
     await driver.get(`${origin}/tabs/home`);
-    await tap(driver, { css: 'app-home ion-button[aria-label="Цэс"]' });
+    await tap(driver, { css: 'app-home ion-button', label: 'Цэс' });
     await tap(driver, { css: 'ion-menu.show-menu ion-item', text: 'НЭВТРЭХ >', exact: true });
     await shown(driver, { css: `${dialog} h1, ${dialog} ion-title`, text: 'Нэвтрэх' });
     await typeInto(driver, dialog, 'Утас/Емайл', shopper.phone);
@@ -81,7 +81,7 @@ test.describe('checkout in WebKit', () => {
 
     await tap(driver, { css: 'app-cart ion-button', text: 'Захиалга хийх', exact: true });
     await waitForPath(driver, /^\/tabs\/account\/payment$/);
-    await tap(driver, { css: 'app-payment ion-radio[aria-label="Дорж Бат, 5-р байр, 12 тоот"]' });
+    await tap(driver, { css: 'app-payment ion-radio', label: 'Дорж Бат, 5-р байр, 12 тоот' });
     await tap(driver, { css: 'app-payment ion-button', text: 'Бараануудаа захиалах', exact: true });
     const numberText = await textOf(driver, { css: 'app-payment .confirmation .number' });
     const placed = /^Захиалга № ZT(\d+)$/.exec(numberText);

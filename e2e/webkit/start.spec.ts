@@ -29,7 +29,7 @@ test.describe('start-up in WebKit', () => {
       await shown(driver, { css: 'ion-tab-bar ion-tab-button.tab-selected', text: label, exact: true });
     }
 
-    await tap(driver, { css: 'app-home ion-button[aria-label="Цэс"]' });
+    await tap(driver, { css: 'app-home ion-button', label: 'Цэс' });
     await shown(driver, { css: 'ion-menu.show-menu ion-item', text: 'НЭВТРЭХ >', exact: true });
   });
 });
