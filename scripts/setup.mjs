@@ -72,10 +72,7 @@ export function ensureChromium() {
  * Xvfb provides where there is none. As root both come from apt.
  */
 export function ensureWebKitDriver() {
-  const missing = () => [
-    ...(webKitDriverPath() ? [] : ['webkit2gtk-driver']),
-    ...(xvfbPath() ? [] : ['xvfb']),
-  ];
+  const missing = () => [...(webKitDriverPath() ? [] : ['webkit2gtk-driver']), ...(xvfbPath() ? [] : ['xvfb'])];
   if (missing().length === 0) return;
   if (aptInstall(missing()) && missing().length === 0) return;
   console.error(

@@ -51,12 +51,15 @@ export function sessionRecord(shopper: Shopper): string {
 /** The session record written before the app starts. */
 export async function storeSession(page: Page, shopper: Shopper): Promise<void> {
   const record = sessionRecord(shopper);
-  await page.addInitScript(([key, value]) => {
-    if (!sessionStorage.getItem('kevra-e2e-seeded')) {
-      localStorage.setItem(key, value);
-      sessionStorage.setItem('kevra-e2e-seeded', '1');
-    }
-  }, [SESSION_KEY, record] as const);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('kevra-e2e-seeded')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('kevra-e2e-seeded', '1');
+      }
+    },
+    [SESSION_KEY, record] as const,
+  );
 }
 
 /** Calls the backend as the shopper. */

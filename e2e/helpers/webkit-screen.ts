@@ -1,4 +1,4 @@
-import { By, WebDriver, WebElement, error } from 'selenium-webdriver';
+import { By, Key, WebDriver, WebElement, error } from 'selenium-webdriver';
 
 import { SESSION_KEY, Shopper, sessionRecord } from './shopper';
 
@@ -88,13 +88,16 @@ export async function tap(driver: WebDriver, find: Find): Promise<void> {
   );
 }
 
-/** Types into the text field of the Ionic input labelled `label`, key by key. */
+/**
+ * Types into the text field of the Ionic input labelled `label`, key by key, then leaves it with
+ * Tab: some fields take their value only when left.
+ */
 export async function typeInto(driver: WebDriver, scope: string, label: string, text: string): Promise<void> {
   const input = { css: `${scope} ion-input`, label };
   await tap(driver, input);
   const field = await (await shown(driver, input)).findElement(By.css('input'));
   await field.clear();
-  await field.sendKeys(text);
+  await field.sendKeys(text, Key.TAB);
 }
 
 export async function textOf(driver: WebDriver, find: Find): Promise<string> {
@@ -108,14 +111,11 @@ export async function textOf(driver: WebDriver, find: Find): Promise<string> {
 export async function expectText(driver: WebDriver, css: string, expected: string): Promise<void> {
   let last = '';
   await driver
-    .wait(
-      async () => {
-        const element = await lookUp(driver, { css });
-        last = element ? (await element.getText()).replace(/\s+/g, ' ').trim() : '(not shown)';
-        return last.replace(/ /g, '') === expected.replace(/\s+/g, '');
-      },
-      WAIT_MS,
-    )
+    .wait(async () => {
+      const element = await lookUp(driver, { css });
+      last = element ? (await element.getText()).replace(/\s+/g, ' ').trim() : '(not shown)';
+      return last.replace(/ /g, '') === expected.replace(/\s+/g, '');
+    }, WAIT_MS)
     .catch(() => {
       throw new Error(`${css}: expected "${expected}", shown "${last}"`);
     });

@@ -25,7 +25,8 @@ const WATCH_PATH = '/__journey/watch.js';
 // so console.error counts too. Reports go to the journey's proxy, surviving page loads.
 const WATCH_SCRIPT = `(() => {
   const report = (kind, value) => {
-    const text = value && value.stack ? String(value.stack) : String(value);
+    // WebKit's stack leaves out the message.
+    const text = value instanceof Error ? String(value) + '\\n' + value.stack : String(value);
     navigator.sendBeacon(${JSON.stringify(REPORT_PATH)}, JSON.stringify({ kind, text, page: location.pathname }));
   };
   addEventListener('error', (event) => report('script error', event.error || event.message));
@@ -35,7 +36,7 @@ const WATCH_SCRIPT = `(() => {
   );
   const consoleError = console.error;
   console.error = function (...values) {
-    report('console.error', values.map((v) => (v && v.stack ? v.stack : String(v))).join(' '));
+    report('console.error', values.map((v) => (v instanceof Error ? String(v) + '\\n' + v.stack : String(v))).join(' '));
     return consoleError.apply(this, values);
   };
 })();`;
@@ -150,7 +151,7 @@ async function startDriver(display: string): Promise<{ url: string; process: Chi
     env: { ...process.env, DISPLAY: display, WAYLAND_DISPLAY: '' },
   });
   const url = `http://127.0.0.1:${port}`;
-  for (const deadline = Date.now() + 10_000; Date.now() < deadline; ) {
+  for (const deadline = Date.now() + 10_000; Date.now() < deadline;) {
     if (child.exitCode !== null) throw new Error(`WebKitWebDriver ended (exit ${child.exitCode})`);
     const up = await fetch(`${url}/status`).then(
       (reply) => reply.ok,

@@ -93,7 +93,13 @@ test.describe('checkout in WebKit', () => {
 
     await driver.get(`${origin}/tabs/account/orders`);
     const card = { css: 'app-orders .order-card', text: `ZT${15000000 + orderId}` };
-    expect(await textOf(driver, card)).toContain('Төлөгдөөгүй');
+    const shownCard = await textOf(driver, card);
+    expect(shownCard).toContain('Төлөгдөөгүй');
+    // The date as this machine's clock reads it (the browser runs here too): parsing the
+    // backend's timestamp is where engines part ways.
+    const at = new Date(order.createdAt);
+    const day = [at.getDate(), at.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/');
+    expect(shownCard.replace(/ /g, '')).toContain(`Захиалсаногноо${day}/${at.getFullYear()}`);
     await tap(driver, card);
     await waitForPath(driver, new RegExp(`^/tabs/account/orders/${orderId}$`));
     await shown(driver, { css: 'app-order', text: 'Төлбөр төлөгдөөгүй' });
