@@ -1,8 +1,9 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
+import { grouped } from './helpers/checkout';
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
-import { grouped, homeRecord, productWithChoices } from './helpers/seeded';
+import { homeRecord, productWithChoices } from './helpers/seeded';
 import { newShopper, storeSession } from './helpers/shopper';
 
 const content = (page: Page) => page.locator('ion-router-outlet ion-content:visible').last();

@@ -1,14 +1,18 @@
-import { Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { StockedChoice, grouped, putInCart, stockedChoices, summaryRow } from './helpers/checkout';
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
-import { fillCart, grouped } from './helpers/seeded';
 import { Shopper, asShopper, newShopper, storeSession } from './helpers/shopper';
+
+async function fillCart(request: APIRequestContext, shopper: Shopper): Promise<StockedChoice[]> {
+  const choices = await stockedChoices(request, 2);
+  await putInCart(request, shopper, choices);
+  return choices;
+}
 
 const screen = (page: Page, tag: string) => page.locator(tag);
 const cartLines = (page: Page) => screen(page, 'app-cart').locator('.cart-line').filter({ visible: true });
-const summaryRow = (page: Page, label: string) =>
-  screen(page, 'app-cart').locator('.summary .row').filter({ hasText: label }).filter({ visible: true });
 const homeCartBadge = (page: Page): Locator =>
   page
     .locator('app-home kevra-cart-icon ion-button')
@@ -70,7 +74,8 @@ test.describe('a purchase', () => {
     await expect(page.getByText('Купон амжилттай орлоо!')).toBeVisible();
     await expect(summaryRow(page, 'Купон дүн:')).toBeVisible();
     const delivery = left >= 50000 ? 0 : 3000;
-    await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped((left * 90) / 100 + delivery)}₮`);
+    const owed = Math.round((left * 90) / 100) + delivery;
+    await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped(owed)}₮`);
 
     await page.getByRole('button', { name: 'Захиалга хийх' }).click();
     const payment = screen(page, 'app-payment');
@@ -114,9 +119,8 @@ test.describe('a purchase', () => {
     expect(orderSent).toEqual({ coupon: 'kevra10', ShippingId: address.answer.id });
     const number = `ZT${15000000 + placed.id}`;
     await expect(payment.getByText(`Захиалга № ${number}`)).toBeVisible();
-    await expect(payment.locator('.rows .amount')).toHaveText(
-      `Шилжүүлэх дүн:${grouped(placed.grand_price_tugrug_coupon)} ₮`,
-    );
+    expect(placed.grand_price_tugrug_coupon + placed.shipping_cost).toBe(owed);
+    await expect(payment.locator('.rows .amount')).toHaveText(`Шилжүүлэх дүн:${grouped(owed)} ₮`);
     await expect(payment.getByText('дансанд төлбөрөө шилжүүлнэ үү.')).toBeVisible();
     await expect(payment.getByRole('button', { name: 'Бараануудаа захиалах' })).toHaveCount(0);
 
@@ -124,7 +128,7 @@ test.describe('a purchase', () => {
     await page.goto('/tabs/account/orders');
     const card = page.locator('app-orders .order-card').filter({ hasText: number });
     await expect(card).toContainText('Төлөгдөөгүй');
-    await expect(card).toContainText(`${grouped(placed.grand_price_tugrug + placed.shipping_cost)}₮`);
+    await expect(card).toContainText(`${grouped(owed)}₮`);
     await card.click();
     const order = screen(page, 'app-order');
     await expect(order.getByText('Төлбөр төлөгдөөгүй')).toBeVisible();

@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import { By, Key, WebDriver, WebElement, error } from 'selenium-webdriver';
 
 import { SESSION_KEY, Shopper, sessionRecord } from './shopper';
@@ -88,16 +89,35 @@ export async function tap(driver: WebDriver, find: Find): Promise<void> {
   );
 }
 
+/** Waits until no animation runs on the page: a dialog that is still opening moves the focus. */
+export async function settled(driver: WebDriver): Promise<void> {
+  await driver.wait(
+    () =>
+      driver.executeScript<boolean>(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      ),
+    WAIT_MS,
+    'animations still running',
+  );
+}
+
 /**
  * Types into the text field of the Ionic input labelled `label`, key by key, then leaves it with
- * Tab: some fields take their value only when left.
+ * Tab: some fields take their value only when left. Typed again if keys were lost.
  */
 export async function typeInto(driver: WebDriver, scope: string, label: string, text: string): Promise<void> {
   const input = { css: `${scope} ion-input`, label };
-  await tap(driver, input);
-  const field = await (await shown(driver, input)).findElement(By.css('input'));
-  await field.clear();
-  await field.sendKeys(text, Key.TAB);
+  let typed = '';
+  for (let attempt = 0; attempt < 3 && typed !== text; attempt++) {
+    await settled(driver);
+    await tap(driver, input);
+    const field = await (await shown(driver, input)).findElement(By.css('input'));
+    await field.clear();
+    await field.sendKeys(text);
+    typed = await driver.executeScript<string>((field: HTMLInputElement) => field.value, field);
+    if (typed === text) await field.sendKeys(Key.TAB);
+  }
+  expect(typed, `typed into ${label}`).toBe(text);
 }
 
 export async function textOf(driver: WebDriver, find: Find): Promise<string> {

@@ -1,4 +1,5 @@
-import { fillCart, grouped, productWithChoices } from '../helpers/seeded';
+import { grouped, putInCart, stockedChoices } from '../helpers/checkout';
+import { productWithChoices } from '../helpers/seeded';
 import { asShopper, newShopper } from '../helpers/shopper';
 import { expect, test } from '../helpers/webkit';
 import {
@@ -56,7 +57,8 @@ test.describe('checkout in WebKit', () => {
   }) => {
     const shopper = await newShopper(request);
     const api = asShopper(request, shopper);
-    const choices = await fillCart(request, shopper);
+    const choices = await stockedChoices(request, 2);
+    await putInCart(request, shopper, choices);
     const saved = await api.post('/shipping', {
       name: 'Дорж Бат',
       phone: '88112233',
@@ -69,7 +71,7 @@ test.describe('checkout in WebKit', () => {
     });
     expect(saved.ok(), await saved.text()).toBe(true);
     const goods = choices.reduce((sum, choice) => sum + choice.price, 0);
-    const toPay = (goods * 90) / 100 + (goods >= 50000 ? 0 : 3000);
+    const toPay = Math.round((goods * 90) / 100) + (goods >= 50000 ? 0 : 3000);
 
     await openSignedIn(driver, origin, shopper, '/tabs/account/cart');
     await shown(driver, { css: 'app-cart .cart-line' });
