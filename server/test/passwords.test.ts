@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import os from 'node:os';
 import { threadId } from 'node:worker_threads';
 import { describe, expect, it } from 'vitest';
 import { HASHING_THREADS, scryptOffThread } from '../src/auth/hashing-threads.js';
@@ -14,6 +15,13 @@ describe('password hashing', () => {
     const threads = new Set(results.map((r) => r.threadId));
     expect(threads.has(threadId)).toBe(false);
     expect(threads.size).toBeLessThanOrEqual(HASHING_THREADS);
+  });
+
+  it.runIf(process.platform === 'linux')('hashes at the lowest priority, leaving this thread as it was', async () => {
+    const before = os.getPriority(0);
+    const result = await scryptOffThread('secret', crypto.randomBytes(16), 64, PARAMS);
+    expect(result.priority).toBe(os.constants.priority.PRIORITY_LOW);
+    expect(os.getPriority(0)).toBe(before);
   });
 
   it('reads the hashes stored before, and refuses a wrong password', async () => {

@@ -4,7 +4,9 @@ import { Worker } from 'node:worker_threads';
 /**
  * Password hashing on threads of its own. crypto.scrypt would run in libuv's shared pool of
  * four threads, where file reads and picture serving wait behind every queued hash: a burst
- * of logins would stall the whole shop. Here a hash waits only for other hashes.
+ * of logins would stall the whole shop. Here a hash waits only for other hashes, and on Linux
+ * (where a thread has a nice value of its own) the hashing threads run at the lowest priority:
+ * when the CPU is short, serving files and answers goes first and logins take longer.
  */
 
 export interface ScryptParams {
@@ -18,18 +20,24 @@ export interface HashResult {
   key: Buffer;
   /** The thread that computed it (never the main one, 0). */
   threadId: number;
+  /** Its nice value. */
+  priority: number;
 }
 
 // Plain CommonJS, run with eval: the same text works from src/ under the tests and from dist/.
 const WORKER_SOURCE = `
 const { parentPort, threadId } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+const os = require('node:os');
+// Elsewhere the call would lower the whole process.
+if (process.platform === 'linux') os.setPriority(0, os.constants.priority.PRIORITY_LOW);
+const priority = os.getPriority(0);
 parentPort.on('message', ({ password, salt, keyLength, params }) => {
   try {
     const key = scryptSync(password, salt, keyLength, params);
-    parentPort.postMessage({ key, threadId });
+    parentPort.postMessage({ key, threadId, priority });
   } catch (error) {
-    parentPort.postMessage({ error: String((error && error.message) || error), threadId });
+    parentPort.postMessage({ error: String((error && error.message) || error), threadId, priority });
   }
 });
 `;
@@ -56,10 +64,12 @@ function run(worker: Worker, job: Job): void {
     worker.off('error', onError);
     worker.off('exit', onExit);
   };
-  const onMessage = (reply: { key?: Uint8Array; error?: string; threadId: number }) => {
+  const onMessage = (reply: { key?: Uint8Array; error?: string; threadId: number; priority: number }) => {
     done();
-    if (reply.key) job.resolve({ key: Buffer.from(reply.key.buffer, reply.key.byteOffset, reply.key.byteLength), threadId: reply.threadId });
-    else job.reject(new Error(reply.error ?? 'hashing failed'));
+    if (reply.key) {
+      const key = Buffer.from(reply.key.buffer, reply.key.byteOffset, reply.key.byteLength);
+      job.resolve({ key, threadId: reply.threadId, priority: reply.priority });
+    } else job.reject(new Error(reply.error ?? 'hashing failed'));
     next(worker);
   };
   const onError = (error: Error) => {
