@@ -144,19 +144,23 @@ async function phase(origin, { pictures, script, shoppers }) {
 const { origin, stop } = await startStandIn();
 try {
   const home = await new Promise((resolve, reject) =>
-    http.get(`${origin}/api/home`, (answer) => {
-      let text = '';
-      answer.on('data', (chunk) => (text += chunk));
-      answer.on('end', () => resolve(JSON.parse(text)));
-    }).on('error', reject),
+    http
+      .get(`${origin}/api/home`, (answer) => {
+        let text = '';
+        answer.on('data', (chunk) => (text += chunk));
+        answer.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject),
   );
   const pictures = home.top.slice(0, 8).map((tile) => `/static/${tile.image}_200x200.jpg`);
   const index = await new Promise((resolve, reject) =>
-    http.get(`${origin}/`, { headers: { accept: 'text/html' } }, (answer) => {
-      let text = '';
-      answer.on('data', (chunk) => (text += chunk));
-      answer.on('end', () => resolve(text));
-    }).on('error', reject),
+    http
+      .get(`${origin}/`, { headers: { accept: 'text/html' } }, (answer) => {
+        let text = '';
+        answer.on('data', (chunk) => (text += chunk));
+        answer.on('end', () => resolve(text));
+      })
+      .on('error', reject),
   );
   const script = `/${/src="(main-[^"]+\.js)"/.exec(index)?.[1] ?? /(main-[\w-]+\.js)/.exec(index)?.[1]}`;
   // Pictures are made once and then read from the cache: warm it, so both phases read files.
@@ -173,7 +177,11 @@ try {
   const alone = await phase(origin, { ...settings, shoppers: [] });
   const burst = await phase(origin, { ...settings, shoppers });
   console.log(
-    JSON.stringify({ server: serverMain, threadpool: threadpool || 'default', seconds, clients, logins, alone, burst }, null, 2),
+    JSON.stringify(
+      { server: serverMain, threadpool: threadpool || 'default', seconds, clients, logins, alone, burst },
+      null,
+      2,
+    ),
   );
 } finally {
   agent.destroy();
