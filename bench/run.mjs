@@ -16,7 +16,7 @@ import { precompress } from '../scripts/precompress.mjs';
 import { root } from '../scripts/setup.mjs';
 import { cartRun, cartShopper, cartSizes } from './cart.mjs';
 import { buildFloor, floorWww } from './floor.mjs';
-import { checkHandover } from './handover.mjs';
+import { LOOKS, checkHandover } from './handover.mjs';
 import { lighthouse } from './lighthouse.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
 import { measureSizes } from './sizes.mjs';
@@ -176,8 +176,13 @@ async function lab(missing) {
       }
     }
     if (lighthouseRuns > 0) lighthouseFigures = await audits(origins, missing);
-    handover = await timed('start screen hand-over (filmed, not timed)', () => checkHandover(browser, origins.app));
-    if (handover === null) missing.add('hand-over: the start screen was never seen leaving');
+    handover = {};
+    for (const look of Object.keys(LOOKS)) {
+      handover[look] = await timed(`start screen hand-over in the ${look} look (filmed, not timed)`, () =>
+        checkHandover(browser, origins.app, look),
+      );
+      if (handover[look] === null) missing.add(`hand-over (${look}): the start screen was never seen leaving`);
+    }
     if (cartRuns > 0)
       cart = await carts(browser, origins.app, missing).catch((failure) => {
         missing.add(`cart: ${failure.message.split('\n')[0]}`);
