@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { AuthService } from '../auth/auth.service';
 import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../shell/backend/backend-client';
 import { pathOf } from '../shell/backend/backend-address';
@@ -38,6 +39,7 @@ export interface CouponInfo {
 export class CartService {
   private readonly backend = inject(BackendClient);
   private readonly badges = inject(BadgeCountService);
+  private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
 
   /** The lines as the backend sends them; the cart screen reads their elements. */
@@ -46,19 +48,24 @@ export class CartService {
   }
 
   /**
-   * Stores a line and tells the shopper how it went; never fails. The badge counts lines,
-   * not pieces: "Added item to cart!" raises it by one whatever the count. Any failure,
-   * a missing session above all, asks the shopper to sign in.
+   * Stores a line and tells the shopper how it went; never fails, and answers whether the
+   * backend stored it. The badge counts lines, not pieces: "Added item to cart!" raises it by
+   * one whatever the count. A refusal of a signed-in shopper that says why (too few in stock)
+   * is shown as it is; any other failure, a missing session above all, asks them to sign in.
    */
-  async addCartProduct(body: CartBody): Promise<void> {
+  async addCartProduct(body: CartBody): Promise<boolean> {
     let text = CART_ADDED_TEXT;
+    let stored = true;
     try {
       const reply = await this.backend.post<unknown>('/cart', body);
       if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
-    } catch {
-      text = CART_FAILED_TEXT;
+    } catch (failure) {
+      stored = false;
+      const reason = failure instanceof BackendError ? failure.message : '';
+      text = reason !== '' && this.auth.currentToken() !== null ? reason : CART_FAILED_TEXT;
     }
     await this.toast.presentToast(text);
+    return stored;
   }
 
   deleteCartProduct(lineId: string | number): Promise<unknown> {
