@@ -1,10 +1,10 @@
 import { APIRequestContext, Page, request as requests } from '@playwright/test';
 
-import { cartScreen, fillNewAddress, paymentScreen, putInCart, stockedChoices } from './helpers/checkout';
+import { cartScreen, fillNewAddress, paymentScreen, putInCart, saveAddress, stockedChoices } from './helpers/checkout';
 import { expect, test } from './helpers/journey';
 import { OwnStandIn, startOwnStandIn } from './helpers/own-stand-in';
 import { watchPageErrors } from './helpers/page-health';
-import { asShopper, freshPhone, newShopper, storeSession } from './helpers/shopper';
+import { freshPhone, newShopper, storeSession } from './helpers/shopper';
 
 // Words the browser itself gives a failed fetch; none may reach the shopper as a message.
 const BROWSER_TEXTS = /fetch|network|abort|ERR_|refused|TypeError/i;
@@ -81,17 +81,7 @@ const PLACES: Array<[string, Place]> = [
       async prepare(page, origin, api) {
         const shopper = await newShopper(api);
         await putInCart(api, shopper, await stockedChoices(api, 1));
-        const saved = await asShopper(api, shopper).post('/shipping', {
-          name: 'Бат',
-          phone: '99112233',
-          address: '3-р байр',
-          khoroo: '1',
-          city: 'Улаанбаатар',
-          country: 'Монгол',
-          district: 'Баянгол',
-          zipcode: '00000',
-        });
-        expect(saved.ok()).toBe(true);
+        await saveAddress(api, shopper);
         await storeSession(page, shopper);
         await page.goto(`${origin}/tabs/account/cart`);
         await cartScreen(page).getByRole('button', { name: 'Захиалга хийх' }).click();
