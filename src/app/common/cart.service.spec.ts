@@ -65,6 +65,7 @@ describe('CartService', () => {
       ['signed out, with a message', null, new BackendError('Auth failed!', 401), 'Та нэвтрэн орно уу!'],
       ['signed out, without a reply', null, new BackendError('', 0), 'Та нэвтрэн орно уу!'],
       ['signed in, without a message', 'tok', new BackendError('', 500), 'Та нэвтрэн орно уу!'],
+      ['signed in, the session refused', 'tok', new BackendError('Auth failed!', 401), 'Та нэвтрэн орно уу!'],
       ['signed in, without a reply', 'tok', new BackendError('', 0), 'Та нэвтрэн орно уу!'],
       [
         'signed in, refused with a reason',

@@ -61,7 +61,8 @@ export class CartService {
       if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
     } catch (failure) {
       stored = false;
-      const reason = failure instanceof BackendError ? failure.message : '';
+      // A 401 is a session the backend no longer accepts: that is a missing session too.
+      const reason = failure instanceof BackendError && failure.status !== 401 ? failure.message : '';
       text = reason !== '' && this.auth.currentToken() !== null ? reason : CART_FAILED_TEXT;
     }
     await this.toast.presentToast(text);
