@@ -68,6 +68,13 @@ describe('CartService', () => {
       ['signed in, the session refused', 'tok', new BackendError('Auth failed!', 401), 'Та нэвтрэн орно уу!'],
       ['signed in, without a reply', 'tok', new BackendError('', 0), 'Та нэвтрэн орно уу!'],
       [
+        'a 409 that says why, even without a stored session',
+        null,
+        new BackendError('Сагсанд хамгийн ихдээ 500 төрлийн бараа нэмэх боломжтой.', 409),
+        'Сагсанд хамгийн ихдээ 500 төрлийн бараа нэмэх боломжтой.',
+      ],
+      ['too many tries (429)', 'tok', new BackendError('Хэт олон оролдлого.', 429), 'Хэт олон оролдлого.'],
+      [
         'signed in, refused with a reason',
         'tok',
         new BackendError('Нөөцөд 7 ширхэг л байна.', 409),

@@ -5,6 +5,7 @@ import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../shell/backend/backend-client';
 import { pathOf } from '../shell/backend/backend-address';
 import { BackendError } from '../shell/backend/backend-error';
+import { holdBackMessageOf } from '../shell/feedback/refusal-alert.service';
 import { ToastService } from '../shell/feedback/toast.service';
 import { isRecord, messageOf, numberOf, textOf } from './reply-fields';
 
@@ -50,8 +51,9 @@ export class CartService {
   /**
    * Stores a line and tells the shopper how it went; never fails, and answers whether the
    * backend stored it. The badge counts lines, not pieces: "Added item to cart!" raises it by
-   * one whatever the count. A refusal of a signed-in shopper that says why (too few in stock)
-   * is shown as it is; any other failure, a missing session above all, asks them to sign in.
+   * one whatever the count. A 409 or 429 (sold out, too few left, a full cart), or any refusal of
+   * a signed-in shopper that says why, shows the backend's own words; any other failure, a
+   * missing session above all, asks the shopper to sign in.
    */
   async addCartProduct(body: CartBody): Promise<boolean> {
     let text = CART_ADDED_TEXT;
@@ -63,7 +65,8 @@ export class CartService {
       stored = false;
       // A 401 is a session the backend no longer accepts: that is a missing session too.
       const reason = failure instanceof BackendError && failure.status !== 401 ? failure.message : '';
-      text = reason !== '' && this.auth.currentToken() !== null ? reason : CART_FAILED_TEXT;
+      const signedIn = this.auth.currentToken() !== null;
+      text = holdBackMessageOf(failure) || (signedIn && reason) || CART_FAILED_TEXT;
     }
     await this.toast.presentToast(text);
     return stored;
