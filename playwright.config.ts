@@ -60,6 +60,9 @@ export default defineConfig({
       KEVRA_DATA_DIR: dataDir,
       KEVRA_APP_DIR: join(__dirname, 'www'),
       KEVRA_RESEED: '1',
+      // Every journey signs its shoppers up from this one address; the per-account limits stay.
+      KEVRA_SIGNUPS_PER_ADDRESS: '100000',
+      KEVRA_LOGIN_FAILURES_PER_ADDRESS: '100000',
     },
   },
 });

@@ -4,11 +4,12 @@
 //   KEVRA_FACEBOOK_APP_ID Facebook app id for "Facebook-ээр нэвтрэх"
 //   KEVRA_PUBLIC_ORIGIN   the store's web address in shared product links, e.g. https://shop.kevra.mn
 //                         (default: the page's own origin; a phone build needs it)
-// The built index.html then gets the Content-Security-Policy for that backend origin.
+// The built index.html then gets the Content-Security-Policy for that backend origin, and
+// www/content-security-policy.txt the same policy as the header a web host sends.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withPolicy } from './content-security-policy.mjs';
+import { HEADER_POLICY_FILE, headerPolicy, withPolicy } from './content-security-policy.mjs';
 import { root, run } from './setup.mjs';
 import { withStartRoutePreloads } from './start-route-preload.mjs';
 
@@ -32,4 +33,6 @@ if (existsSync(index)) {
   const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
   const html = withStartRoutePreloads(readFileSync(index, 'utf8'), join(root, 'www'));
   writeFileSync(index, withPolicy(html, { apiOrigin }));
+  // The same policy as a header, for the web host (the stand-in reads it from here).
+  writeFileSync(join(root, 'www', HEADER_POLICY_FILE), `${headerPolicy(html, { apiOrigin })}\n`);
 }
