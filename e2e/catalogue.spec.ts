@@ -235,10 +235,16 @@ test.describe('sharing a product', () => {
     await expect(stock(page)).toBeVisible();
     await share(page).click();
     await expect(page.getByText('Холбоос хуулагдлаа')).toBeVisible();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    // The app's pages may only write the clipboard (their permissions policy): read it from a
+    // bare page of the same origin.
+    const other = await context.newPage();
+    await other.route('**/clipboard-probe', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>probe</p>' }),
+    );
+    await other.goto('/clipboard-probe');
+    const copied = await other.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(`${baseURL}/product/1004`);
 
-    const other = await context.newPage();
     await other.goto(copied);
     await expect(other.getByText('Загвар:')).toBeVisible();
   });
