@@ -13,6 +13,8 @@ import { FilterComponent } from './catalogue/products/filter/filter.component';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
 import { registerIcons } from './shell/icons';
 import { CategoryMenuComponent } from './shell/menu/category-menu.component';
+import { AppLinkService } from './shell/navigation/app-link.service';
+import { BackButtonService } from './shell/navigation/back-button.service';
 import { SplashScreenControl } from './shell/platform/splash-screen';
 import { StatusBarControl } from './shell/platform/status-bar';
 import { opensOnHome } from './shell/start-screen';
@@ -35,11 +37,16 @@ export class AppComponent {
   private readonly chat = inject(MessengerChatService);
   private readonly home = inject(HomeService);
   private readonly startPath = inject(DOCUMENT).location.pathname;
+  private readonly backButton = inject(BackButtonService);
+  private readonly appLinks = inject(AppLinkService);
 
   constructor() {
     // Two independent sequences; the first screen opens without waiting for either.
     this.platform.ready().then(() => this.setUpDeviceChrome());
     this.restoreSession();
+    // The app lives as long as these listeners, so they are never stopped.
+    this.backButton.start().catch(() => undefined);
+    this.appLinks.start().catch(() => undefined);
   }
 
   openChat(): Promise<void> {
