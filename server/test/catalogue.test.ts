@@ -224,7 +224,8 @@ describe('home', () => {
     for (const url of urls) {
       const answer = await fetch(server.base + url);
       expect(answer.status, url).toBe(200);
-      expect(answer.headers.get('content-type')).toBe('image/jpeg');
+      // A banner without a size is a drawing that takes the shape of the banner area.
+      expect(answer.headers.get('content-type'), url).toBe(url.includes('banner') ? 'image/svg+xml' : 'image/jpeg');
     }
   });
 
