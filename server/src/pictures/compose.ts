@@ -1,4 +1,4 @@
-import { BOARD, MID, circle, paintOf, rect, stroke, type Point } from './drawing.js';
+import { BOARD, MID, circle, clippedLines, horizontalLines, paintOf, rect, stroke, verticalLines, type Point } from './drawing.js';
 import { LOOKS, type Look } from './looks.js';
 
 /** Calm studio backgrounds; a product keeps one for all its pictures. */
@@ -18,9 +18,16 @@ export interface ProductPicture {
 const SVG_OPEN = (width: number, height: number, box: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${box}">`;
 
+/**
+ * Soft studio light: the calm colour behind the product, fading to white at every edge, so that
+ * where a screen shows the square picture in a taller place the bands beside it do not show.
+ */
 function backdrop(p: ProductPicture, height = BOARD): string {
   const base = BACKDROPS[p.backdrop % BACKDROPS.length]!;
-  return `<rect width="${BOARD}" height="${height}" fill="${base}"/>`;
+  const r = Math.min(BOARD, height) / 2;
+  return `<radialGradient id="light" gradientUnits="userSpaceOnUse" cx="${MID}" cy="${height / 2}" r="${r}">` +
+    `<stop offset="0" stop-color="${base}"/><stop offset="0.6" stop-color="${base}"/><stop offset="1" stop-color="#ffffff"/>` +
+    `</radialGradient><rect width="${BOARD}" height="${height}" fill="url(#light)"/>`;
 }
 
 function shadow(p: ProductPicture): string {
@@ -109,13 +116,15 @@ export function descriptionSvg(p: ProductPicture, page: DescriptionPage, care: C
       break;
     case 'care': {
       const cloth = paintOf(p.colour);
-      body = circle(MID, 340, 220, cloth.cloth, cloth.line, 8) + circle(MID, 340, 190, 'none', cloth.light, 3);
+      const swatch = `M${MID - 220} 340 A220 220 0 1 0 ${MID + 220} 340 A220 220 0 1 0 ${MID - 220} 340 Z`;
+      body = circle(MID, 340, 220, cloth.cloth, cloth.line, 8) +
+        clippedLines('weave', swatch, horizontalLines(120, 560, 12) + verticalLines(180, 620, 12), cloth.line, 0.25);
       CARE_SYMBOLS[care].forEach((kind, i) => (body += careSymbol(kind, 130 + i * 180, 760, '#3d3d3d')));
       break;
     }
     case 'colours': {
       const shown = colours.length > 0 ? colours.slice(0, 4) : [p.colour];
-      const k = shown.length === 1 ? 1 : shown.length === 2 ? 0.55 : 0.42;
+      const k = shown.length === 1 ? 1 : shown.length === 2 ? 0.62 : 0.56;
       const across = shown.length === 1 ? 1 : 2;
       shown.forEach((colour, i) => {
         const column = i % across;

@@ -22,7 +22,7 @@ export interface DrawOptions {
   paint: Paint;
   /** Seen from behind: no buttons, pockets or openings in front. */
   back: boolean;
-  /** Children's cut: drawn smaller with a small appliqué. */
+  /** Children's things carry a small star appliqué. */
   kids: boolean;
 }
 
