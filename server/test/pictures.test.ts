@@ -1,11 +1,14 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bannerSvg, SEASONS } from '../src/pictures/banners.js';
 import { COLOUR_TABLE, rgbOf } from '../src/pictures/colours.js';
-import { productSvg, type ProductPicture } from '../src/pictures/compose.js';
+import { descriptionSvg, productSvg, type ProductPicture } from '../src/pictures/compose.js';
 import { LOOKS, type Look } from '../src/pictures/looks.js';
 import { renderPicture } from '../src/pictures/pictures.js';
 import { recipeLookup } from '../src/pictures/recipes.js';
+import { drawHomePictures } from '../src/pictures/warm-up.js';
 import { ALL_LEAVES } from '../src/seed/categories.js';
 import { generateProducts } from '../src/seed/products.js';
 import { startServer, type TestServer } from './helpers/server.js';
@@ -51,21 +54,43 @@ describe('colour table', () => {
     ['Бор', (h: number, _s: number, l: number) => hueIn(h, 15, 40) && l < 0.45],
     ['Хүрэн', (h: number, _s: number, l: number) => hueIn(h, 0, 30) && l < 0.3],
     ['Шаргал', (h: number, _s: number, l: number) => hueIn(h, 30, 50) && l > 0.6],
+    ['Мөнгө', (_h: number, s: number, l: number) => s < 0.15 && l > 0.65 && l < 0.85],
+    ['Алтан шаргал', (h: number, s: number, l: number) => hueIn(h, 38, 52) && s > 0.5 && l > 0.45],
+    ['Цагаан алт', (_h: number, s: number, l: number) => s < 0.15 && l > 0.85],
   ])('%s looks like what it names', (name, fits) => {
     const hex = COLOUR_TABLE[name];
     expect(hex, name).toBeDefined();
     expect(fits(...hsl(hex!)), `${name} ${hex} hsl ${hsl(hex!).map((v) => v.toFixed(2))}`).toBe(true);
   });
 
-  it('holds every colour and metal the seeded products offer', () => {
+  it('gives each name its own colour, and the seed offers those names only', () => {
     const named = new Set<string>();
     for (const p of generateProducts()) {
       for (const [property, values] of Object.entries(p.props)) {
         if (property === 'Өнгө' || property === 'Металл') for (const v of values) named.add(String(v.value));
       }
     }
-    expect(named.size).toBeGreaterThan(10);
-    expect([...named].filter((name) => !(name in COLOUR_TABLE))).toEqual([]);
+    expect(named).toEqual(new Set(Object.keys(COLOUR_TABLE)));
+    expect(new Set(Object.values(COLOUR_TABLE)).size).toBe(Object.keys(COLOUR_TABLE).length);
+  });
+
+  it('gives every swatch of the catalogue the colour of its value', () => {
+    const recipeOf = recipeLookup(server.app.kevra.db);
+    const rows = server.app.kevra.db.prepare<[], { id: number; props_json: string }>('SELECT id, props_json FROM products').all();
+    const wrong: string[] = [];
+    let swatches = 0;
+    for (const row of rows) {
+      Object.values(JSON.parse(row.props_json) as Record<string, Array<{ image?: string; value: unknown }>>).forEach((values) => {
+        for (const { image, value } of values) {
+          if (!image || typeof value !== 'string' || !(value in COLOUR_TABLE)) continue;
+          swatches++;
+          const recipe = recipeOf(image);
+          if (recipe?.type !== 'swatch' || recipe.colour !== COLOUR_TABLE[value]) wrong.push(`${image} ${value}`);
+        }
+      });
+    }
+    expect(swatches).toBeGreaterThan(1000);
+    expect(wrong).toEqual([]);
   });
 
   it("fills each swatch of a product with exactly its value's colour", async () => {
@@ -87,8 +112,16 @@ describe('product drawings', () => {
   const picture = (look: Look, colour = COLOUR_TABLE['Улаан']!): ProductPicture => ({ look, colour, kids: false, backdrop: 0 });
   const render = (svg: string) => sharp(Buffer.from(svg)).png().toBuffer();
 
-  it.each(ALL_LEAVES.map((l) => [l.cid, l.name, l.look] as const))('category %i (%s) is drawn as %s', (_cid, _name, look) => {
-    expect(LOOKS[look]).toBeDefined();
+  it('draws the products of every category of the tree as that kind of thing', () => {
+    const recipeOf = recipeLookup(server.app.kevra.db);
+    const firstOf = server.app.kevra.db.prepare<[number], { id: number }>('SELECT MIN(id) AS id FROM products WHERE cid = ?');
+    const drawn = ALL_LEAVES.map((leaf) => {
+      const recipe = recipeOf(`p${firstOf.get(leaf.cid)!.id}-1`);
+      return [leaf.cid, recipe?.type === 'product' ? recipe.picture.look : null];
+    });
+    expect(drawn).toEqual(ALL_LEAVES.map((leaf) => [leaf.cid, leaf.look]));
+    // Every kind there is gets sold somewhere.
+    expect(new Set(ALL_LEAVES.map((l) => l.look))).toEqual(new Set(Object.keys(LOOKS)));
   });
 
   it('draws every kind differently, front and back, and never an empty board', async () => {
@@ -104,6 +137,15 @@ describe('product drawings', () => {
         expect(channels[0]!.stdev, `${look} ${view}`).toBeGreaterThan(8);
       }
     }
+  });
+
+  it('draws with shapes only: no text that needs a font, nothing fetched from elsewhere', () => {
+    const svgs = (Object.keys(LOOKS) as Look[]).flatMap((look) => [
+      ...(['front', 'back', 'detail'] as const).map((view) => productSvg(picture(look), view, 200)),
+      ...(['closeup', 'care', 'colours'] as const).map((page) => descriptionSvg(picture(look), page, 'wool', ['#1f1f1f', '#c8202c'], 400)),
+    ]);
+    svgs.push(...SEASONS.flatMap((_, i) => [bannerSvg(i, null), bannerSvg(i, 300)]));
+    for (const svg of svgs) expect(svg).not.toMatch(/<text|<tspan|font-family|<image|href=|url\((?!#)|@import|<script|<foreignObject|\son[a-z]+=/i);
   });
 
   it('draws the product in its colour', async () => {
@@ -143,11 +185,9 @@ describe('product drawings', () => {
 });
 
 describe('banners', () => {
-  it.each(SEASONS.map((_, i) => i))('banner %i has no shape of its own and nothing active in it', (i) => {
-    const svg = bannerSvg(i, null);
-    const root = /^<svg[^>]*>/.exec(svg)![0];
+  it.each(SEASONS.map((_, i) => i))('banner %i has no shape of its own', (i) => {
+    const root = /^<svg[^>]*>/.exec(bannerSvg(i, null))![0];
     expect(root).not.toMatch(/\b(width|height|viewBox)=/);
-    expect(svg).not.toMatch(/<script|<foreignObject|\son[a-z]+=|href=|<text/i);
   });
 
   it('serves the banner drawing as SVG and its sizes as square JPEGs', async () => {
@@ -157,5 +197,26 @@ describe('banners', () => {
     const sized = await fetch(`${server.base}/static/banner-1_400x400.jpg`);
     const meta = await sharp(Buffer.from(await sized.arrayBuffer())).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 400, 400]);
+  });
+});
+
+describe('drawing ahead', () => {
+  it("draws the home screen's pictures, in the sizes it shows them, before anyone asks", async () => {
+    const fresh = await startServer();
+    try {
+      const drawn = await drawHomePictures(fresh.app);
+      const home = (await fresh.request('GET', '/api/home')).body as { images: string[]; top: Array<{ image: string }>; new: Array<{ image: string }> };
+      const wanted = [
+        ...home.images.map((name) => `${name}.svg`),
+        ...home.top.map((p) => `${p.image}_300x300.jpg`),
+        ...home.new.map((p) => `${p.image}_400x400.jpg`),
+      ];
+      expect(wanted.length).toBeGreaterThan(15);
+      const cached = (await fs.readdir(path.join(fresh.dataDir, 'pictures'), { recursive: true })).map((f) => path.basename(f));
+      expect(cached.filter((f) => wanted.includes(f)).sort()).toEqual([...new Set(wanted)].sort());
+      expect(drawn).toBe(wanted.length);
+    } finally {
+      await fresh.close();
+    }
   });
 });

@@ -1,24 +1,35 @@
 /**
- * The colour each colour or metal name of the catalogue stands for. Swatches are filled with
- * exactly this colour and product pictures are drawn in it, so a value reads as what it shows.
+ * The colour each colour name of the catalogue stands for, in the order the seed offers them.
+ * Swatches are filled with exactly this colour and product pictures are drawn in it, so a value
+ * reads as what it shows.
  */
-export const COLOUR_TABLE: Readonly<Record<string, string>> = {
+export const CLOTH_COLOURS: Readonly<Record<string, string>> = {
   'Хар': '#1f1f1f',
   'Цагаан': '#f7f7f5',
   'Саарал': '#8e9094',
   'Хөх': '#1f3f8f',
-  'Цэнхэр': '#4a90d9',
   'Улаан': '#c8202c',
   'Ногоон': '#2e7d4f',
   'Шар': '#f2c230',
   'Бор': '#7a4b2a',
   'Ягаан': '#ef8fb5',
+  'Цэнхэр': '#4a90d9',
   'Шаргал': '#d9b77e',
   'Хүрэн': '#5a2e22',
+};
+
+/** The metals jewellery comes in, named and drawn the same way. */
+export const METAL_COLOURS: Readonly<Record<string, string>> = {
   'Мөнгө': '#c0c4c8',
   'Алтан шаргал': '#d4a93c',
   'Цагаан алт': '#e4e4e0',
 };
+
+/** Every name a colour or metal value of the catalogue may have. */
+export const COLOUR_TABLE: Readonly<Record<string, string>> = { ...CLOTH_COLOURS, ...METAL_COLOURS };
+
+export const CLOTH_NAMES: readonly string[] = Object.keys(CLOTH_COLOURS);
+export const METAL_NAMES: readonly string[] = Object.keys(METAL_COLOURS);
 
 export type Rgb = [number, number, number];
 
@@ -33,7 +44,7 @@ function hexOf([r, g, b]: Rgb): string {
 
 /** The colour a name stands for, or null for a name that is no colour ("Ганц", a style). */
 export function colourOf(name: string): string | null {
-  return COLOUR_TABLE[name] ?? null;
+  return Object.hasOwn(COLOUR_TABLE, name) ? COLOUR_TABLE[name]! : null;
 }
 
 /** Towards black (amount < 0) or white (amount > 0), for seams, folds and highlights. */

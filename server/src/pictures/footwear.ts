@@ -28,10 +28,15 @@ const sneaker: Drawer = (o) => {
 
 const heel: Drawer = (o) => {
   const { paint } = o;
-  let out = filled('M150 560 Q150 520 220 512 L400 500 Q520 470 600 380 L640 390 L646 420 Q560 520 430 560 Z', paint.dark, paint.line, 4);
-  out += filled('M598 392 L640 392 L622 600 L610 600 Z', paint.dark, paint.line, 3);
-  out += filled('M150 556 Q146 500 230 488 L380 478 Q470 456 540 400 Q590 360 620 330 L650 340 L646 420 Q600 470 520 500 L430 520 Q330 520 260 540 Z', paint.cloth, paint.line);
-  out += stroke('M300 500 Q420 440 560 400', paint.dark, 3);
+  // A pump: the toe on the ground, the arch rising to a stiletto, the lining showing in the opening.
+  let out = filled('M598 452 L642 444 L630 600 L614 600 Z', paint.dark, paint.line, 3);
+  out += filled(
+    'M150 596 Q138 548 205 532 L330 510 Q450 468 560 380 L632 348 Q652 350 648 372 L642 444 L600 452 Q520 470 470 522 Q420 582 330 596 L172 600 Q150 600 150 596 Z',
+    paint.cloth, paint.line,
+  );
+  out += filled('M330 510 Q450 468 560 380 L632 348 Q604 396 548 424 Q446 476 330 510 Z', '#e9dccb', paint.line, 3);
+  out += stroke('M160 600 L330 597 Q420 582 470 524 Q520 472 600 454 L642 446', paint.dark, 10);
+  out += stroke('M214 540 Q250 560 330 560', paint.light, 6);
   return out;
 };
 

@@ -2,7 +2,7 @@ import type { DB } from '../db.js';
 import type { Attribute, Props } from '../catalogue/types.js';
 import { ALL_LEAVES } from '../seed/categories.js';
 import { careGroup } from '../seed/goods.js';
-import { COLOUR_TABLE, colourOf } from './colours.js';
+import { CLOTH_NAMES, COLOUR_TABLE, METAL_NAMES, colourOf } from './colours.js';
 import { BACKDROPS, type Care, type DescriptionPage, type ProductPicture, type View } from './compose.js';
 import type { Look } from './looks.js';
 
@@ -22,8 +22,6 @@ interface ProductRow {
 }
 
 const LOOK_OF = new Map<number, Look>(ALL_LEAVES.map((l) => [l.cid, l.look]));
-const METAL_NAMES = ['Мөнгө', 'Алтан шаргал', 'Цагаан алт'];
-const CLOTH_NAMES = Object.keys(COLOUR_TABLE).filter((name) => !METAL_NAMES.includes(name));
 const JEWELLERY: Look[] = ['ring', 'bracelet', 'necklace', 'earrings'];
 const VIEWS: View[] = ['front', 'back', 'detail'];
 const PAGES: DescriptionPage[] = ['closeup', 'care', 'colours'];

@@ -1,5 +1,6 @@
 import type { Attribute, MediaEntry, Props, PropertyValue, Sku } from '../catalogue/types.js';
 import { ALL_LEAVES, LARGE_LEAVES, PARENTS, type Kind, type Leaf } from './categories.js';
+import { CLOTH_NAMES, METAL_NAMES } from '../pictures/colours.js';
 import { CARE_TEXT, GOODS, careGroup } from './goods.js';
 import { Random } from './random.js';
 
@@ -38,7 +39,6 @@ const NOUNS: Record<number, string> = {
   409: 'футболка', 369: 'даашинз', 245: 'даашинз', 387: 'ороолт', 272: 'оймс', 196: 'бугуйн цаг', 287: 'хүрэм',
   339: 'майк', 479: 'пальто', 275: 'бэлтгэлийн хувцас', 284: 'дотуур цамц',
 };
-const COLOURS = ['Хар', 'Цагаан', 'Саарал', 'Хөх', 'Улаан', 'Ногоон', 'Шар', 'Бор', 'Ягаан', 'Цэнхэр', 'Шаргал', 'Хүрэн'];
 const CLOTHING_SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL'];
 const WOMEN_SHOE_SIZES = ['35', '36', '37', '38', '39', '40', '41'];
 const MEN_SHOE_SIZES = ['39', '40', '41', '42', '43', '44', '45'];
@@ -49,7 +49,6 @@ const BELT_LENGTHS = ['90', '100', '110', '120'];
 const BRA_SIZES = ['70B', '75B', '80B', '85B', '75C', '80C'];
 const KIDS_SIZES = ['1-2 нас', '3-4 нас', '5-6 нас', '7-8 нас', '9-10 нас', '11-12 нас'];
 const RING_SIZES = ['15', '16', '17', '18', '19'];
-const METALS = ['Мөнгө', 'Алтан шаргал', 'Цагаан алт'];
 const STYLES = ['Энгийн', 'Товчтой', 'Цахилгаантай', 'Бүстэй'];
 /** 41 characters: the app shortens labels longer than 40. */
 export const LONG_VALUE = 'Өргөн мөртэй, урт ханцуйтай, товчтой загв';
@@ -151,7 +150,7 @@ function sizePlan(leaf: Leaf, department: string, rng: Random): PropertyPlan | n
 }
 
 function colourPlan(kind: Kind, rng: Random): PropertyPlan {
-  const palette = kind === 'jewellery' ? METALS : COLOURS;
+  const palette = kind === 'jewellery' ? METAL_NAMES : CLOTH_NAMES;
   return { name: kind === 'jewellery' ? 'Металл' : 'Өнгө', values: rng.subset(palette, rng.int(2, 4)), pictures: true };
 }
 
