@@ -3,6 +3,8 @@ import { LOOKS, type Look } from './looks.js';
 
 interface Season {
   sky: [string, string];
+  /** The discount the tag announces, in percent. */
+  off: number;
   /** Tag and sign colours. */
   tag: string;
   ink: string;
@@ -24,11 +26,11 @@ const balloon = (x: number, y: number, r: number) =>
 
 /** The store's five seasonal sales, one per banner. */
 export const SEASONS: Season[] = [
-  { sky: ['#1d3557', '#457b9d'], tag: '#c8202c', ink: '#ffffff', product: { look: 'puffer', colour: '#c8202c' }, ornament: snowflake },
-  { sky: ['#f6c1cf', '#fde8ee'], tag: '#2e7d4f', ink: '#ffffff', product: { look: 'dress', colour: '#ef8fb5' }, ornament: petal },
-  { sky: ['#ffb347', '#ffd166'], tag: '#1f3f8f', ink: '#ffffff', product: { look: 'sunglasses', colour: '#1f1f1f' }, ornament: sunDot },
-  { sky: ['#9c4a2f', '#e76f51'], tag: '#f2c230', ink: '#5a2e22', product: { look: 'trench', colour: '#d9b77e' }, ornament: leaf },
-  { sky: ['#8ecae6', '#cdeafe'], tag: '#c8202c', ink: '#ffffff', product: { look: 'bodysuit', colour: '#f2c230' }, ornament: balloon },
+  { sky: ['#1d3557', '#457b9d'], off: 50, tag: '#c8202c', ink: '#ffffff', product: { look: 'puffer', colour: '#c8202c' }, ornament: snowflake },
+  { sky: ['#f6c1cf', '#fde8ee'], off: 30, tag: '#2e7d4f', ink: '#ffffff', product: { look: 'dress', colour: '#ef8fb5' }, ornament: petal },
+  { sky: ['#ffb347', '#ffd166'], off: 40, tag: '#1f3f8f', ink: '#ffffff', product: { look: 'sunglasses', colour: '#1f1f1f' }, ornament: sunDot },
+  { sky: ['#9c4a2f', '#e76f51'], off: 25, tag: '#f2c230', ink: '#5a2e22', product: { look: 'trench', colour: '#d9b77e' }, ornament: leaf },
+  { sky: ['#8ecae6', '#cdeafe'], off: 20, tag: '#c8202c', ink: '#ffffff', product: { look: 'bodysuit', colour: '#f2c230' }, ornament: balloon },
 ];
 
 // Ornaments on a 400 × 400 field that is cut to the banner's shape.
@@ -37,15 +39,50 @@ const SPOTS: Array<[number, number, number]> = [
   [60, 360, 20], [160, 380, 12], [250, 370, 18], [350, 350, 12], [200, 40, 9], [90, 120, 8], [330, 150, 9],
 ];
 
-/** A sale tag with a percent sign, drawn as shapes so that no font is needed. */
+// Figures as strokes on a 50 × 80 box, so that the discount needs no font.
+const GLYPHS: Record<string, { width: number; d: string }> = {
+  '0': { width: 50, d: 'M25 0 C-6 0 -6 80 25 80 C56 80 56 0 25 0 Z' },
+  '1': { width: 34, d: 'M6 16 L28 0 L28 80' },
+  '2': { width: 50, d: 'M4 20 C4 -5 46 -6 46 20 C46 40 20 52 4 80 L48 80' },
+  '3': { width: 50, d: 'M6 8 C20 -4 46 0 44 20 C42 33 31 38 20 38 C37 38 49 47 47 62 C45 84 14 85 4 72' },
+  '4': { width: 50, d: 'M36 80 L36 0 L2 56 L50 56' },
+  '5': { width: 50, d: 'M44 2 L10 2 L6 36 C24 26 48 32 47 54 C46 80 14 84 4 70' },
+  '6': { width: 50, d: 'M42 6 C10 -6 2 30 4 52 C6 84 46 84 46 56 C46 32 14 30 4 50' },
+  '7': { width: 50, d: 'M4 2 L46 2 L18 80' },
+  '8': { width: 50, d: 'M25 38 C-2 34 4 0 25 0 C46 0 52 34 25 38 C-4 42 -2 80 25 80 C52 80 54 42 25 38 Z' },
+  '9': { width: 50, d: 'M46 30 C36 50 4 48 4 24 C4 -4 46 -4 46 24 C46 50 40 80 8 76' },
+  '-': { width: 26, d: 'M2 42 L24 42' },
+  '%': { width: 54, d: 'M4 80 L50 0 M15 4 C0 4 0 30 15 30 C30 30 30 4 15 4 Z M39 50 C24 50 24 76 39 76 C54 76 54 50 39 50 Z' },
+};
+const GAP = 8;
+
+/** A line of figures drawn as strokes, its top left corner at x, y, `height` pixels high. */
+function figures(text: string, x: number, y: number, height: number, ink: string): string {
+  const k = height / 80;
+  let at = 0;
+  let d = '';
+  for (const glyph of [...text].map((c) => GLYPHS[c]!)) {
+    d += `<path transform="translate(${at} 0)" d="${glyph.d}"/>`;
+    at += glyph.width + GAP;
+  }
+  return `<g transform="translate(${x} ${y}) scale(${k})" fill="none" stroke="${ink}" stroke-width="11" stroke-linecap="round" stroke-linejoin="round">${d}</g>`;
+}
+
+/** How wide `figures` draws a text. */
+function figuresWidth(text: string, height: number): number {
+  return (([...text].reduce((sum, c) => sum + GLYPHS[c]!.width + GAP, 0) - GAP) * height) / 80;
+}
+
+/** A sale tag announcing the season's discount. */
 function saleTag(season: Season): string {
   const { tag, ink } = season;
+  const text = `-${season.off}%`;
+  const height = 52;
+  const width = figuresWidth(text, height);
   return `<g transform="rotate(-8 110 150)">
 <path d="M30 70 L160 70 L200 150 L160 230 L30 230 Q14 230 14 214 L14 86 Q14 70 30 70 Z" fill="${tag}"/>
-<circle cx="170" cy="150" r="9" fill="#ffffff" opacity="0.9"/>
-<circle cx="66" cy="116" r="20" fill="none" stroke="${ink}" stroke-width="12"/>
-<circle cx="124" cy="186" r="20" fill="none" stroke="${ink}" stroke-width="12"/>
-<path d="M132 100 L58 202" stroke="${ink}" stroke-width="14" stroke-linecap="round"/>
+<circle cx="178" cy="150" r="7" fill="#ffffff" opacity="0.9"/>
+${figures(text, 92 - width / 2, 150 - height / 2, height, ink)}
 </g>`;
 }
 
