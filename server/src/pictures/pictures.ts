@@ -34,7 +34,7 @@ export function parsePictureFile(file: string): PictureRequest | null {
 }
 
 /** Bumped whenever the drawings change, so that pictures drawn before are not served again. */
-const DRAWINGS = 'drawn-2';
+const DRAWINGS = 'drawn-3';
 
 // Plain libjpeg: mozjpeg saves a sixth of the bytes but takes twice as long to draw a picture.
 const JPEG = { quality: 82 } as const;
