@@ -106,6 +106,13 @@ describe('colour table', () => {
       }
     }
   });
+
+  it('gives a white swatch an edge that shows on a white screen', async () => {
+    const answer = await fetch(`${server.base}/static/s1001-1-2_50x50.jpg`);
+    const { data, info } = await sharp(Buffer.from(await answer.arrayBuffer())).raw().toBuffer({ resolveWithObject: true });
+    const edge = [data[info.width * info.channels]!, data[info.width * info.channels + 1]!, data[info.width * info.channels + 2]!];
+    expect(Math.max(...edge), `edge ${edge}`).toBeLessThan(230);
+  });
 });
 
 describe('product drawings', () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { DB } from '../db.js';
 import { bannerSvg } from './banners.js';
-import { rgbOf } from './colours.js';
+import { shade } from './colours.js';
 import { descriptionSvg, productSvg } from './compose.js';
 import { recipeLookup, type Recipe } from './recipes.js';
 
@@ -34,7 +34,7 @@ export function parsePictureFile(file: string): PictureRequest | null {
 }
 
 /** Bumped whenever the drawings change, so that pictures drawn before are not served again. */
-const DRAWINGS = 'drawn-3';
+const DRAWINGS = 'drawn-4';
 
 // Plain libjpeg: mozjpeg saves a sixth of the bytes but takes twice as long to draw a picture.
 const JPEG = { quality: 82 } as const;
@@ -47,6 +47,16 @@ export interface PictureFile {
 export interface PictureStore {
   /** The rendered file, or null when the picture does not exist. */
   file(request: PictureRequest): Promise<PictureFile | null>;
+}
+
+/**
+ * A swatch: the value's colour, with a slightly darker rim so that a white or pale swatch still
+ * shows its edge on a white screen.
+ */
+function swatchSvg(colour: string, side: number): string {
+  const rim = Math.max(2, Math.round(side / 25));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><rect width="${side}" height="${side}" fill="${colour}"/>` +
+    `<rect x="${rim / 2}" y="${rim / 2}" width="${side - rim}" height="${side - rim}" fill="none" stroke="${shade(colour, -0.18)}" stroke-width="${rim}"/></svg>`;
 }
 
 /** The picture's bytes: a home banner asked for without a size stays a drawing without a shape of its own. */
@@ -64,8 +74,7 @@ export async function renderPicture(recipe: Recipe, size: number | null): Promis
     }
     case 'swatch': {
       const side = size ?? BASE_SIZE.swatch[0];
-      const [r, g, b] = rgbOf(recipe.colour);
-      return sharp({ create: { width: side, height: side, channels: 3, background: { r, g, b } } }).jpeg(JPEG).toBuffer();
+      return sharp(Buffer.from(swatchSvg(recipe.colour, side))).jpeg(JPEG).toBuffer();
     }
   }
 }
