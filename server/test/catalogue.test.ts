@@ -251,7 +251,8 @@ describe('home', () => {
   });
 
   it('counts each viewer once a day, so that asking again and again does not lift a product', async () => {
-    const id = 1101;
+    // The last product: no other case here looks at it, so nobody has viewed it today yet.
+    const { id } = server.app.kevra.db.prepare('SELECT MAX(id) AS id FROM products').get() as { id: number };
     const views = () => (server.app.kevra.db.prepare('SELECT views FROM products WHERE id = ?').get(id) as { views: number }).views;
     const view = (o: { token?: string; from?: string } = {}) => server.request('GET', `/api/product/fetch/${id}`, o);
     const start = views();
