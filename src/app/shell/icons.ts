@@ -23,6 +23,7 @@ import {
   menu,
   personCircle,
   search,
+  shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -60,6 +61,7 @@ export const roleIcons: Readonly<Record<string, string>> = {
   'chevron-down': chevronDown,
   'arrow-right': caretForward,
   facebook: logoFacebook,
+  share: shareSocialOutline,
 };
 
 export function registerIcons(): void {
