@@ -115,6 +115,8 @@ export class CartPage {
     this.pageLoading.set(true);
     this.divWidth.set(windowWidth());
     try {
+      // While an order is being placed the backend's cart is about to change: show the one after.
+      await this.payment.whenOrderSettled();
       const lines = readCartLines(await this.cart.getCartProducts());
       this.products.set(lines);
       this.shownLines.reset();
@@ -134,8 +136,11 @@ export class CartPage {
     if (!line || !Number.isInteger(count) || count < 1) return;
     const changed: CartLine = { ...line, count, total_price: line.price * count };
     this.products.update((lines) => lines.map((l, i) => (i === index ? changed : l)));
-    // Not awaited: the change stays on screen whatever the answer; the service tells the shopper.
-    void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId });
+    // Not awaited: the change shows at once and the service tells the shopper how it went. A
+    // refused change is not what the backend holds, so the cart is fetched again.
+    void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId }).then((stored) => {
+      if (!stored) void this.fetchCart();
+    });
   }
 
   async couponCheck(): Promise<void> {
