@@ -9,22 +9,16 @@ import { AppLinkService } from './shell/navigation/app-link.service';
 import { BackButtonService } from './shell/navigation/back-button.service';
 import { SplashScreenControl } from './shell/platform/splash-screen';
 import { StatusBarControl } from './shell/platform/status-bar';
+import { deferred } from './testing/deferred';
 
 /** Lets every promise chain that is already under way run to its end. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 describe('app start-up', () => {
   let calls: string[];
   let statusBar: { setOverlaysContent: ReturnType<typeof vi.fn>; setBackgroundColor: ReturnType<typeof vi.fn> };
   let splash: { available: boolean; hide: ReturnType<typeof vi.fn> };
-  let restore: ReturnType<typeof deferred>;
+  let restore: ReturnType<typeof deferred<void>>;
   let refresh: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {

@@ -9,9 +9,9 @@ export function propertyLines(props: unknown, separator: string): string[] {
   if (!isRecord(props)) return [];
   return Object.keys(props)
     .sort()
-    .map((name) => name + separator + valueText(props[name]));
+    .map((name) => name + separator + listedText(props[name]));
 }
 
-function valueText(value: unknown): string {
+function listedText(value: unknown): string {
   return Array.isArray(value) ? value.map(textOf).join(', ') : textOf(value);
 }

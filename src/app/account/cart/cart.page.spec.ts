@@ -14,6 +14,7 @@ import { registerIcons } from '../../shell/icons';
 import { visibleText } from '../testing/visible-text';
 import { SLICE_STEP } from '../shown-slice';
 import { CartPage } from './cart.page';
+import { deferred } from '../../testing/deferred';
 
 const line = (id: number, price: number, count = 1) => ({
   id,
@@ -26,12 +27,6 @@ const line = (id: number, price: number, count = 1) => ({
   image: 'pic' + id,
   props: { Size: 'M' },
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 describe('CartPage', () => {
   const cart = { getCartProducts: vi.fn(), addCartProduct: vi.fn(), deleteCartProduct: vi.fn(), coupon: vi.fn() };

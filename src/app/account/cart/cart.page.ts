@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BadgeCountService } from '../../auth/badge-count.service';
 import { amountOwed, cartAmounts, deliveryFee } from '../../common/amount-owed';
 import { CartService } from '../../common/cart.service';
+import { withoutFirst } from '../../common/first-by-id';
 import { formatPrice } from '../../common/format-price';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
@@ -80,7 +81,7 @@ export class CartPage {
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
 
-  protected readonly textOf = fieldText;
+  protected readonly fieldText = fieldText;
 
   readonly products = signal<CartLine[]>([]);
   /** The lines drawn; the totals below read every line. */
@@ -225,11 +226,6 @@ export class CartPage {
   private async show(alert: Promise<HTMLIonAlertElement | null>): Promise<void> {
     await (await alert)?.present().catch(() => undefined);
   }
-}
-
-function withoutFirst(lines: CartLine[], id: string | number): CartLine[] {
-  const at = lines.findIndex((line) => line.id === id);
-  return at < 0 ? lines : [...lines.slice(0, at), ...lines.slice(at + 1)];
 }
 
 function windowWidth(): number {

@@ -8,20 +8,13 @@ import { BackendClient } from '../../shell/backend/backend-client';
 import { BackendError } from '../../shell/backend/backend-error';
 import { registerIcons } from '../../shell/icons';
 import { FavoritePage } from './favorite.page';
+import { deferred } from '../../testing/deferred';
 
 const favourites = [
   { id: 11, product_id: 'p-1', images: ['shirt', 'shirt-back'], price_promo: 250000, title: 'not shown' },
   { id: 12, product_id: 'p-2', images: ['shoe'], price_promo: '39900' },
   { id: 13, product_id: 'p-3', images: ['hat'], price_promo: 1500 },
 ];
-
-/** A promise the test settles by hand, to order replies. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(favourites)) {
   const service = {

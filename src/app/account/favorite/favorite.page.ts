@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
 import { FavoriteService } from '../../common/favorite.service';
+import { withoutFirst } from '../../common/first-by-id';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { FavoriteItem, readFavorites } from './favorite-item';
@@ -86,9 +87,7 @@ export class FavoritePage implements OnInit {
       return;
     }
     // Found again by id in the list as it is now: a reload may have replaced it meanwhile.
-    const list = this.products();
-    const at = list.findIndex((item) => item.id === id);
-    const left = at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+    const left = withoutFirst(this.products(), id);
     this.products.set(left);
     this.badges.setFavBadgeListener(left.length);
     this.isLoading.set(false);

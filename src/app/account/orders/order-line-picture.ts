@@ -10,13 +10,13 @@ export function orderLinePicture(image: string, area: string = pictureArea): str
   if (image === '') return FAILED_PICTURE;
   const withSize = image + PictureSize.x300;
   if (!/^[a-z][a-z0-9+.-]*:|^\//i.test(withSize)) return imageUrl(withSize, area);
-  const areaPath = pathOf(area);
-  const path = pathOf(withSize);
+  const areaPath = webPathOf(area);
+  const path = webPathOf(withSize);
   if (areaPath === null || path === null || !path.startsWith(areaPath)) return FAILED_PICTURE;
   return imageUrl(path.slice(areaPath.length), area);
 }
 
-function pathOf(address: string): string | null {
+function webPathOf(address: string): string | null {
   try {
     const url = new URL(address, 'https://app.invalid/');
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.pathname : null;

@@ -90,7 +90,7 @@ export class PaymentPage implements OnInit {
   private readonly refusal = inject(RefusalAlertService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly textOf = fieldText;
+  protected readonly fieldText = fieldText;
 
   protected readonly districts = selcetedDistrict;
   protected readonly khoroos = selcetedKhoroo;

@@ -8,17 +8,7 @@ import { registerIcons } from '../../shell/icons';
 import { ShippingAddress } from './shipping-address';
 import { ShippingPage } from './shipping.page';
 import { ShippingService } from './shipping.service';
-
-/** A promise the test settles by hand, to deliver answers in any order. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../testing/deferred';
 
 const flush = () => new Promise<void>((r) => setTimeout(r));
 

@@ -19,6 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { replacingFirst, withoutFirst } from '../../common/first-by-id';
 import { DEFAULT_DISTRICT, DEFAULT_KHOROO, khorooLabel, selcetedDistrict, selcetedKhoroo } from './address-tables';
 import {
   ADDRESS_CITY,
@@ -67,7 +68,7 @@ import { ShownSlice } from '../shown-slice';
 export class ShippingPage implements OnInit {
   private readonly shippingService = inject(ShippingService);
 
-  protected readonly textOf = fieldText;
+  protected readonly fieldText = fieldText;
 
   protected readonly districts = selcetedDistrict;
   protected readonly khoroos = selcetedKhoroo;
@@ -136,7 +137,7 @@ export class ShippingPage implements OnInit {
     } catch {
       return;
     }
-    this.shippings.update((list) => replaceFirst(list, id, addressFromBody(id, body)));
+    this.shippings.update((list) => replacingFirst(list, id, addressFromBody(id, body)));
     this.clearForm();
     this.shipping.set(false);
     this.pageLoading.set(false);
@@ -149,7 +150,7 @@ export class ShippingPage implements OnInit {
     } catch {
       return;
     }
-    this.shippings.update((list) => removeFirst(list, id));
+    this.shippings.update((list) => withoutFirst(list, id));
     this.pageLoading.set(false);
   }
 
@@ -170,14 +171,4 @@ export class ShippingPage implements OnInit {
     this.phone.set('');
     this.address.set('');
   }
-}
-
-function replaceFirst(list: ShippingAddress[], id: number, replacement: ShippingAddress): ShippingAddress[] {
-  const at = list.findIndex((entry) => entry.id === id);
-  return at < 0 ? list : [...list.slice(0, at), replacement, ...list.slice(at + 1)];
-}
-
-function removeFirst(list: ShippingAddress[], id: number): ShippingAddress[] {
-  const at = list.findIndex((entry) => entry.id === id);
-  return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
 }

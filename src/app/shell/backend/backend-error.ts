@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { messageOf } from '../../common/reply-fields';
+
 /**
  * The one failure every backend call ends in. `message` is the refusal body's `message`
  * when the body is a JSON object holding a text there, otherwise "" (no body, a non-JSON
@@ -20,18 +22,19 @@ export class BackendError extends Error {
     if (failure instanceof HttpErrorResponse) {
       // Status 0 is no reply at all: `error` is then the browser's own failure (fetch's
       // TypeError "Failed to fetch", an abort, a ProgressEvent), whose words are not the backend's.
-      return new BackendError(failure.status === 0 ? '' : messageOf(failure.error), failure.status);
+      return new BackendError(failure.status === 0 ? '' : refusalMessage(failure.error), failure.status);
     }
     return new BackendError('', 0);
   }
 
   /** A refusal read from its raw body, for a reply that came other than through the client. */
   static fromRefusal(status: number, body: string): BackendError {
-    return new BackendError(messageOf(body), status);
+    return new BackendError(refusalMessage(body), status);
   }
 }
 
-function messageOf(body: unknown): string {
+/** The `message` of a refusal body: a JSON object, or its text as it came. */
+function refusalMessage(body: unknown): string {
   let value: unknown = body;
   if (typeof value === 'string') {
     try {
@@ -41,14 +44,11 @@ function messageOf(body: unknown): string {
     }
   }
   // Only a parsed JSON object is a refusal body; an Error or an event object is not.
-  if (value !== null && typeof value === 'object' && isPlainObject(value)) {
-    const message = (value as Record<string, unknown>)['message'];
-    if (typeof message === 'string') return message;
-  }
-  return '';
+  return isPlainObject(value) ? (messageOf(value) ?? '') : '';
 }
 
-function isPlainObject(value: object): boolean {
+function isPlainObject(value: unknown): boolean {
+  if (value === null || typeof value !== 'object') return false;
   const prototype = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
