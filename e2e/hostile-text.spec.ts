@@ -86,7 +86,7 @@ async function expectNothingParsed(page: Page): Promise<void> {
   expect(made).toEqual([]);
 }
 
-// The screens whose Part shows the texts of the reply: the payload must stand there as text.
+// The screens that show texts of the reply: the payload must stand there as text.
 const showsTexts = new Set([
   'GET /product/fetch/{id}',
   'GET /cart',

@@ -11,7 +11,7 @@ export interface World {
 }
 
 export interface Call {
-  /** Method and path as the endpoint index names them. */
+  /** The call as the backend names it: method and path. */
   name: string;
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: RegExp;
@@ -26,7 +26,7 @@ export interface Call {
    * nothing that later cases rely on) or a reply recorded on another shopper.
    */
   sample: 'live' | ((world: World) => unknown);
-  /** The state the screen's Part gives for a failed call; `message` is the refusal's, or "". */
+  /** What the screen shows when the call fails; `message` is the refusal's, or "". */
   failed(page: Page, message: string): Promise<void>;
   leave: 'back' | 'tab' | 'dialog';
 }

@@ -5,7 +5,7 @@ export type Reply = { kind: 'abort' } | { kind: 'fulfill'; status: number; conte
 
 export interface ReplyCase {
   name: string;
-  /** A failure the Part names (refusal, no connection): the screen must show its failure state. */
+  /** A failure (a refusal, no connection) rather than a broken reply: the screen must show its failure state. */
   failure: boolean;
   reply(sample: unknown): Reply;
 }

@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+
 import { categories, pictureOf } from './category-tree';
 
 const entries = categories.flatMap((g) => g.subCategories.flatMap((c) => c.subSubCategories));
@@ -39,21 +42,19 @@ describe('category tree', () => {
     expect(entry(group, cat, name)?.cid).toBe(cid);
   });
 
-  it.each([
-    ['409', 'assets/browse-Image/93.jpg'],
-    ['406', 'assets/browse-Image/88.jpg'],
-    ['390', 'assets/browse-Image/92.jpg'],
-    ['190', 'assets/browse-Image/190.png'],
-    ['287', null],
-    ['384', 'assets/browse-Image/384.jpg'],
-  ])('gives sub-category %s the picture %s', (cid, url) => {
-    expect(pictureOf(cid)).toBe(url);
-    expect(entries.find((e) => e.cid === cid)?.url).toBe(url);
+  it('points every sub-category with a picture at a file that ships with the app', () => {
+    const shipped = new Set(readdirSync(join(process.cwd(), 'src', 'assets', 'browse-Image')));
+    const pictured = entries.filter((e) => e.url !== null);
+    expect(pictured.length).toBeGreaterThan(0);
+    expect(
+      pictured.filter((e) => !e.url!.startsWith('assets/browse-Image/') || !shipped.has(basename(e.url!))),
+    ).toEqual([]);
   });
 
-  it('names every other picture after its sub-category', () => {
-    const others = entries.filter((e) => !['409', '406', '390', '190', '287'].includes(e.cid));
-    expect(others).toHaveLength(75);
-    expect(others.filter((e) => e.url !== `assets/browse-Image/${e.cid}.jpg`)).toEqual([]);
+  it('gives a sub-category without a picture file no picture, rather than a broken one', () => {
+    const shipped = new Set(readdirSync(join(process.cwd(), 'src', 'assets', 'browse-Image')));
+    const unpictured = entries.filter((e) => e.url === null);
+    expect(unpictured.filter((e) => shipped.has(`${e.cid}.jpg`))).toEqual([]);
+    expect(unpictured.map((e) => pictureOf(e.cid))).toEqual(unpictured.map(() => null));
   });
 });

@@ -14,12 +14,15 @@ describe('FilterService', () => {
     filter.setSortBy('');
     filter.setSortBy('ASC');
     expect(told.slice(3)).toEqual(['max 250000', 'min 0', 'sort ""', 'sort "ASC"']);
-    expect([filter.getMinPrice(), filter.getMaxPrice(), filter.getSortBy()]).toEqual([0, 250000, 'ASC']);
   });
 
-  it('keeps typed prices as text', () => {
+  it('hands a later listener the latest values, a typed price as the shopper typed it', () => {
     const filter = new FilterService();
     filter.setMinPrice('10 000');
-    expect(filter.getMinPrice()).toBe('10 000');
+    filter.setSortBy('DESC');
+    const told: unknown[] = [];
+    filter.minPrice.subscribe((v) => told.push(v));
+    filter.sortBy.subscribe((v) => told.push(v));
+    expect(told).toEqual(['10 000', 'DESC']);
   });
 });
