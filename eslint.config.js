@@ -76,6 +76,10 @@ module.exports = tseslint.config(
               message: "Import each piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
               allowTypeImports: true,
             },
+            {
+              name: '@ionic/angular/provide',
+              message: "Use provideIonic() from the app's ionic-providers: the app and its specs run the same setup.",
+            },
           ],
         },
       ],

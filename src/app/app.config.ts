@@ -14,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Backend texts are shown as text: no HTML templates in toasts, alerts or loaders.
     // The phone's back button is BackButtonService's alone: Ionic's own handling would act too.
-    provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
+    provideIonic(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     // index.html paints the header and tab bar first; the app takes over once it has drawn them.

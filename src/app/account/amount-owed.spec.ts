@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { BadgeCountService } from '../auth/badge-count.service';
 import { amountOwed, cartAmounts } from '../common/amount-owed';
@@ -20,6 +19,7 @@ import { readProductOrder, readProductOrders } from './orders/product-order';
 import { PaymentPage } from './payment/payment.page';
 import { ShippingService } from './shipping/shipping.service';
 import { visibleText } from './testing/visible-text';
+import { provideIonic } from '../shell/ionic-providers';
 
 interface Case {
   /** The cart's goods total and the accepted coupon's percentage. */
@@ -126,7 +126,7 @@ describe('the four places that state the amount owed', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         provideRouter([]),
         { provide: CartService, useValue: cart },
         { provide: ProductPreviewService, useValue: {} },

@@ -9,7 +9,17 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * get the modal controller from ModalLoader when they first open; no screen opens popovers
  * (select lists bring their own).
  */
-export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+/** The app's Ionic settings: no HTML strings in overlays; the back button is the app's own. */
+export const ionicSettings: IonicConfig = { innerHTMLTemplatesEnabled: false, hardwareBackButton: false };
+
+/**
+ * What `provideIonicAngular` sets up, less its ModalController and PopoverController: provided
+ * here they would bring Ionic's modal and popover components into the start-up bundle. Dialogs
+ * get the modal controller from ModalLoader when they first open; no screen opens popovers
+ * (select lists bring their own). Screen specs run under this provider too, so that they see
+ * the setup that ships.
+ */
+export function provideIonic(config: IonicConfig = ionicSettings): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
 import { CartService } from '../../common/cart.service';
@@ -15,6 +14,7 @@ import { visibleText } from '../testing/visible-text';
 import { SLICE_STEP } from '../shown-slice';
 import { CartPage } from './cart.page';
 import { deferred } from '../../testing/deferred';
+import { provideIonic } from '../../shell/ionic-providers';
 
 const line = (id: number, price: number, count = 1) => ({
   id,
@@ -58,7 +58,7 @@ describe('CartPage', () => {
     cart.addCartProduct.mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         provideRouter([]),
         { provide: CartService, useValue: cart },
         { provide: ProductPreviewService, useValue: preview },

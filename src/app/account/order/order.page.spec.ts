@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { visibleText as text } from '../testing/visible-text';
 import { pictureArea } from '../../common/image-url';
@@ -8,6 +7,7 @@ import { BackendError } from '../../shell/backend/backend-error';
 import { ProductOrderService } from '../orders/product-order.service';
 import { readProductOrder } from '../orders/product-order';
 import { OrderPage } from './order.page';
+import { provideIonic } from '../../shell/ionic-providers';
 
 describe('OrderPage', () => {
   const getOrderSingle = vi.fn();
@@ -38,11 +38,7 @@ describe('OrderPage', () => {
   beforeEach(() => {
     getOrderSingle.mockReset();
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        { provide: ProductOrderService, useValue: { getOrderSingle } },
-      ],
+      providers: [provideIonic(), provideRouter([]), { provide: ProductOrderService, useValue: { getOrderSingle } }],
     });
   });
 

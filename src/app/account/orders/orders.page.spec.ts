@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { visibleText as text } from '../testing/visible-text';
 import { BackendError } from '../../shell/backend/backend-error';
@@ -8,6 +7,7 @@ import { registerIcons } from '../../shell/icons';
 import { OrdersPage } from './orders.page';
 import { ProductOrderService } from './product-order.service';
 import { readProductOrders } from './product-order';
+import { provideIonic } from '../../shell/ionic-providers';
 
 describe('OrdersPage', () => {
   const getOrderQuick = vi.fn();
@@ -25,11 +25,7 @@ describe('OrdersPage', () => {
   beforeEach(() => {
     getOrderQuick.mockReset();
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        { provide: ProductOrderService, useValue: { getOrderQuick } },
-      ],
+      providers: [provideIonic(), provideRouter([]), { provide: ProductOrderService, useValue: { getOrderQuick } }],
     });
   });
 

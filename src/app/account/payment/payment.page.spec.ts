@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { BackendError } from '../../shell/backend/backend-error';
@@ -13,6 +12,7 @@ import { ShippingAddress } from '../shipping/shipping-address';
 import { ShippingService } from '../shipping/shipping.service';
 import { visibleText } from '../testing/visible-text';
 import { PaymentPage } from './payment.page';
+import { provideIonic } from '../../shell/ionic-providers';
 
 const saved = (id: number): ShippingAddress => ({
   id,
@@ -63,7 +63,7 @@ describe('PaymentPage', () => {
     refusal.showAlert.mockImplementation(async (message: string) => void steps.push('alert:' + message));
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         provideRouter([]),
         { provide: ShippingService, useValue: shipping },
         { provide: PageLoaderService, useValue: loader },

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { visibleText } from '../testing/visible-text';
 import { BackendError } from '../../shell/backend/backend-error';
@@ -9,6 +8,7 @@ import { ShippingAddress } from './shipping-address';
 import { ShippingPage } from './shipping.page';
 import { ShippingService } from './shipping.service';
 import { deferred } from '../../testing/deferred';
+import { provideIonic } from '../../shell/ionic-providers';
 
 const flush = () => new Promise<void>((r) => setTimeout(r));
 
@@ -48,7 +48,7 @@ describe('ShippingPage', () => {
   beforeEach(() => {
     service = { getAddresses: vi.fn(), createAddresses: vi.fn(), editAddresses: vi.fn(), deleteAddresses: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideRouter([]), { provide: ShippingService, useValue: service }],
+      providers: [provideIonic(), provideRouter([]), { provide: ShippingService, useValue: service }],
     });
   });
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { BackendClient } from '../../shell/backend/backend-client';
 import { registerIcons } from '../../shell/icons';
 import { BrowsePage } from './browse.page';
+import { provideIonic } from '../../shell/ionic-providers';
 
 registerIcons();
 
@@ -12,7 +12,7 @@ async function renderBrowse() {
   const backend = { get: vi.fn(), getText: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn() };
   TestBed.configureTestingModule({
     imports: [BrowsePage],
-    providers: [provideRouter([]), provideIonicAngular(), { provide: BackendClient, useValue: backend }],
+    providers: [provideRouter([]), provideIonic(), { provide: BackendClient, useValue: backend }],
   });
   const fixture = TestBed.createComponent(BrowsePage);
   await fixture.whenStable();

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap, ActivatedRoute, Params, provideRouter, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 
 import { BackendClient } from '../../shell/backend/backend-client';
 import { registerIcons } from '../../shell/icons';
 import { FilterService } from './filter/filter.service';
 import { ProductsPage } from './products.page';
+import { provideIonic } from '../../shell/ionic-providers';
 
 registerIcons();
 
@@ -44,7 +44,7 @@ async function openList(query: Params) {
     imports: [ProductsPage],
     providers: [
       provideRouter([]),
-      provideIonicAngular(),
+      provideIonic(),
       { provide: BackendClient, useValue: { get, post: vi.fn(() => new Promise(() => undefined)) } },
       { provide: ActivatedRoute, useValue: { queryParamMap: address } },
       { provide: MenuController, useValue: menus },

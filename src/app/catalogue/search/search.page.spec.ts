@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { SearchPage } from './search.page';
+import { provideIonic } from '../../shell/ionic-providers';
 
 async function renderSearch() {
   TestBed.configureTestingModule({
     imports: [SearchPage],
-    providers: [provideRouter([]), provideIonicAngular()],
+    providers: [provideRouter([]), provideIonic()],
   });
   const fixture = TestBed.createComponent(SearchPage);
   await fixture.whenStable();

@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { FilterComponent } from './filter.component';
 import { FilterService } from './filter.service';
+import { provideIonic } from '../../../shell/ionic-providers';
 
 async function renderFilter() {
   const close = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     imports: [FilterComponent],
-    providers: [provideIonicAngular(), { provide: MenuController, useValue: { close } }],
+    providers: [provideIonic(), { provide: MenuController, useValue: { close } }],
   });
   const fixture = TestBed.createComponent(FilterComponent);
   await fixture.whenStable();
