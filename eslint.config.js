@@ -36,6 +36,23 @@ const templateHtmlSinks = [
   { selector: 'TextAttribute[name=/^(innerhtml|outerhtml|srcdoc)$/i]', message: 'Render text, not HTML.' },
 ];
 
+// Through the barrel a screen's chunk would carry every Ionic component used anywhere.
+const ionicBarrel = {
+  name: '@ionic/angular',
+  message: "Import each piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
+  allowTypeImports: true,
+};
+// The app and its specs run the same Ionic setup (the bench's floor app keeps the stock one).
+const ionicProvide = {
+  name: '@ionic/angular/provide',
+  message: "Use provideIonic() from the app's ionic-providers.",
+};
+
+/** One block's import rule: a later block's setting replaces an earlier one, so each lists all. */
+function restrictedImports(paths, patterns = []) {
+  return ['error', { paths, patterns }];
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -66,25 +83,13 @@ module.exports = tseslint.config(
       // Backend texts are shown as text only.
       'no-restricted-syntax': ['error', ...scriptHtmlSinks],
       'no-console': ['error', { allow: ['error'] }],
-      // Through the barrel a screen's chunk would carry every Ionic component used anywhere.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import each piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
-              allowTypeImports: true,
-            },
-            {
-              name: '@ionic/angular/provide',
-              message: "Use provideIonic() from the app's ionic-providers: the app and its specs run the same setup.",
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': restrictedImports([ionicBarrel]),
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports([ionicBarrel, ionicProvide]) },
   },
   {
     files: ['src/**/*.spec.ts'],
