@@ -30,4 +30,14 @@ if (existsSync(index)) {
   const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
   const html = withStartRoutePreloads(readFileSync(index, 'utf8'), join(root, 'www'));
   writeFileSync(index, withPolicy(html, { apiOrigin }));
+  // The service worker checks each file against the hash in its manifest: index.html changed
+  // above, so the manifest is written again from the files as they now are.
+  if (existsSync(join(root, 'www', 'ngsw.json'))) {
+    run(process.execPath, [
+      join(root, 'node_modules', '@angular', 'service-worker', 'ngsw-config.js'),
+      'www',
+      'ngsw-config.json',
+      '/',
+    ]);
+  }
 }

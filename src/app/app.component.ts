@@ -9,6 +9,7 @@ import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
 import { FilterComponent } from './catalogue/products/filter/filter.component';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
+import { OfflineNoticeComponent } from './shell/connection/offline-notice.component';
 import { registerIcons } from './shell/icons';
 import { CategoryMenuComponent } from './shell/menu/category-menu.component';
 import { SplashScreenControl } from './shell/platform/splash-screen';
@@ -21,7 +22,15 @@ registerIcons();
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonMenu, IonContent, CategoryMenuComponent, FilterComponent],
+  imports: [
+    IonApp,
+    IonRouterOutlet,
+    IonMenu,
+    IonContent,
+    CategoryMenuComponent,
+    FilterComponent,
+    OfflineNoticeComponent,
+  ],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
