@@ -17,7 +17,7 @@ describe('registerAppWorker', () => {
     expect(browser.register).not.toHaveBeenCalled();
     settle();
     await expect(done).resolves.toBe(true);
-    expect(browser.register).toHaveBeenCalledWith('ngsw-worker.js', { scope: './' });
+    expect(browser.register).toHaveBeenCalledWith('kevra-worker.js', { scope: './', updateViaCache: 'none' });
   });
 
   it('does not wait for ever on a screen that never settles', async () => {

@@ -18,8 +18,10 @@ export interface WorkerHost {
 const SETTLE_MS = 30_000;
 
 /**
- * Registers Angular's service worker (built from ngsw-config.json), which keeps the app's own
- * files so that a later start paints without the network. Only a production web build has one:
+ * Registers the app's service worker (public/kevra-worker.js around Angular's, configured by
+ * ngsw-config.json), which keeps the app's own files so that a later start paints without the
+ * network. `updateViaCache: 'none'`: a new build's worker is found at once, not after the
+ * HTTP cache of Angular's worker file expires. Only a production web build has one:
  * on a phone the files are already on the device. Registered once the first screen has settled,
  * so fetching the files to keep never competes with the start.
  */
@@ -42,7 +44,7 @@ export async function registerAppWorker(
   if (!host.isSecureContext || !container) return false;
   await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, settleMs))]);
   try {
-    await container.register('ngsw-worker.js', { scope: './' });
+    await container.register('kevra-worker.js', { scope: './', updateViaCache: 'none' });
     return true;
   } catch {
     // Without the worker the app works as before, only not from its own copy.
