@@ -12,6 +12,7 @@ import {
   chevronDown,
   chevronForward,
   close,
+  copyOutline,
   createOutline,
   heart,
   heartHalf,
@@ -23,6 +24,7 @@ import {
   menu,
   personCircle,
   search,
+  shareOutline,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -60,6 +62,8 @@ export const roleIcons: Readonly<Record<string, string>> = {
   'chevron-down': chevronDown,
   'arrow-right': caretForward,
   facebook: logoFacebook,
+  copy: copyOutline,
+  share: shareOutline,
 };
 
 export function registerIcons(): void {

@@ -73,6 +73,7 @@ describe('OrderPage', () => {
       'Банк: Хаан',
       'Данс: 7316485920',
       'Төлбөр хүлээн авагч: Тэвар',
+      'Гүйлгээний утга: ZT15000123',
       'Шилжүүлэх дүн: 52999',
     ]);
     expect(block.querySelector('.sentence')?.textContent?.trim()).toBe(
