@@ -74,7 +74,7 @@ describe('OrderPage', () => {
       'Данс: 7316485920',
       'Төлбөр хүлээн авагч: Тэвар',
       'Гүйлгээний утга: ZT15000123',
-      'Шилжүүлэх дүн: 52999',
+      'Шилжүүлэх дүн: 47999', // the same as "Нийт": what is owed after the coupon
     ]);
     expect(block.querySelector('.sentence')?.textContent?.trim()).toBe(
       'Та гүйлгээний утга дээр ZT15000123, Утасны дугаараа бичнэ. ХААН БАНК 7316485920 Тэвар ' +
@@ -106,6 +106,15 @@ describe('OrderPage', () => {
     expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
       'Хүргэлт Үнэгүй',
       'Нийт 45000',
+    ]);
+  });
+
+  it('shows the fee that is owed when the order names no shipping_cost', async () => {
+    getOrderSingle.mockResolvedValue(readProductOrder({ ...unpaid, shipping_cost: undefined }));
+    const el = await open();
+    expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
+      'Хүргэлт 3000',
+      'Нийт 47999',
     ]);
   });
 
