@@ -17,6 +17,9 @@ test.describe('on a bad connection', () => {
     const errors = watchPageErrors(page);
     await page.goto('/tabs/home');
     await homeShown(page);
+    // The side menus' code loads once the page is idle; cut off before that, it fails to load,
+    // which is not what this journey is about.
+    await page.waitForLoadState('networkidle');
     await expect(notice(page)).toHaveCount(0);
     const menu = page.getByRole('button', { name: 'Цэс' });
     const menuTop = (await menu.boundingBox())!.y;

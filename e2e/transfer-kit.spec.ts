@@ -58,6 +58,10 @@ async function copyEach(page: Page, block: Locator, labels: string[]): Promise<s
   return copied;
 }
 
+function grouped(n: number): string {
+  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
 const LABELS = ['Данс', 'Төлбөр хүлээн авагч', 'Гүйлгээний утга', 'Шилжүүлэх дүн'];
 
 test.describe('the transfer kit', () => {
@@ -86,9 +90,9 @@ test.describe('the transfer kit', () => {
     const block = payment.locator('kevra-bank-transfer');
     await expect(block.getByText(number, { exact: true })).toBeVisible();
 
-    const shownAmount = (await block.locator('.amount dd').innerText()).trim();
-    const owed = shownAmount.replace(/\D/g, '');
-    expect(owed).not.toBe('');
+    // What the shopper owes: the goods after the coupon plus the delivery fee.
+    const owed = String(placed.grand_price_tugrug_coupon + placed.shipping_cost);
+    await expect(block.locator('.amount dd')).toHaveText(`${grouped(Number(owed))} ₮`);
     expect(await copyEach(page, block, LABELS)).toEqual(['7316485920', 'Тэвар', number, owed]);
 
     await block.getByRole('button', { name: 'Төлбөрийн мэдээлэл илгээх' }).click();
@@ -118,7 +122,8 @@ test.describe('the transfer kit', () => {
     const { shopper, addressId } = await readyToOrder(request);
     const placed = await asShopper(request, shopper).post('/order', { coupon: '', ShippingId: addressId });
     expect(placed.ok(), await placed.text()).toBe(true);
-    const { id } = (await placed.json()) as PlacedOrder;
+    const order = (await placed.json()) as PlacedOrder;
+    const { id } = order;
     const number = `ZT${15000000 + id}`;
     await storeSession(page, shopper);
     // Desktop Chromium has no share sheet; the app falls back to the clipboard.
@@ -127,7 +132,8 @@ test.describe('the transfer kit', () => {
     const block = page.locator('app-order kevra-bank-transfer');
     await expect(block).toBeVisible();
 
-    const owed = (await block.locator('.amount dd').innerText()).replace(/\D/g, '');
+    const owed = String(order.grand_price_tugrug_coupon + order.shipping_cost);
+    await expect(block.locator('.amount dd')).toHaveText(owed);
     expect(await copyEach(page, block, LABELS)).toEqual(['7316485920', 'Тэвар', number, owed]);
 
     await page.evaluate(() => navigator.clipboard.writeText(''));
