@@ -192,7 +192,9 @@ test.describe('checkout refusals', () => {
     await expect(alert).toContainText('Authentication failed');
     await expect(alert).toContainText('Сагс хоосон байна.');
     await alert.getByRole('button', { name: 'Okay' }).click();
-    await expect(payment.locator('ion-content')).toHaveText('');
+    // The form comes back as it was typed, ready to be corrected and sent again.
+    await expect(payment.getByLabel('Нэр', { exact: true })).toHaveValue('Дорж');
+    await expect(payment.getByRole('button', { name: 'Бараануудаа захиалах' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 

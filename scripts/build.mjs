@@ -2,11 +2,14 @@
 //   KEVRA_API_ORIGIN      backend origin, e.g. https://shop.kevra.mn (default: the app's own origin)
 //   KEVRA_MESSENGER_URL   the store's Messenger page
 //   KEVRA_FACEBOOK_APP_ID Facebook app id for "Facebook-ээр нэвтрэх"
-// The built index.html then gets the Content-Security-Policy for that backend origin.
+//   KEVRA_PUBLIC_ORIGIN   the store's web address in shared product links, e.g. https://shop.kevra.mn
+//                         (default: the page's own origin; a phone build needs it)
+// The built index.html then gets the Content-Security-Policy for that backend origin, and
+// www/content-security-policy.txt the same policy as the header a web host sends.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withPolicy } from './content-security-policy.mjs';
+import { HEADER_POLICY_FILE, headerPolicy, withPolicy } from './content-security-policy.mjs';
 import { root, run } from './setup.mjs';
 import { withStartRoutePreloads } from './start-route-preload.mjs';
 
@@ -15,7 +18,7 @@ const setting = (name) => {
   const value = process.env[name];
   if (value !== undefined) defines.push('--define', `${name}=${JSON.stringify(value)}`);
 };
-['KEVRA_API_ORIGIN', 'KEVRA_MESSENGER_URL', 'KEVRA_FACEBOOK_APP_ID'].forEach(setting);
+['KEVRA_API_ORIGIN', 'KEVRA_MESSENGER_URL', 'KEVRA_FACEBOOK_APP_ID', 'KEVRA_PUBLIC_ORIGIN'].forEach(setting);
 
 // NG_BUILD_OPTIMIZE_CHUNKS merges the start-up code into one main file after bundling: one
 // request instead of some thirty small ones, which a slow phone connection pays for in round trips.
@@ -30,6 +33,8 @@ if (existsSync(index)) {
   const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
   const html = withStartRoutePreloads(readFileSync(index, 'utf8'), join(root, 'www'));
   writeFileSync(index, withPolicy(html, { apiOrigin }));
+  // The same policy as a header, for the web host (the stand-in reads it from here).
+  writeFileSync(join(root, 'www', HEADER_POLICY_FILE), `${headerPolicy(html, { apiOrigin })}\n`);
   // The service worker checks each file against the hash in its manifest: index.html changed
   // above, so the manifest is written again from the files as they now are.
   if (existsSync(join(root, 'www', 'ngsw.json'))) {

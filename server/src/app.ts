@@ -1,14 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import { settingsFromEnv, type ServerSettings } from './config.js';
 import { isSeeded, openDatabase, type DB } from './db.js';
 import { createSessions, type Sessions } from './auth/sessions.js';
+import { createLimits, type Limits } from './http/attempt-limits.js';
 import { seedDatabase } from './seed/seed.js';
 import { createPictureStore } from './pictures/pictures.js';
 import { MESSAGES, Refusal } from './http/refusal.js';
 import { registerAppFiles } from './http/app-files.js';
+import { contentSecurityPolicy, registerSecurityHeaders } from './http/security-headers.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { accountRoutes } from './routes/account.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -28,6 +32,7 @@ export interface Context {
   db: DB;
   settings: ServerSettings;
   sessions: Sessions;
+  limits: Limits;
   now: () => number;
   fetch: typeof fetch;
   /** Origin for absolute picture addresses. */
@@ -52,6 +57,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const settings: ServerSettings = { ...settingsFromEnv({}), ...overrides };
   if (settings.appDir && !fs.existsSync(path.join(settings.appDir, 'index.html'))) settings.appDir = null;
   const now = clock ?? Date.now;
+  const policy = contentSecurityPolicy(settings.appDir);
 
   const db = openDatabase(settings.dataDir, settings.reseed);
   if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
@@ -68,6 +74,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db,
     settings,
     sessions: createSessions(db, settings.tokenTtlHours, now),
+    limits: createLimits(settings.limits, now),
     now,
     fetch: fetchImpl ?? fetch,
     origin: () => {
@@ -81,11 +88,23 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('kevra', context);
   app.addHook('onClose', async () => db.close());
 
+  await registerSecurityHeaders(app, policy);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
+  });
+
+  // Replies in the encoding the client takes (brotli, else gzip); files the build compressed
+  // beforehand go out as they are. Compressed request bodies are not taken.
+  // API replies (a few kB, a full cart ~160 kB) are compressed in one call on this thread: quicker
+  // than a stream through the thread pool for each, with a 256 kB window instead of 4 MB to set up.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    syncThreshold: 256 * 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_LGWIN]: 18 } },
   });
 
   app.decorateRequest('userId', null);
@@ -97,7 +116,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof Refusal) return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     if (error.validation) {
       return reply.code(400).send({ message: `${MESSAGES.badRequest} (${error.message})` });
     }

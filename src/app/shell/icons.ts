@@ -24,7 +24,7 @@ import {
   menu,
   personCircle,
   search,
-  shareOutline,
+  shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -62,8 +62,8 @@ export const roleIcons: Readonly<Record<string, string>> = {
   'chevron-down': chevronDown,
   'arrow-right': caretForward,
   facebook: logoFacebook,
+  share: shareSocialOutline,
   copy: copyOutline,
-  share: shareOutline,
 };
 
 export function registerIcons(): void {

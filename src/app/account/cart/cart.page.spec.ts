@@ -7,6 +7,7 @@ import { BadgeCountService } from '../../auth/badge-count.service';
 import { CartService } from '../../common/cart.service';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
+import { BackendClient } from '../../shell/backend/backend-client';
 import { BackendError } from '../../shell/backend/backend-error';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { registerIcons } from '../../shell/icons';
@@ -38,7 +39,7 @@ describe('CartPage', () => {
   const toast = { presentToast: vi.fn() };
   const alert = { present: vi.fn() };
   const alerts = { create: vi.fn() };
-  const badges = { setCartBadgeListener: vi.fn() };
+  const badges = { setCartBadgeListener: vi.fn(), refreshCart: vi.fn() };
   let payment: ProductPaymentService;
 
   async function open(lines: unknown) {
@@ -59,6 +60,7 @@ describe('CartPage', () => {
       Object.values(fake).forEach((fn) => fn.mockReset());
     alerts.create.mockResolvedValue(alert);
     alert.present.mockResolvedValue(undefined);
+    cart.addCartProduct.mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -171,6 +173,36 @@ describe('CartPage', () => {
     expect(cart.getCartProducts).toHaveBeenCalledTimes(1);
   });
 
+  it('after a refused quantity shows what the backend holds: line, totals and amount to pay', async () => {
+    const { fixture, page, el } = await open([line(1, 2000), line(2, 5000)]);
+    cart.addCartProduct.mockResolvedValue(false);
+    cart.getCartProducts.mockResolvedValue([line(1, 2000, 1), line(2, 5000)]);
+    page.countChange(0, 20);
+    fixture.detectChanges();
+    expect(summary(el)[0]).toBe('Нийт үнэ: 45,000₮');
+    await vi.waitFor(() => expect(cart.getCartProducts).toHaveBeenCalledTimes(2));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(visibleText(el.querySelector('.cart-line .line-total'))).toBe('2,000 ₮');
+    expect(summary(el)).toEqual(['Нийт үнэ: 7,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 10,000₮']);
+  });
+
+  it('while an order is being placed, fetches the cart only once the order has ended', async () => {
+    const order = deferred<unknown>();
+    const post = vi.fn().mockReturnValue(order.promise);
+    vi.spyOn(TestBed.inject(BackendClient), 'post').mockImplementation(post);
+    void payment.orderPayment({ coupon: '', ShippingId: 1 });
+    cart.getCartProducts.mockResolvedValue([]);
+    const fixture = TestBed.createComponent(CartPage);
+    const fetched = fixture.componentInstance.fetchCart();
+    await Promise.resolve();
+    expect(cart.getCartProducts).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.pageLoading()).toBe(true);
+    order.resolve({ id: 1 });
+    await fetched;
+    expect(cart.getCartProducts).toHaveBeenCalledTimes(1);
+  });
+
   describe('coupon check', () => {
     it.each([
       ['the same code', 'sale10', { id: 'sale10', percent: 10 }, 10, 'sale10', 'Купон амжилттай орлоо!'],
@@ -220,6 +252,24 @@ describe('CartPage', () => {
       expect([page.percent(), page.coupon1(), page.couponLoading()]).toEqual([0, '', false]);
       expect(toast.presentToast).toHaveBeenLastCalledWith('Купон буруу байна!');
       expect(summary(el)).toEqual(['Нийт үнэ: 40,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 43,000₮']);
+    });
+
+    it.each([
+      [
+        'too many wrong codes',
+        new BackendError('Купон шалгах оролдлого хэт олон боллоо. 15 минутын дараа дахин оролдоно уу.', 429),
+        'Купон шалгах оролдлого хэт олон боллоо. 15 минутын дараа дахин оролдоно уу.',
+      ],
+      ['an unknown code', new BackendError('Купон олдсонгүй.', 404), 'Купон буруу байна!'],
+      ['no connection', new BackendError('', 0), 'Купон буруу байна!'],
+      ['a 429 without words', new BackendError('', 429), 'Купон буруу байна!'],
+    ])('after %s, tells the shopper and leaves no discount', async (_, failure, message) => {
+      const { page } = await open([line(1, 40000)]);
+      cart.coupon.mockRejectedValue(failure);
+      page.coupon.set('guess');
+      await page.couponCheck();
+      expect([page.percent(), page.coupon1(), page.couponLoading()]).toEqual([0, '', false]);
+      expect(toast.presentToast.mock.calls).toEqual([[message]]);
     });
 
     it('shows the spinner instead of the coupon lines while a check runs', async () => {

@@ -26,6 +26,7 @@ import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
+import { holdBackMessageOf } from '../../shell/feedback/refusal-alert.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { couponDiscount } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
@@ -114,6 +115,8 @@ export class CartPage {
     this.pageLoading.set(true);
     this.divWidth.set(windowWidth());
     try {
+      // While an order is being placed the backend's cart is about to change: show the one after.
+      await this.payment.whenOrderSettled();
       const lines = readCartLines(await this.cart.getCartProducts());
       this.products.set(lines);
       this.shownLines.reset();
@@ -133,8 +136,11 @@ export class CartPage {
     if (!line || !Number.isInteger(count) || count < 1) return;
     const changed: CartLine = { ...line, count, total_price: line.price * count };
     this.products.update((lines) => lines.map((l, i) => (i === index ? changed : l)));
-    // Not awaited: the change stays on screen whatever the answer; the service tells the shopper.
-    void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId });
+    // Not awaited: the change shows at once and the service tells the shopper how it went. A
+    // refused change is not what the backend holds, so the cart is fetched again.
+    void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId }).then((stored) => {
+      if (!stored) void this.fetchCart();
+    });
   }
 
   async couponCheck(): Promise<void> {
@@ -142,12 +148,15 @@ export class CartPage {
     if (typed === '') return;
     this.couponLoading.set(true);
     let accepted: number | null = null;
+    let heldBack = '';
     try {
       const info = await this.cart.coupon(typed.toLowerCase());
       // Compared with the text as typed: a code in capitals is refused by its lower-case answer.
       if (info.id === typed) accepted = info.percent;
-    } catch {
-      // A check that fails outright counts as a refusal, so no discount stays in force unchecked.
+    } catch (failure) {
+      // A check that fails outright counts as a refusal, so no discount stays in force unchecked;
+      // after too many wrong codes the shopper is told how long to wait instead.
+      heldBack = holdBackMessageOf(failure);
     }
     if (accepted === null) {
       this.percent.set(0);
@@ -157,7 +166,7 @@ export class CartPage {
       this.coupon1.set(typed);
     }
     this.couponLoading.set(false);
-    void this.toast.presentToast(accepted === null ? COUPON_REFUSED : COUPON_ACCEPTED);
+    void this.toast.presentToast(accepted !== null ? COUPON_ACCEPTED : heldBack || COUPON_REFUSED);
   }
 
   orderClick(): void {

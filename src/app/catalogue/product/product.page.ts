@@ -33,6 +33,8 @@ import { PageLoaderService } from '../../shell/feedback/page-loader.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
 import { ModalLoader } from '../../shell/modal-loader';
+import { PUBLIC_ORIGIN, productAddress } from '../../shell/navigation/public-origin';
+import { ShareSheet } from '../../shell/platform/share-sheet';
 import { ProductDetail, PropertyValue, emptyProduct } from './product-detail';
 import { ProductService } from './product.service';
 import { headlinePrice, valueLabel, valueText } from './product-texts';
@@ -73,6 +75,8 @@ export class ProductPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly publicOrigin = inject(PUBLIC_ORIGIN);
 
   readonly product = signal<ProductDetail>(emptyProduct());
   readonly productPropsArray = signal<string[]>([]);
@@ -87,6 +91,7 @@ export class ProductPage implements OnInit {
   readonly isLoading = signal(true);
   readonly isCartLoading = signal(false);
   readonly isFavoriteLoading = signal(false);
+  readonly isSharing = signal(false);
 
   protected readonly units = UNITS;
   protected readonly sliderOptions = picturePreset;
@@ -111,7 +116,32 @@ export class ProductPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.open(this.route.snapshot.paramMap.get('id') ?? '');
+    void this.open(this.productId());
+  }
+
+  /**
+   * Hands the product's address to the share sheet. Without one (most desktop browsers) the
+   * address is copied instead, and the shopper is told so; a closed sheet needs no word.
+   */
+  async shareProduct(): Promise<void> {
+    if (this.isSharing()) return;
+    this.isSharing.set(true);
+    try {
+      const outcome = await this.shareSheet.share({
+        title: 'KEVRA',
+        url: productAddress(this.publicOrigin, this.productId()),
+      });
+      if (outcome === 'copied') await this.toast.presentToast('Холбоос хуулагдлаа');
+    } catch {
+      await this.toast.presentToast('Хуваалцаж чадсангүй');
+    } finally {
+      this.isSharing.set(false);
+    }
+  }
+
+  /** The id the screen was opened with: also what a shared link names, loaded or not. */
+  private productId(): string {
+    return this.route.snapshot.paramMap.get('id') ?? '';
   }
 
   private async open(id: string): Promise<void> {
