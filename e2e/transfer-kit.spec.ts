@@ -1,4 +1,4 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
@@ -42,18 +42,44 @@ async function readyToOrder(request: APIRequestContext): Promise<{ shopper: Shop
   return { shopper, addressId: Number(addresses[0].id) };
 }
 
-const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+const READER = 'https://clipboard-reader.test/';
+
+/**
+ * The browser's clipboard as another page sees it. The app's own pages may write the clipboard
+ * but not read it (its Permissions-Policy), so a blank page of another origin reads it.
+ */
+async function clipboardOf(context: BrowserContext, app: Page) {
+  const reader = await context.newPage();
+  await reader.route(READER, (route) => route.fulfill({ contentType: 'text/html', body: '<title>clipboard</title>' }));
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(READER).origin });
+  await reader.goto(READER);
+  const inReader = async <T>(work: () => Promise<T>): Promise<T> => {
+    // The clipboard answers only the page that has the focus.
+    await reader.bringToFront();
+    try {
+      return await reader.evaluate(work);
+    } finally {
+      await app.bringToFront();
+    }
+  };
+  return {
+    read: () => inReader(() => navigator.clipboard.readText()),
+    // A value left from the previous button would pass for this one's.
+    clear: () => inReader(() => navigator.clipboard.writeText('')),
+  };
+}
+
+type Clipboard = Awaited<ReturnType<typeof clipboardOf>>;
 
 /** Presses each copy button and gives what the clipboard held after it, and the message shown. */
-async function copyEach(page: Page, block: Locator, labels: string[]): Promise<string[]> {
+async function copyEach(page: Page, clipboard: Clipboard, block: Locator, labels: string[]): Promise<string[]> {
   const copied: string[] = [];
   for (const label of labels) {
-    // A value left from the previous button would pass for this one's.
-    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await clipboard.clear();
     await block.getByRole('button', { name: `${label} хуулах` }).click();
     await expect(page.locator('ion-toast').filter({ hasText: `${label} хуулагдлаа` })).toBeVisible();
-    await expect.poll(() => clipboardText(page)).not.toBe('');
-    copied.push(await clipboardText(page));
+    await expect.poll(() => clipboard.read()).not.toBe('');
+    copied.push(await clipboard.read());
   }
   return copied;
 }
@@ -65,10 +91,11 @@ function grouped(n: number): string {
 const LABELS = ['Данс', 'Төлбөр хүлээн авагч', 'Гүйлгээний утга', 'Шилжүүлэх дүн'];
 
 test.describe('the transfer kit', () => {
-  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+  test.use({ permissions: ['clipboard-write'] });
 
   test('on the checkout confirmation: each copy button puts the bank form value on the clipboard; share sends it all', async ({
     page,
+    context,
     request,
   }) => {
     const errors = watchPageErrors(page);
@@ -93,7 +120,8 @@ test.describe('the transfer kit', () => {
     // What the shopper owes: the goods after the coupon plus the delivery fee.
     const owed = String(placed.grand_price_tugrug_coupon + placed.shipping_cost);
     await expect(block.locator('.amount dd')).toHaveText(`${grouped(Number(owed))} ₮`);
-    expect(await copyEach(page, block, LABELS)).toEqual(['7316485920', 'Тэвар', number, owed]);
+    const clipboard = await clipboardOf(context, page);
+    expect(await copyEach(page, clipboard, block, LABELS)).toEqual(['7316485920', 'Тэвар', number, owed]);
 
     await block.getByRole('button', { name: 'Төлбөрийн мэдээлэл илгээх' }).click();
     await expect
@@ -117,6 +145,7 @@ test.describe('the transfer kit', () => {
 
   test('on the order screen: the same copy buttons, and without a share sheet the text is copied', async ({
     page,
+    context,
     request,
   }) => {
     const { shopper, addressId } = await readyToOrder(request);
@@ -134,12 +163,13 @@ test.describe('the transfer kit', () => {
 
     const owed = String(order.grand_price_tugrug_coupon + order.shipping_cost);
     await expect(block.locator('.amount dd')).toHaveText(owed);
-    expect(await copyEach(page, block, LABELS)).toEqual(['7316485920', 'Тэвар', number, owed]);
+    const clipboard = await clipboardOf(context, page);
+    expect(await copyEach(page, clipboard, block, LABELS)).toEqual(['7316485920', 'Тэвар', number, owed]);
 
-    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await clipboard.clear();
     await block.getByRole('button', { name: 'Төлбөрийн мэдээлэл илгээх' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'Төлбөрийн мэдээлэл хуулагдлаа' })).toBeVisible();
-    expect((await clipboardText(page)).split('\n')).toEqual([
+    expect((await clipboard.read()).split('\n')).toEqual([
       'Банк: Хаан',
       'Данс: 7316485920',
       'Төлбөр хүлээн авагч: Тэвар',
