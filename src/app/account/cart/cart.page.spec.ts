@@ -91,10 +91,11 @@ describe('CartPage', () => {
     const { fixture, page, el } = await open([line(1, 100), line(2, 100)]);
     await page.fetchCart();
     fixture.detectChanges();
-    for (const select of Array.from(el.querySelectorAll('ion-select'))) {
-      const values = Array.from(select.querySelectorAll('ion-select-option')).map(
-        (o) => (o as HTMLIonSelectOptionElement).value,
-      );
+    const lists = Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
+    expect(lists).toHaveLength(2);
+    for (const list of lists) {
+      list.dispatchEvent(new Event('focus'));
+      const values = Array.from(list.options).map((option) => Number(option.value));
       expect(values).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     }
   });
@@ -124,8 +125,10 @@ describe('CartPage', () => {
       const { fixture, page, el } = await open(many(SLICE_STEP + 1));
       scrollNearEnd(el);
       fixture.detectChanges();
-      const last = el.querySelectorAll('.cart-line ion-select')[SLICE_STEP];
-      last.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2 } }));
+      const last = el.querySelectorAll<HTMLSelectElement>('.cart-line select')[SLICE_STEP];
+      last.dispatchEvent(new Event('focus'));
+      last.value = '2';
+      last.dispatchEvent(new Event('change'));
       expect(cart.addCartProduct).toHaveBeenLastCalledWith({
         count: 2,
         sku: `s${SLICE_STEP + 1}`,
@@ -162,14 +165,24 @@ describe('CartPage', () => {
   });
 
   it('shows a changed quantity at once, posts it and leaves the handed-over total', async () => {
-    const { fixture, page, el } = await open([line(1, 15000), line(2, 5000)]);
-    page.countChange(0, 3);
+    const { fixture, page, el } = await open([line(1, 15000), line(2, 5000, 2)]);
+    const lists = Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
+    // Each list holds its line's quantity, and all of them once the shopper reaches for it.
+    expect(lists.map((list) => [list.value, list.options.length])).toEqual([
+      ['1', 1],
+      ['2', 1],
+    ]);
+    lists[0].dispatchEvent(new Event('pointerdown'));
+    expect([lists[0].value, lists[0].options.length]).toEqual(['1', 30]);
+    lists[0].value = '3';
+    lists[0].dispatchEvent(new Event('change'));
     fixture.detectChanges();
     expect(cart.addCartProduct).toHaveBeenCalledWith({ count: 3, sku: 's1', id: 'P1' });
     expect(page.products()[0].total_price).toBe(45000);
-    expect(summary(el)[0]).toBe('Нийт үнэ: 50,000₮');
+    expect(lists[0].value).toBe('3');
+    expect(summary(el)[0]).toBe('Нийт үнэ: 55,000₮');
     expect(summary(el)[1]).toBe('Хүргэлт: Үнэгүй');
-    expect(page.totalCost()).toBe(20000);
+    expect(page.totalCost()).toBe(25000);
     expect(cart.getCartProducts).toHaveBeenCalledTimes(1);
   });
 

@@ -12,8 +12,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,13 +22,14 @@ import { CartService } from '../../common/cart.service';
 import { formatPrice } from '../../common/format-price';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
+import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
 import { holdBackMessageOf } from '../../shell/feedback/refusal-alert.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { couponDiscount } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
-import { fieldText, fieldValue } from '../field-value';
+import { fieldText } from '../field-value';
 import { EmptyStateComponent } from '../empty-state.component';
 import { ShownSlice } from '../shown-slice';
 
@@ -62,13 +61,12 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     IonSpinner,
     IonCard,
     IonCardContent,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonIcon,
     EmptyStateComponent,
     IonInput,
     LazyImageComponent,
+    QuantityListDirective,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -217,7 +215,7 @@ export class CartPage {
   }
 
   protected countOf(event: Event): number {
-    return Number(fieldValue(event));
+    return Number((event.target as HTMLSelectElement | null)?.value);
   }
 
   private prepareAlert(message: string): Promise<HTMLIonAlertElement | null> {

@@ -24,6 +24,11 @@ export class BackendError extends Error {
     }
     return new BackendError('', 0);
   }
+
+  /** A refusal read from its raw body, for a reply that came other than through the client. */
+  static fromRefusal(status: number, body: string): BackendError {
+    return new BackendError(messageOf(body), status);
+  }
 }
 
 function messageOf(body: unknown): string {
