@@ -12,6 +12,7 @@ import {
   chevronDown,
   chevronForward,
   close,
+  copyOutline,
   createOutline,
   heart,
   heartHalf,
@@ -62,6 +63,7 @@ export const roleIcons: Readonly<Record<string, string>> = {
   'arrow-right': caretForward,
   facebook: logoFacebook,
   share: shareSocialOutline,
+  copy: copyOutline,
 };
 
 export function registerIcons(): void {
