@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ToastService } from '../../shell/feedback/toast.service';
+import { provideIonic } from '../../shell/ionic-providers';
 import { TextClipboard } from '../../shell/platform/clipboard';
 import { ShareSheet } from '../../shell/platform/share-sheet';
 import { FakeTextClipboard } from '../../shell/platform/testing/fake-clipboard';
@@ -19,7 +19,7 @@ describe('BankTransferComponent', () => {
     toasts = [];
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
+        provideIonic(),
         { provide: TextClipboard, useValue: clipboard },
         { provide: ShareSheet, useValue: shareSheet },
         { provide: ToastService, useValue: { presentToast: async (m: string) => void toasts.push(m) } },
