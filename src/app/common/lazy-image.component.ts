@@ -11,12 +11,9 @@ import {
 } from '@angular/core';
 
 import { FAILED_PICTURE, LOADING_PICTURE } from './image-url';
+import { whenInView } from './in-view';
 
 type Phase = 'waiting' | 'fetching' | 'shown' | 'failed';
-
-// Start a little before the place scrolls in (vertically only: the next slide of a
-// carousel waits until it is swiped into view).
-const AHEAD = '200px 0px';
 
 /**
  * A picture fetched only once its place comes into view. Until then, and while it loads,
@@ -69,14 +66,14 @@ export class LazyImageComponent implements OnDestroy {
     if (this.ratio() !== 'natural') return this.ratio();
     return this.phase() === 'shown' ? null : '1 / 1';
   });
-  private observer: IntersectionObserver | undefined;
+  private stopWatching: (() => void) | null = null;
 
   constructor() {
     afterNextRender(() => this.watch());
   }
 
   ngOnDestroy(): void {
-    this.observer?.disconnect();
+    this.stopWatching?.();
   }
 
   protected arrived(): void {
@@ -88,30 +85,10 @@ export class LazyImageComponent implements OnDestroy {
   }
 
   private watch(): void {
-    if (typeof IntersectionObserver === 'undefined') {
+    this.stopWatching = whenInView(this.host.nativeElement, () => {
+      this.stopWatching = null;
       this.phase.set('fetching');
-      return;
-    }
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting && !touchesOnly(entry))) return;
-        this.observer?.disconnect();
-        this.observer = undefined;
-        this.phase.set('fetching');
-      },
-      // The second threshold reports the step from touching to overlapping.
-      { rootMargin: AHEAD, threshold: [0, 0.01] },
-    );
-    this.observer.observe(this.host.nativeElement);
+    });
+    if (this.stopWatching === null) this.phase.set('fetching');
   }
-}
-
-/**
- * A place that only touches the visible area: the browser counts it as intersecting, as with the
- * banner beside the one shown in a carousel, but nothing of it can be seen yet.
- */
-function touchesOnly(entry: IntersectionObserverEntry): boolean {
-  const seen = entry.intersectionRect;
-  const place = entry.boundingClientRect;
-  return !!seen && !!place && seen.width * seen.height === 0 && place.width * place.height > 0;
 }

@@ -62,7 +62,7 @@ describe('BrowsePage', () => {
   ])('slide "%s" opens %s and shows picture %s', async (name, cid, picture) => {
     const { navigate, slide } = await renderBrowse();
     const found = slide(name)!;
-    expect(found.querySelector('img')?.getAttribute('src') ?? null).toBe(picture);
+    expect(found.querySelector('kevra-lazy-image img.picture')?.getAttribute('src') ?? null).toBe(picture);
     found.click();
     expect(navigate).toHaveBeenCalledWith(['/products'], { queryParams: { cid } });
   });

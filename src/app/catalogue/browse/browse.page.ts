@@ -4,6 +4,7 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CarouselComponent } from '../../common/carousel.component';
+import { LazyImageComponent } from '../../common/lazy-image.component';
 import { categoryPreset } from '../../common/carousel-presets';
 import { categories } from '../../common/category-tree';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
@@ -14,7 +15,7 @@ import { TopHeaderComponent } from '../../shell/header/top-header.component';
   templateUrl: './browse.page.html',
   styleUrl: './browse.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TopHeaderComponent, IonContent, IonChip, CarouselComponent],
+  imports: [TopHeaderComponent, IonContent, IonChip, CarouselComponent, LazyImageComponent],
 })
 export class BrowsePage {
   private readonly router = inject(Router);
