@@ -40,6 +40,14 @@ const badge = (page: Page, name: 'Сагс' | 'Таалагдсан бараа')
     .locator('ion-badge');
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
+/** The screen's failure state: its spinner gone, the failure text and the retry button shown. */
+async function loadFailed(page: Page, screen: string): Promise<void> {
+  const shown = within(page, screen);
+  await expect(shown.locator('kevra-page-spinner')).toHaveCount(0);
+  await expect(shown.getByText('Ачаалж чадсангүй')).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
+}
+
 async function fillDialog(page: Page, values: Array<[string, string]>): Promise<void> {
   const dialog = page.locator('ion-modal');
   for (const [label, value] of values) {
@@ -66,7 +74,7 @@ export const calls: Call[] = [
     open: () => '/tabs/home',
     sample: 'live',
     failed: async (page) => {
-      await expect(within(page, 'app-home').locator('ion-spinner:visible')).toHaveCount(0);
+      await loadFailed(page, 'app-home');
       await expect(page.getByText('Хандалт ихтэй бараанууд')).toBeHidden();
       await expect(within(page, 'app-home').locator('.banners kevra-lazy-image')).toHaveCount(0);
     },
@@ -110,7 +118,7 @@ export const calls: Call[] = [
     open: () => '/products?cid=1',
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-products')).toBeVisible();
+      await loadFailed(page, 'app-products');
       await expect(page.getByRole('button', { name: 'Шүүлтүүр' })).toBeHidden();
       await expect(page.getByRole('button', { name: 'Дараагийн хуудас' })).toBeHidden();
       await expect(page.locator('app-products kevra-product-preview')).toHaveCount(0);
@@ -126,7 +134,7 @@ export const calls: Call[] = [
     open: () => `/products?q=${encodeURIComponent('цамц')}`,
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-products')).toBeVisible();
+      await loadFailed(page, 'app-products');
       await expect(page.getByRole('button', { name: 'Шүүлтүүр' })).toBeHidden();
       await expect(page.locator('app-products kevra-product-preview')).toHaveCount(0);
     },
@@ -142,10 +150,9 @@ export const calls: Call[] = [
     sample: 'live',
     failed: async (page) => {
       const screen = within(page, 'app-product');
-      await expect(screen.locator('ion-spinner:not(.heart-spinner):visible')).toHaveCount(0);
-      await expect(screen.locator('.stock.empty')).toHaveText('0');
-      await expect(button(screen, 'Сагсанд нэмэх')).toBeDisabled();
-      await expect(button(screen, 'Худалдан авах')).toBeDisabled();
+      await loadFailed(page, 'app-product');
+      await expect(button(screen, 'Сагсанд нэмэх')).toHaveCount(0);
+      await expect(button(screen, 'Худалдан авах')).toHaveCount(0);
     },
     leave: 'back',
   },
@@ -215,8 +222,8 @@ export const calls: Call[] = [
     open: () => '/tabs/account/favorite',
     sample: 'live',
     failed: async (page) => {
-      await expect(within(page, 'app-favorite').locator('ion-spinner:visible')).toHaveCount(0);
-      await expect(page.getByText('Таалагдсан бараа байхгүй байна.')).toBeVisible();
+      await loadFailed(page, 'app-favorite');
+      await expect(page.getByText('Таалагдсан бараа байхгүй байна.')).toBeHidden();
     },
     leave: 'back',
   },
@@ -374,7 +381,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/shipping',
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-shipping')).toBeVisible();
+      await loadFailed(page, 'app-shipping');
       await expect(button(within(page, 'app-shipping'), 'Хадгалах')).toBeVisible();
       await expect(within(page, 'app-shipping').locator('.address-card')).toHaveCount(0);
     },
@@ -411,7 +418,8 @@ export const calls: Call[] = [
     sample: (world) => world.samples['POST /shipping'],
     failed: async (page) => {
       const screen = within(page, 'app-shipping');
-      await expect(spinner(page, 'app-shipping')).toBeVisible();
+      await expect(screen.locator('kevra-page-spinner')).toHaveCount(0);
+      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
       await expect(screen.locator('.address-card')).toHaveCount(1);
       await expect(screen.getByLabel('Хаяг')).toHaveValue('');
     },
@@ -431,7 +439,8 @@ export const calls: Call[] = [
     },
     sample: (world) => world.samples['PUT /shipping/{id}'],
     failed: async (page) => {
-      await expect(spinner(page, 'app-shipping')).toBeVisible();
+      await expect(within(page, 'app-shipping').locator('kevra-page-spinner')).toHaveCount(0);
+      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
       await expect(within(page, 'app-shipping').locator('.address-card')).toHaveCount(1);
     },
     leave: 'back',
@@ -448,7 +457,8 @@ export const calls: Call[] = [
     },
     sample: (world) => world.samples['DELETE /shipping/{id}'],
     failed: async (page) => {
-      await expect(spinner(page, 'app-shipping')).toBeVisible();
+      await expect(within(page, 'app-shipping').locator('kevra-page-spinner')).toHaveCount(0);
+      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
       await expect(within(page, 'app-shipping').locator('.address-card')).toHaveCount(1);
     },
     leave: 'back',
@@ -462,7 +472,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/profile',
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-profile')).toBeVisible();
+      await loadFailed(page, 'app-profile');
       await expect(page.getByText('Ерөнхий мэдээлэл')).toBeHidden();
     },
     leave: 'back',
@@ -481,8 +491,8 @@ export const calls: Call[] = [
     },
     sample: (world) => world.samples['PUT /user/update'],
     failed: async (page) => {
-      await expect(spinner(page, 'app-profile')).toBeVisible();
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(within(page, 'app-profile').locator('kevra-page-spinner')).toHaveCount(0);
+      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
     },
     leave: 'back',
   },

@@ -12,6 +12,7 @@ import {
   chevronDown,
   chevronForward,
   close,
+  cloudOfflineOutline,
   createOutline,
   heart,
   heartHalf,
@@ -60,6 +61,7 @@ export const roleIcons: Readonly<Record<string, string>> = {
   'chevron-down': chevronDown,
   'arrow-right': caretForward,
   facebook: logoFacebook,
+  'load-failed': cloudOfflineOutline,
 };
 
 export function registerIcons(): void {
