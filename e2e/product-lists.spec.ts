@@ -119,6 +119,18 @@ test.describe('search screen', () => {
     await expect(page).toHaveURL(/\/products\?cid=278$/);
     await expect(tiles(page).first()).toBeVisible();
   });
+
+  test('a query in Latin letters finds the Cyrillic rows; no match says so', async ({ page }) => {
+    await page.goto('/tabs/search');
+    const rows = page.locator('app-search ion-item');
+    const field = page.getByRole('search').getByPlaceholder('Хайх', { exact: true });
+    await field.fill('tsunkh');
+    await expect(rows).toHaveText(['Эмэгтэй Жижиг цүнх', 'Эмэгтэй Гар Цүнх', 'Эрэгтэй цүнх']);
+    await expect(page.getByText('Илэрц олдсонгүй')).toHaveCount(0);
+    await field.fill('qwerty');
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByText('Илэрц олдсонгүй')).toBeVisible();
+  });
 });
 
 test.describe('side menu', () => {

@@ -55,4 +55,49 @@ describe('filterItems', () => {
   it('keeps all 89 rows for an empty text', () => {
     expect(filterItems('')).toEqual(items);
   });
+
+  describe('in Latin letters', () => {
+    const shirts = [8, 9, 18, 45, 48, 52, 73, 82];
+    it.each<[string, number[]]>([
+      ['tsamts', shirts],
+      ['TSAMTS', shirts],
+      ['camc', shirts],
+      // Still typing: the query ends inside the spelling of "ц".
+      ['tsamt', shirts],
+      ['gutal', [26, 27, 60, 61]],
+      // The table has no waistcoat row; the spellings of "х" must not invent one.
+      ['khantaaz', []],
+      ['hantaaz', []],
+      ['khurem', [3, 5, 10, 41, 74]],
+      ['hurem', [3, 5, 10, 41, 74]],
+      ['xurem', [3, 5, 10, 41, 74]],
+      ['tsunkh', [31, 32, 65]],
+      ['tsünkh', [31, 32, 65]],
+      ['tsvnh', [31, 32, 65]],
+      ['jins', [15, 51, 79]],
+      ['zhins', [15, 51, 79]],
+      ['umd', [14, 50, 78]],
+      ['Ömd', [14, 50, 78]],
+      ['övliin malgai', [22, 55, 86]],
+      ['ovliin malgay', [22, 55, 86]],
+      ['eemeg', [40]],
+      ['puuz', [28, 62]],
+      // Mixed scripts, and spaces count as they do in Cyrillic.
+      ['эмэгтэй tsamts', [9]],
+      ['Эрэгтэй Tsamts', [48]],
+      ['emegtei gutal', []],
+      ['emegtei  gutal', [26]],
+      ['body', [76]],
+      ['jacket', []],
+      ['qwerty', []],
+    ])('"%s" keeps rows %j in table order', (text, expected) => {
+      expect(rowNumbers(text)).toEqual(expected);
+    });
+
+    it('keeps every row of a group by its Latin name, however "й" is written', () => {
+      const women = items.slice(0, 40).map((_, i) => i + 1);
+      expect(rowNumbers('emegtei')).toEqual(women);
+      expect(rowNumbers('emegtey')).toEqual(women);
+    });
+  });
 });

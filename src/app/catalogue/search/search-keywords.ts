@@ -1,3 +1,5 @@
+import { containsLatinSpelling, hasLatinLetters } from './latin-spelling';
+
 /**
  * The search screen's fixed keyword list: group word plus category name, each opening the
  * backend category it names. Kept separate from the category tree on purpose: the two were
@@ -106,9 +108,13 @@ export const items: readonly KeywordRow[] = [
 /**
  * Keeps, in table order, the rows whose text contains `text` anywhere, case-insensitively
  * (Unicode lower case, so Cyrillic and Latin alike). The text is used as typed: not trimmed,
- * spaces count, and an empty text keeps every row.
+ * spaces count, and an empty text keeps every row. A text with Latin letters also keeps the rows
+ * whose Cyrillic text, written in Latin the way Mongolians type it, contains it.
  */
 export function filterItems(text: string, rows: readonly KeywordRow[] = items): KeywordRow[] {
   const needle = text.toLowerCase();
-  return rows.filter((row) => row.text.toLowerCase().includes(needle));
+  const latin = hasLatinLetters(text);
+  return rows.filter(
+    (row) => row.text.toLowerCase().includes(needle) || (latin && containsLatinSpelling(row.text, text)),
+  );
 }

@@ -13,12 +13,13 @@ async function renderSearch() {
   await fixture.whenStable();
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const el: HTMLElement = fixture.nativeElement;
+  const noMatch = () => el.querySelector('[role="status"]')?.textContent?.trim();
   const rows = () => [...el.querySelectorAll('ion-item')].map((i) => i.textContent?.trim());
   const type = async (value: string) => {
     el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     await fixture.whenStable();
   };
-  return { fixture, el, rows, type, navigate };
+  return { fixture, el, rows, noMatch, type, navigate };
 }
 
 describe('SearchPage', () => {
@@ -31,6 +32,16 @@ describe('SearchPage', () => {
     expect(rows()).toEqual([]);
     await type('');
     expect(rows()).toHaveLength(89);
+  });
+
+  it('says so when nothing matches, and only then', async () => {
+    const { rows, noMatch, type } = await renderSearch();
+    expect(noMatch()).toBeUndefined();
+    await type('jacket');
+    expect(noMatch()).toBe('Илэрц олдсонгүй');
+    await type('gutal');
+    expect(rows()).toEqual(['Эмэгтэй  гутал', 'Эмэгтэй Өсгийтэй гутал', 'Эрэгтэй Өвлийн гутал', 'Эрэгтэй гутал']);
+    expect(noMatch()).toBeUndefined();
   });
 
   it('opens the list of the tapped row by its own id', async () => {
