@@ -57,7 +57,8 @@ function measureTargets(): Target[] {
     'ion-item[href]',
   ].join(',');
   // An Ionic control is tapped as a whole: what lies inside it is part of it.
-  const WHOLE = 'ion-button, ion-back-button, ion-menu-button, ion-tab-button, ion-select, ion-input, ion-textarea, ion-searchbar, ion-checkbox, ion-radio, ion-toggle, ion-item[button], ion-item[href]';
+  const WHOLE =
+    'ion-button, ion-back-button, ion-menu-button, ion-tab-button, ion-select, ion-input, ion-textarea, ion-searchbar, ion-checkbox, ion-radio, ion-toggle, ion-item[button], ion-item[href]';
   const seen = new Set<Element>();
   const targets: Target[] = [];
   const describe = (el: Element) => {
@@ -84,3 +85,24 @@ function measureTargets(): Target[] {
   }
   return targets;
 }
+
+test('the header badges sit beside their icons: icon and number both in view', async ({ page, request }) => {
+  await openScreen(page, request, {
+    name: 'browse',
+    session: 'new',
+    open: async (p) => void (await p.goto('/tabs/browse')),
+  });
+  const buttons = page.locator('app-browse kevra-cart-icon ion-button.badge-button');
+  await expect(buttons).toHaveCount(2);
+  await expect(buttons.last().locator('ion-badge')).toHaveText('1');
+  for (const button of await buttons.all()) {
+    const icon = (await button.locator('ion-icon').boundingBox())!;
+    const badge = (await button.locator('ion-badge').boundingBox())!;
+    const overlapX = Math.max(0, Math.min(icon.x + icon.width, badge.x + badge.width) - Math.max(icon.x, badge.x));
+    const overlapY = Math.max(0, Math.min(icon.y + icon.height, badge.y + badge.height) - Math.max(icon.y, badge.y));
+    // A corner may touch; the icon's body stays clear.
+    expect(overlapX * overlapY, 'icon area under the badge').toBeLessThanOrEqual(0.1 * icon.width * icon.height);
+    expect(badge.x + badge.width).toBeLessThanOrEqual(360);
+    expect(badge.y).toBeGreaterThanOrEqual(0);
+  }
+});

@@ -1,13 +1,23 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
-import { Shopper, asShopper, newShopper, storeSession } from './shopper';
+import { Shopper, asShopper, logIn, newShopper, storeSession } from './shopper';
+
+/**
+ * Who looks at a screen: nobody signed in, a new shopper with one of everything (and one
+ * unpaid order), or the seeded demo shopper, whose orders include paid ones.
+ */
+type Session = 'none' | 'new' | 'demo';
 
 /** One screen of the app as a shopper reaches it, for the checks that go over every screen. */
 export interface Screen {
   name: string;
-  session: boolean;
+  session: Session;
+  /** `orderId`: the new shopper's order, or a paid order of the demo shopper. */
   open(page: Page, orderId: number): Promise<void>;
 }
+
+/** The demo shopper of the seeded store (the stand-in's default password). */
+const DEMO = { phone: '99119911', password: process.env['KEVRA_DEMO_PASSWORD'] || 'kevra2025' };
 
 const visit = (path: string | ((orderId: number) => string)) => async (page: Page, orderId: number) => {
   await page.goto(typeof path === 'string' ? path : path(orderId));
@@ -15,23 +25,25 @@ const visit = (path: string | ((orderId: number) => string)) => async (page: Pag
 };
 
 export const screens: Screen[] = [
-  { name: 'home', session: false, open: visit('/tabs/home') },
-  { name: 'browse', session: false, open: visit('/tabs/browse') },
-  { name: 'search', session: false, open: visit('/tabs/search') },
-  { name: 'product list', session: false, open: visit('/products?cid=1') },
-  { name: 'product', session: false, open: visit('/product/1376') },
-  { name: 'account without a session', session: false, open: visit('/tabs/account') },
-  { name: 'account', session: true, open: visit('/tabs/account') },
-  { name: 'favourites', session: true, open: visit('/tabs/account/favorite') },
-  { name: 'cart', session: true, open: visit('/tabs/account/cart') },
-  { name: 'profile editing', session: true, open: visit('/tabs/account/profile') },
-  { name: 'orders', session: true, open: visit('/tabs/account/orders') },
-  { name: 'order', session: true, open: visit((id) => `/tabs/account/orders/${id}`) },
-  { name: 'delivery addresses', session: true, open: visit('/tabs/account/shipping') },
-  { name: 'checkout', session: true, open: visit('/tabs/account/payment') },
+  { name: 'home', session: 'none', open: visit('/tabs/home') },
+  { name: 'browse', session: 'none', open: visit('/tabs/browse') },
+  { name: 'search', session: 'none', open: visit('/tabs/search') },
+  { name: 'product list', session: 'none', open: visit('/products?cid=1') },
+  { name: 'product', session: 'none', open: visit('/product/1376') },
+  { name: 'account without a session', session: 'none', open: visit('/tabs/account') },
+  { name: 'account', session: 'new', open: visit('/tabs/account') },
+  { name: 'favourites', session: 'new', open: visit('/tabs/account/favorite') },
+  { name: 'cart', session: 'new', open: visit('/tabs/account/cart') },
+  { name: 'profile editing', session: 'new', open: visit('/tabs/account/profile') },
+  { name: 'orders', session: 'new', open: visit('/tabs/account/orders') },
+  { name: 'order', session: 'new', open: visit((id) => `/tabs/account/orders/${id}`) },
+  { name: 'delivery addresses', session: 'new', open: visit('/tabs/account/shipping') },
+  { name: 'checkout', session: 'new', open: visit('/tabs/account/payment') },
+  { name: 'orders, some paid', session: 'demo', open: visit('/tabs/account/orders') },
+  { name: 'paid order', session: 'demo', open: visit((id) => `/tabs/account/orders/${id}`) },
   {
     name: 'login dialog',
-    session: false,
+    session: 'none',
     open: async (page) => {
       await visit('/tabs/account')(page, 0);
       await page.locator('app-profile').getByRole('button', { name: 'Нэвтрэх' }).click();
@@ -40,7 +52,7 @@ export const screens: Screen[] = [
   },
   {
     name: 'signup dialog',
-    session: false,
+    session: 'none',
     open: async (page) => {
       await visit('/tabs/account')(page, 0);
       await page.locator('app-profile').getByRole('button', { name: 'Бүртгүүлэх' }).click();
@@ -49,7 +61,7 @@ export const screens: Screen[] = [
   },
   {
     name: 'category menu',
-    session: false,
+    session: 'none',
     open: async (page) => {
       await visit('/tabs/browse')(page, 0);
       await page.locator('app-browse').getByRole('button', { name: 'Цэс' }).click();
@@ -58,7 +70,7 @@ export const screens: Screen[] = [
   },
   {
     name: 'filter menu',
-    session: false,
+    session: 'none',
     open: async (page) => {
       await visit('/products?cid=1')(page, 0);
       await page.getByRole('button', { name: 'Шүүлтүүр' }).click();
@@ -96,8 +108,26 @@ export async function shopperWithOrder(request: APIRequestContext): Promise<{ sh
 
 /** Opens the screen as its shopper sees it: signed in when it needs a session. */
 export async function openScreen(page: Page, request: APIRequestContext, screen: Screen): Promise<void> {
-  const orderId = screen.session ? await signedIn(page, request) : 0;
+  const orderId =
+    screen.session === 'new'
+      ? await signedIn(page, request)
+      : screen.session === 'demo'
+        ? await asDemo(page, request)
+        : 0;
   await screen.open(page, orderId);
+}
+
+/** Signs the demo shopper in; answers the id of one of their paid orders. */
+async function asDemo(page: Page, request: APIRequestContext): Promise<number> {
+  const demo = await logIn(request, DEMO.phone, DEMO.password);
+  const orders = (await (await asShopper(request, demo).get('/order/quick')).json()) as Array<{
+    id: number;
+    payment_status: string;
+  }>;
+  const paid = orders.find((o) => o.payment_status === 'paid');
+  expect(paid, 'a paid order of the demo shopper').toBeDefined();
+  await storeSession(page, demo);
+  return Number(paid!.id);
 }
 
 async function signedIn(page: Page, request: APIRequestContext): Promise<number> {
