@@ -139,7 +139,7 @@ test.describe('home feed', () => {
     await expect(page.getByText('KEVRA', { exact: true })).toBeVisible();
     await expect(page.locator('app-home').getByText('Ачаалж чадсангүй')).toBeVisible();
     await expect(page.locator('app-home').getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
-    await expect(page.locator('app-home ion-spinner')).toHaveCount(0);
+    await expect(page.locator('app-home kevra-page-spinner')).toHaveCount(0);
     await expect(page.locator('app-home kevra-lazy-image')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
