@@ -1,54 +1,23 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { StockedChoice, grouped, putInCart, stockedChoices, summaryRow } from './helpers/checkout';
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 import { Shopper, asShopper, newShopper, storeSession } from './helpers/shopper';
 
-interface StockedChoice {
-  productId: string;
-  sku: string;
-  price: number;
-}
-
-/** Two different seeded products, each with a combination that has at least three in stock. */
-async function twoStockedProducts(request: APIRequestContext): Promise<StockedChoice[]> {
-  const home = await (await request.get('/api/home')).json();
-  const found: StockedChoice[] = [];
-  for (const { product_id } of [...home.top, ...home.new]) {
-    if (found.some((f) => f.productId === String(product_id))) continue;
-    const product = await (await request.get(`/api/product/fetch/${product_id}`)).json();
-    const entry = Object.entries(product.sku as Record<string, { quantity: number; price: number }>).find(
-      ([, combination]) => combination.quantity >= 3,
-    );
-    if (entry) found.push({ productId: String(product_id), sku: entry[0], price: Number(entry[1].price) });
-    if (found.length === 2) return found;
-  }
-  throw new Error('the seed has no two products in stock');
-}
-
 async function fillCart(request: APIRequestContext, shopper: Shopper): Promise<StockedChoice[]> {
-  const choices = await twoStockedProducts(request);
-  const api = asShopper(request, shopper);
-  for (const choice of choices) {
-    const reply = await api.post('/cart', { count: 1, sku: choice.sku, id: choice.productId });
-    expect(reply.ok(), await reply.text()).toBe(true);
-  }
+  const choices = await stockedChoices(request, 2);
+  await putInCart(request, shopper, choices);
   return choices;
 }
 
 const screen = (page: Page, tag: string) => page.locator(tag);
 const cartLines = (page: Page) => screen(page, 'app-cart').locator('.cart-line').filter({ visible: true });
-const summaryRow = (page: Page, label: string) =>
-  screen(page, 'app-cart').locator('.summary .row').filter({ hasText: label }).filter({ visible: true });
 const homeCartBadge = (page: Page): Locator =>
   page
     .locator('app-home kevra-cart-icon ion-button')
     .filter({ has: page.getByRole('button', { name: 'Сагс', exact: true }) })
     .locator('ion-badge');
-
-function grouped(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
 
 async function signInThroughGuard(page: Page, shopper: Shopper): Promise<void> {
   const dialog = page.locator('ion-modal');
@@ -105,7 +74,8 @@ test.describe('a purchase', () => {
     await expect(page.getByText('Купон амжилттай орлоо!')).toBeVisible();
     await expect(summaryRow(page, 'Купон дүн:')).toBeVisible();
     const delivery = left >= 50000 ? 0 : 3000;
-    await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped((left * 90) / 100 + delivery)}₮`);
+    const owed = Math.round((left * 90) / 100) + delivery;
+    await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped(owed)}₮`);
 
     await page.getByRole('button', { name: 'Захиалга хийх' }).click();
     const payment = screen(page, 'app-payment');
@@ -149,9 +119,8 @@ test.describe('a purchase', () => {
     expect(orderSent).toEqual({ coupon: 'kevra10', ShippingId: address.answer.id });
     const number = `ZT${15000000 + placed.id}`;
     await expect(payment.getByText(`Захиалга № ${number}`)).toBeVisible();
-    await expect(payment.locator('.rows .amount')).toHaveText(
-      `Шилжүүлэх дүн:${grouped(placed.grand_price_tugrug_coupon)} ₮`,
-    );
+    expect(placed.grand_price_tugrug_coupon + placed.shipping_cost).toBe(owed);
+    await expect(payment.locator('.rows .amount')).toHaveText(`Шилжүүлэх дүн:${grouped(owed)} ₮`);
     await expect(payment.getByText('дансанд төлбөрөө шилжүүлнэ үү.')).toBeVisible();
     await expect(payment.getByRole('button', { name: 'Бараануудаа захиалах' })).toHaveCount(0);
 
@@ -159,7 +128,7 @@ test.describe('a purchase', () => {
     await page.goto('/tabs/account/orders');
     const card = page.locator('app-orders .order-card').filter({ hasText: number });
     await expect(card).toContainText('Төлөгдөөгүй');
-    await expect(card).toContainText(`${grouped(placed.grand_price_tugrug + placed.shipping_cost)}₮`);
+    await expect(card).toContainText(`${grouped(owed)}₮`);
     await card.click();
     const order = screen(page, 'app-order');
     await expect(order.getByText('Төлбөр төлөгдөөгүй')).toBeVisible();

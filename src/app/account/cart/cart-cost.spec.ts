@@ -1,12 +1,13 @@
-import { formatPrice } from '../../common/format-price';
-import { amountToPay, couponDiscount, deliveryFee } from './cart-cost';
+import { amountOwed, cartAmounts, deliveryFee } from '../../common/amount-owed';
+import { couponDiscount } from './cart-cost';
 import { goodsTotalOf, readCartLines } from './cart-line';
 
 describe('cart arithmetic', () => {
   it.each([
     // goods, percent, delivery, discount, to pay
     [49999, 0, 3000, 0, 52999],
-    [49999, 10, 3000, 4999.9, 47999.1],
+    [49999, 10, 3000, 5000, 47999],
+    [33333, 15, 3000, 5000, 31333],
     [50000, 0, 0, 0, 50000],
     [50000, 10, 0, 5000, 45000],
     [80000, 50, 0, 40000, 40000],
@@ -14,13 +15,10 @@ describe('cart arithmetic', () => {
     [0, 0, 3000, 0, 3000],
   ])('goods %i with %i%% → delivery %i, discount %d, to pay %d', (goods, percent, delivery, discount, toPay) => {
     expect(deliveryFee(goods)).toBe(delivery);
-    expect(couponDiscount(goods, percent)).toBeCloseTo(discount, 9);
-    expect(amountToPay(goods, percent)).toBeCloseTo(toPay, 9);
-  });
-
-  it('shows a fractional amount with its fraction rather than as a wrong whole number', () => {
-    expect(formatPrice(amountToPay(49999, 10))).toBe('47,999.10');
-    expect(formatPrice(couponDiscount(33333, 15))).toBe('4,999.95');
+    expect(couponDiscount(goods, percent)).toBe(discount);
+    expect(amountOwed(cartAmounts(goods, percent))).toBe(toPay);
+    // The summary adds up: goods − discount + delivery is the amount to pay.
+    expect(goods - discount + delivery).toBe(toPay);
   });
 });
 

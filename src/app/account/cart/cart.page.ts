@@ -19,6 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
+import { amountOwed, cartAmounts, deliveryFee } from '../../common/amount-owed';
 import { CartService } from '../../common/cart.service';
 import { formatPrice } from '../../common/format-price';
 import { PictureSize, imageUrl } from '../../common/image-url';
@@ -26,7 +27,7 @@ import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
 import { ToastService } from '../../shell/feedback/toast.service';
-import { amountToPay, couponDiscount, deliveryFee } from './cart-cost';
+import { couponDiscount } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
 import { fieldText, fieldValue } from '../field-value';
 import { EmptyStateComponent } from '../empty-state.component';
@@ -100,7 +101,7 @@ export class CartPage {
   readonly goodsTotal = computed(() => goodsTotalOf(this.products()));
   protected readonly delivery = computed(() => deliveryFee(this.goodsTotal()));
   protected readonly discount = computed(() => couponDiscount(this.goodsTotal(), this.percent()));
-  protected readonly toPay = computed(() => amountToPay(this.goodsTotal(), this.percent()));
+  protected readonly toPay = computed(() => amountOwed(cartAmounts(this.goodsTotal(), this.percent())) ?? 0);
   protected readonly wide = computed(() => this.divWidth() >= WIDE_LINE_FROM);
 
   protected readonly formatPrice = formatPrice;

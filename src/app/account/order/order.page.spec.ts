@@ -73,7 +73,7 @@ describe('OrderPage', () => {
       'Банк: Хаан',
       'Данс: 7316485920',
       'Төлбөр хүлээн авагч: Тэвар',
-      'Шилжүүлэх дүн: 52999',
+      'Шилжүүлэх дүн: 47999', // the same as "Нийт": what is owed after the coupon
     ]);
     expect(block.querySelector('.sentence')?.textContent?.trim()).toBe(
       'Та гүйлгээний утга дээр ZT15000123, Утасны дугаараа бичнэ. ХААН БАНК 7316485920 Тэвар ' +
@@ -105,6 +105,15 @@ describe('OrderPage', () => {
     expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
       'Хүргэлт Үнэгүй',
       'Нийт 45000',
+    ]);
+  });
+
+  it('shows the fee that is owed when the order names no shipping_cost', async () => {
+    getOrderSingle.mockResolvedValue(readProductOrder({ ...unpaid, shipping_cost: undefined }));
+    const el = await open();
+    expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
+      'Хүргэлт 3000',
+      'Нийт 47999',
     ]);
   });
 

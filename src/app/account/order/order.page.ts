@@ -11,12 +11,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { amountOwed, deliveryOf } from '../../common/amount-owed';
 import { formatPrice } from '../../common/format-price';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
 import { orderLinePicture } from '../orders/order-line-picture';
 import { orderNumber } from '../orders/order-number';
 import { plainAmount } from '../orders/plain-amount';
-import { OrderItem, ProductOrder, isUnpaid, orderTotal, transferAmount } from '../orders/product-order';
+import { OrderItem, ProductOrder, isUnpaid } from '../orders/product-order';
 import { ProductOrderService } from '../orders/product-order.service';
 
 /** One order with its lines and, while unpaid, how to pay it. Fetched once; a failure leaves the spinner on. */
@@ -49,7 +50,6 @@ export class OrderPage implements OnInit {
 
   protected readonly orderNumber = orderNumber;
   protected readonly isUnpaid = isUnpaid;
-  protected readonly plainAmount = plainAmount;
   protected readonly picture = orderLinePicture;
 
   async ngOnInit(): Promise<void> {
@@ -67,12 +67,15 @@ export class OrderPage implements OnInit {
     return formatPrice(item.total_price_tugrug) + ' ₮';
   }
 
-  protected orderTotalText(order: ProductOrder): string {
-    return plainAmount(orderTotal(order));
+  /** "Нийт" and "Шилжүүлэх дүн:" alike: the amount owed. */
+  protected owedText(order: ProductOrder): string {
+    const owed = amountOwed(order);
+    return owed === null ? '' : plainAmount(owed);
   }
 
-  protected transferText(order: ProductOrder): string {
-    return plainAmount(transferAmount(order));
+  protected deliveryText(order: ProductOrder): string {
+    const fee = deliveryOf(order);
+    return fee === 0 ? 'Үнэгүй' : plainAmount(fee);
   }
 
   protected openProduct(item: OrderItem): void {

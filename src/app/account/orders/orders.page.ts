@@ -15,9 +15,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { amountOwed } from '../../common/amount-owed';
 import { formatPrice } from '../../common/format-price';
 import { orderNumber } from './order-number';
-import { ProductOrder, isUnpaid, listTotal } from './product-order';
+import { ProductOrder, isUnpaid } from './product-order';
 import { ProductOrderService } from './product-order.service';
 import { EmptyStateComponent } from '../empty-state.component';
 import { ShownSlice } from '../shown-slice';
@@ -67,8 +68,10 @@ export class OrdersPage implements OnInit {
     }
   }
 
+  /** "Нийт үнэ:": the amount owed for the order. */
   protected totalText(order: ProductOrder): string {
-    return formatPrice(listTotal(order)) + '₮';
+    const owed = amountOwed(order);
+    return owed === null ? '' : formatPrice(owed) + '₮';
   }
 
   protected openOrder(order: ProductOrder): void {

@@ -1,26 +1,7 @@
 import { orderLinePicture } from './order-line-picture';
 import { orderNumber } from './order-number';
 import { plainAmount } from './plain-amount';
-import {
-  ProductOrder,
-  isUnpaid,
-  listTotal,
-  orderTotal,
-  readProductOrder,
-  readProductOrders,
-  transferAmount,
-} from './product-order';
-
-const order = (fields: Partial<ProductOrder>): ProductOrder => ({
-  id: 1,
-  createdAt: null,
-  payment_status: 'not paid',
-  grand_price_tugrug: 0,
-  grand_price_tugrug_coupon: 0,
-  shipping_cost: 0,
-  OrderItems: [],
-  ...fields,
-});
+import { isUnpaid, readProductOrder, readProductOrders } from './product-order';
 
 describe('orderNumber', () => {
   it.each([
@@ -52,22 +33,7 @@ describe('paid test', () => {
   });
 });
 
-describe('the three order amounts', () => {
-  it.each([
-    // goods, after coupon, delivery, list "Нийт үнэ", order "Нийт", "Шилжүүлэх дүн"
-    [49999, 44999, 3000, 52999, 47999, 52999],
-    [50000, 45000, 0, 50000, 45000, 50000],
-    [50000, 50000, 3000, 53000, 53000, 50000],
-    [80000, 72000, 0, 80000, 72000, 80000],
-    [20000, 18000, 0, 20000, 18000, 23000],
-  ])(
-    'goods %i, coupon total %i, delivery %i → list %i, order %i, transfer %i',
-    (grand, coupon, shipping, list, total, transfer) => {
-      const o = order({ grand_price_tugrug: grand, grand_price_tugrug_coupon: coupon, shipping_cost: shipping });
-      expect([listTotal(o), orderTotal(o), transferAmount(o)]).toEqual([list, total, transfer]);
-    },
-  );
-
+describe('plainAmount', () => {
   it.each([
     [52999, '52999'],
     [50000, '50000'],
@@ -101,7 +67,7 @@ describe('reading orders', () => {
     })!;
     expect(read.id).toBe(12);
     expect(read.grand_price_tugrug).toBe(49999);
-    expect(read.grand_price_tugrug_coupon).toBe(0);
+    expect([read.grand_price_tugrug_coupon, read.shipping_cost]).toEqual([null, 3000]);
     expect(read.createdAt?.getDate()).toBe(5);
     expect(read.OrderItems.map((i) => i.properties)).toEqual([['Color:Хар', 'Материал:Хөвөн, Ноос', 'Размер:M'], []]);
     expect(read.OrderItems.map((i) => i.product_id)).toEqual(['5', '6']);

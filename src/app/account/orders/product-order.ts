@@ -1,5 +1,4 @@
 import { isRecord, listOf, numberOf, numberOrNull, textOf } from '../../common/reply-fields';
-import { deliveryFee } from '../cart/cart-cost';
 import { propertyLines } from '../property-lines';
 
 /** One line of an order, as read from the backend. */
@@ -18,9 +17,12 @@ export interface ProductOrder {
   id: number | null;
   createdAt: Date | null;
   payment_status: string | undefined;
-  grand_price_tugrug: number;
-  grand_price_tugrug_coupon: number;
-  shipping_cost: number;
+  /** Goods before the coupon; null when the reply had no usable amount (so for the others). */
+  grand_price_tugrug: number | null;
+  /** Goods after the coupon; list summaries may lack it. */
+  grand_price_tugrug_coupon: number | null;
+  /** Delivery fee; 0 is free delivery. */
+  shipping_cost: number | null;
   OrderItems: OrderItem[];
 }
 
@@ -31,21 +33,6 @@ export function isUnpaid(order: Pick<ProductOrder, 'payment_status'>): boolean {
   return order.payment_status === UNPAID_STATUS;
 }
 
-/** The orders list's "Нийт үнэ:": goods plus delivery, before the coupon. */
-export function listTotal(order: ProductOrder): number {
-  return order.grand_price_tugrug + order.shipping_cost;
-}
-
-/** The order screen's "Нийт": delivery plus goods after the coupon. */
-export function orderTotal(order: ProductOrder): number {
-  return order.shipping_cost + order.grand_price_tugrug_coupon;
-}
-
-/** "Шилжүүлэх дүн:": the goods total, plus the delivery fee below 50,000; coupon and `shipping_cost` play no part. */
-export function transferAmount(order: ProductOrder): number {
-  return order.grand_price_tugrug + deliveryFee(order.grand_price_tugrug);
-}
-
 /** Reads an order defensively; anything that is not an object reads as null. */
 export function readProductOrder(value: unknown): ProductOrder | null {
   if (!isRecord(value)) return null;
@@ -54,9 +41,9 @@ export function readProductOrder(value: unknown): ProductOrder | null {
     id: wholeNumberOrNull(value['id']),
     createdAt: dateOf(value['createdAt']),
     payment_status: typeof status === 'string' ? status : undefined,
-    grand_price_tugrug: numberOf(value['grand_price_tugrug']),
-    grand_price_tugrug_coupon: numberOf(value['grand_price_tugrug_coupon']),
-    shipping_cost: numberOf(value['shipping_cost']),
+    grand_price_tugrug: numberOrNull(value['grand_price_tugrug']),
+    grand_price_tugrug_coupon: numberOrNull(value['grand_price_tugrug_coupon']),
+    shipping_cost: numberOrNull(value['shipping_cost']),
     OrderItems: listOf(value['OrderItems'])
       .map(readOrderItem)
       .filter((item): item is OrderItem => item !== null),

@@ -131,7 +131,10 @@ describe('PaymentPage', () => {
   ])('creates the address first, phone %s, then orders to its id', async (_, phone, phoneJson) => {
     const { page } = await open(Promise.resolve([]), 'c');
     shipping.createAddresses.mockImplementation(async () => (steps.push('address'), 31));
-    order.mockImplementation(async () => (steps.push('order'), { id: 8, grand_price_tugrug_coupon: 45000 }));
+    order.mockImplementation(async () => {
+      steps.push('order');
+      return { id: 8, grand_price_tugrug: 50000, grand_price_tugrug_coupon: 45000, shipping_cost: 0 };
+    });
     page.name.set('Дорж');
     page.address.set('7-р байр');
     if (phone !== undefined) page.phone.set(phone);

@@ -23,6 +23,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { amountOwed } from '../../common/amount-owed';
 import { formatPrice } from '../../common/format-price';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { isRecord, numberOrNull } from '../../common/reply-fields';
@@ -44,8 +45,8 @@ import { ShownSlice } from '../shown-slice';
 
 /**
  * Checkout: pick a saved delivery address or enter a new one, place the order with the
- * coupon the cart handed over, then show how to pay it by bank transfer. The amount comes
- * from the backend's answer alone. The address step goes at the first press of the order
+ * coupon the cart handed over, then show how to pay it by bank transfer. The amount owed
+ * comes from the backend's answer. The address step goes at the first press of the order
  * button, so one press places one order.
  */
 @Component({
@@ -94,6 +95,8 @@ export class PaymentPage implements OnInit {
   protected readonly khorooLabel = khorooLabel;
 
   readonly coupon = signal('');
+  /** The goods total the cart handed over (0: none); only for an answer that lacks its amounts. */
+  private readonly cartGoods = signal(0);
   readonly isShippingsLoading = signal(true);
   readonly shippings = signal<ShippingAddress[]>([]);
   protected readonly shownShippings = new ShownSlice(this.shippings);
@@ -120,6 +123,10 @@ export class PaymentPage implements OnInit {
       .getCouponListener()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((coupon) => this.coupon.set(coupon));
+    this.paymentService
+      .getCostListener()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((cost) => this.cartGoods.set(cost));
     this.isShippingsLoading.set(true);
     try {
       this.showAddresses(await this.shippingService.getAddresses());
@@ -205,7 +212,8 @@ export class PaymentPage implements OnInit {
       await this.fail(null);
       return;
     }
-    this.totalCouponPrice.set(isRecord(answer) ? numberOrNull(answer['grand_price_tugrug_coupon']) : null);
+    // The goods after the coupon plus the delivery fee, as on the cart and the order screens.
+    this.totalCouponPrice.set(isRecord(answer) ? amountOwed(answer, this.cartGoods() || null) : null);
     this.orderId.set(id);
     await this.loader.stopLoading();
   }
