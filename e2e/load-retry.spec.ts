@@ -34,6 +34,19 @@ const shown: Record<string, (page: Page, call: Call) => Promise<void>> = {
   'GET /user/info/id': async (page) => {
     await expect(page.getByText('Ерөнхий мэдээлэл')).toBeVisible();
   },
+  'GET /cart': async (page, call) => {
+    await expect(screen(page, call).locator('.cart-line')).toHaveCount(1);
+    await expect(screen(page, call).getByRole('button', { name: 'Захиалга хийх' })).toBeVisible();
+  },
+  'GET /order/quick': async (page, call) => {
+    await expect(screen(page, call).locator('.order-card')).toHaveCount(1);
+  },
+  'GET /order/user/{id}': async (page, call) => {
+    await expect(screen(page, call).getByText('Төлбөр төлөгдөөгүй')).toBeVisible();
+  },
+  'GET /shipping (checkout)': async (page, call) => {
+    await expect(screen(page, call).getByRole('radio', { name: 'Болд, 3-р байр, 12 тоот' })).toBeVisible();
+  },
 };
 
 test.describe('a failed load, tried again', () => {

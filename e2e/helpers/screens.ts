@@ -39,6 +39,16 @@ export const screens: Screen[] = [
   { name: 'order', session: 'new', open: visit((id) => `/tabs/account/orders/${id}`) },
   { name: 'delivery addresses', session: 'new', open: visit('/tabs/account/shipping') },
   { name: 'checkout', session: 'new', open: visit('/tabs/account/payment') },
+  {
+    name: 'checkout confirmation',
+    session: 'new',
+    open: async (page) => {
+      // The new shopper's saved address is chosen from the start; their cart holds one line.
+      await visit('/tabs/account/payment')(page, 0);
+      await page.locator('app-payment').getByRole('button', { name: 'Бараануудаа захиалах' }).click();
+      await expect(page.locator('app-payment').getByText(/^Захиалга № ZT\d+$/)).toBeVisible();
+    },
+  },
   { name: 'orders, some paid', session: 'demo', open: visit('/tabs/account/orders') },
   { name: 'paid order', session: 'demo', open: visit((id) => `/tabs/account/orders/${id}`) },
   {

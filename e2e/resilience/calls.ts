@@ -32,7 +32,6 @@ export interface Call {
 }
 
 const within = (page: Page, screen: string) => page.locator(screen).last();
-const spinner = (page: Page, screen: string) => within(page, screen).locator('ion-spinner:visible').first();
 const badge = (page: Page, name: 'Сагс' | 'Таалагдсан бараа') =>
   page
     .locator('app-browse kevra-cart-icon ion-button')
@@ -270,8 +269,8 @@ export const calls: Call[] = [
     open: () => '/tabs/account/cart',
     sample: 'live',
     failed: async (page) => {
-      await expect(within(page, 'app-cart').locator('ion-spinner:visible')).toHaveCount(0);
-      await expect(page.getByText('Сагсанд бараа байхгүй байна.')).toBeVisible();
+      await loadFailed(page, 'app-cart');
+      await expect(page.getByText('Сагсанд бараа байхгүй байна.')).toBeHidden();
     },
     leave: 'back',
   },
@@ -304,7 +303,7 @@ export const calls: Call[] = [
     },
     sample: (world) => world.samples['DELETE /cart'],
     failed: async (page) => {
-      await expect(within(page, 'app-cart').locator('.spinner')).toHaveCount(0);
+      await expect(within(page, 'app-cart').locator('kevra-page-spinner')).toHaveCount(0);
       await expect(within(page, 'app-cart').locator('.cart-line')).toHaveCount(1);
     },
     leave: 'back',
@@ -353,7 +352,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/orders',
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-orders')).toBeVisible();
+      await loadFailed(page, 'app-orders');
       await expect(page.getByText('Захиалсан бараа байхгүй байна.')).toBeHidden();
     },
     leave: 'back',
@@ -367,7 +366,7 @@ export const calls: Call[] = [
     open: (world) => `/tabs/account/orders/${world.orderId}`,
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-order')).toBeVisible();
+      await loadFailed(page, 'app-order');
       await expect(within(page, 'app-order').locator('ion-card')).toHaveCount(0);
     },
     leave: 'back',
@@ -396,6 +395,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/payment',
     sample: 'live',
     failed: async (page) => {
+      await loadFailed(page, 'app-payment');
       await expect(page.getByText('Хүргэлтийн мэдээлэл нэмэх')).toBeVisible();
     },
     leave: 'back',

@@ -26,6 +26,8 @@ import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { couponDiscount } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
@@ -59,6 +61,8 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     IonTitle,
     IonContent,
     IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     IonCard,
     IonCardContent,
     IonSelect,
@@ -92,6 +96,8 @@ export class CartPage {
   readonly coupon1 = signal('');
   readonly percent = signal(0);
   readonly pageLoading = signal(false);
+  /** The last fetch failed: the screen says so and offers to try again. */
+  readonly loadFailed = signal(false);
   readonly couponLoading = signal(false);
   /** The goods total of the last fetch, handed to checkout; quantity changes leave it. */
   readonly totalCost = signal(0);
@@ -112,6 +118,7 @@ export class CartPage {
 
   async fetchCart(): Promise<void> {
     this.pageLoading.set(true);
+    this.loadFailed.set(false);
     this.divWidth.set(windowWidth());
     try {
       const lines = readCartLines(await this.cart.getCartProducts());
@@ -119,7 +126,8 @@ export class CartPage {
       this.shownLines.reset();
       this.totalCost.set(goodsTotalOf(lines));
     } catch {
-      // The lines of the last successful fetch stay.
+      // The lines of the last successful fetch stay, under the failure.
+      this.loadFailed.set(true);
     }
     this.pageLoading.set(false);
   }

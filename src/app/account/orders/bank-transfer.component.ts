@@ -61,8 +61,10 @@ import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
     ion-card {
       margin: 0;
     }
+    // What the shopper copies into the bank app: in the full text colour, not the card's grey.
     .rows {
       margin: 0;
+      color: var(--ion-text-color, #000);
     }
     .rows div {
       display: flex;
@@ -78,8 +80,10 @@ import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
       margin: 0;
       text-align: end;
     }
+    // The line that matters most: larger than the screen's heading.
     .amount {
-      font-size: 1.25em;
+      font-size: 1.75rem;
+      font-weight: bold;
     }
     .sentence {
       line-height: 1.5;
