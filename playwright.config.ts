@@ -11,6 +11,8 @@ const port = Number(process.env['E2E_PORT'] ?? 8190);
 const baseURL = `http://127.0.0.1:${port}`;
 const dataDir = process.env['E2E_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'kevra-e2e-'));
 const asRoot = process.getuid?.() === 0;
+// Matched against absolute paths: a pattern must not match the checkout's own folder name.
+const WEBKIT_JOURNEYS = /[\\/]e2e[\\/]webkit[\\/][^\\/]+\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +42,11 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'phone', testIgnore: WEBKIT_JOURNEYS, use: { browserName: 'chromium' } },
+    // WebKit, the engine of every iPhone browser, through its WebDriver (e2e/helpers/webkit.ts).
+    { name: 'webkit', testMatch: WEBKIT_JOURNEYS, timeout: 120_000 },
+  ],
   webServer: {
     command: 'node server/dist/main.js',
     url: `${baseURL}/api/home`,
@@ -54,6 +60,9 @@ export default defineConfig({
       KEVRA_DATA_DIR: dataDir,
       KEVRA_APP_DIR: join(__dirname, 'www'),
       KEVRA_RESEED: '1',
+      // Every journey signs its shoppers up from this one address; the per-account limits stay.
+      KEVRA_SIGNUPS_PER_ADDRESS: '100000',
+      KEVRA_LOGIN_FAILURES_PER_ADDRESS: '100000',
     },
   },
 });

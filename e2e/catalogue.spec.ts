@@ -1,35 +1,10 @@
 import { APIRequestContext, Page } from '@playwright/test';
 
+import { grouped } from './helpers/checkout';
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
+import { homeRecord, productWithChoices } from './helpers/seeded';
 import { newShopper, storeSession } from './helpers/shopper';
-
-interface Summary {
-  product_id: string;
-  image: string;
-  price_promo: number;
-}
-
-async function homeRecord(request: APIRequestContext): Promise<{ images: string[]; top: Summary[]; new: Summary[] }> {
-  return (await request.get('/api/home')).json();
-}
-
-/** A seeded product whose first values form an available combination, with a second value in stock. */
-async function productWithChoices(request: APIRequestContext) {
-  const home = await homeRecord(request);
-  for (const { product_id } of [...home.top, ...home.new]) {
-    const product = await (await request.get(`/api/product/fetch/${product_id}`)).json();
-    const names = Object.keys(product.props);
-    if (names.length !== 2 || !product.props[names[0]][0]?.image) continue;
-    const [colours, sizes] = names.map((n) => product.props[n]);
-    const first = product.sku[`${colours[0].sku_num};${sizes[0].sku_num}`];
-    const second = product.sku[`${colours[0].sku_num};${sizes[1]?.sku_num}`];
-    if (first?.quantity > 0 && second?.quantity > 0 && first.quantity !== second.quantity) {
-      return { product, names, colours, sizes, first, second };
-    }
-  }
-  throw new Error('the seed has no product with two properties to choose from');
-}
 
 const content = (page: Page) => page.locator('ion-router-outlet ion-content:visible').last();
 const stock = (page: Page) => page.getByText('Нөөцөнд байгаа тоо:');
@@ -58,10 +33,6 @@ const quantity = (page: Page) => page.getByLabel('Тоо ширхэг:');
 
 async function chooseQuantity(page: Page, n: number): Promise<void> {
   await quantity(page).selectOption(String(n));
-}
-
-function grouped(n: number): string {
-  return String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
 test.describe('home feed', () => {

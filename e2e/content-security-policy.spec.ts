@@ -40,6 +40,39 @@ test.describe('the Content-Security-Policy of the web build', () => {
     policyViolations.length = 0;
   });
 
+  test("is sent as a header too: the meta tag's policy plus what only a header can say", async ({ request }) => {
+    const answer = await request.get('/tabs/home', { headers: { accept: 'text/html' } });
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(await answer.text());
+    expect(meta).not.toBeNull();
+    expect(answer.headers()['content-security-policy']).toBe(`${meta![1]}; frame-ancestors 'none'`);
+    expect(answer.headers()['x-frame-options']).toBe('DENY');
+  });
+
+  test('keeps a page of another site from framing the app', async ({ page, baseURL }) => {
+    const app = `${baseURL}/tabs/home`;
+    // The same screen with the headers taken off, to show that the frame would show it otherwise.
+    const bare = `${baseURL}/tabs/browse`;
+    await page.route(bare, async (route) => {
+      const answer = await route.fetch();
+      const headers = { ...answer.headers() };
+      delete headers['content-security-policy'];
+      delete headers['x-frame-options'];
+      await route.fulfill({ response: answer, headers });
+    });
+    await page.route('https://elsewhere.test/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><iframe id="app" src="${app}"></iframe><iframe id="bare" src="${bare}"></iframe>`,
+      }),
+    );
+    await page.goto('https://elsewhere.test/');
+    await expect(page.locator('#bare').contentFrame().locator('app-root ion-tab-bar')).toBeVisible();
+    // The browser puts its error page in the app's place.
+    const appFrame = await (await page.locator('#app').elementHandle())?.contentFrame();
+    expect(appFrame?.url()).not.toBe(app);
+    await expect(page.locator('#app').contentFrame().locator('app-root')).toHaveCount(0);
+  });
+
   const screens = [
     '/tabs/home',
     '/tabs/browse',

@@ -2,11 +2,12 @@
 //   KEVRA_API_ORIGIN      backend origin, e.g. https://shop.kevra.mn (default: the app's own origin)
 //   KEVRA_MESSENGER_URL   the store's Messenger page
 //   KEVRA_FACEBOOK_APP_ID Facebook app id for "Facebook-ээр нэвтрэх"
-// The built index.html then gets the Content-Security-Policy for that backend origin.
+// The built index.html then gets the Content-Security-Policy for that backend origin, and
+// www/content-security-policy.txt the same policy as the header a web host sends.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { withPolicy } from './content-security-policy.mjs';
+import { HEADER_POLICY_FILE, headerPolicy, withPolicy } from './content-security-policy.mjs';
 import { root, run } from './setup.mjs';
 import { withStartRoutePreloads } from './start-route-preload.mjs';
 
@@ -30,4 +31,6 @@ if (existsSync(index)) {
   const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
   const html = withStartRoutePreloads(readFileSync(index, 'utf8'), join(root, 'www'));
   writeFileSync(index, withPolicy(html, { apiOrigin }));
+  // The same policy as a header, for the web host (the stand-in reads it from here).
+  writeFileSync(join(root, 'www', HEADER_POLICY_FILE), `${headerPolicy(html, { apiOrigin })}\n`);
 }

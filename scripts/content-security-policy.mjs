@@ -1,5 +1,7 @@
 // The Content-Security-Policy of the web build, written into the built index.html as a meta tag
-// (so it holds wherever the files are served, the native shells included).
+// (so it holds wherever the files are served, the native shells included) and, for the web host,
+// as the text of the header into content-security-policy.txt beside it: the stand-in sends that
+// file's text, and so should any other host of the build.
 //
 // Scripts: the app's own files plus, by hash, the few inline scripts the build writes (the loader
 // of the critical styles and of main.js that Angular's autoCsp produces instead of inline event
@@ -44,9 +46,37 @@ export function policyFor({ apiOrigin = '', scriptHashes = [] } = {}) {
   return directives.map((parts) => [...new Set(parts)].join(' ')).join('; ');
 }
 
+/**
+ * Directives a meta tag cannot carry: the browser ignores them there, so only the header says them.
+ * Nothing may frame the app (clickjacking).
+ */
+const HEADER_ONLY = "frame-ancestors 'none'";
+
+/** The name of the file with the header's policy, beside index.html in the build. */
+export const HEADER_POLICY_FILE = 'content-security-policy.txt';
+
 /** @param {string} text */
 function sha256(text) {
   return `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+}
+
+/**
+ * The policy of this page: the inline scripts it carries are allowed by their hashes.
+ * @param {string} indexHtml
+ * @param {{ apiOrigin?: string }} [settings]
+ */
+function pagePolicy(indexHtml, { apiOrigin = '' } = {}) {
+  const scriptHashes = [...indexHtml.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
+  return policyFor({ apiOrigin, scriptHashes });
+}
+
+/**
+ * The Content-Security-Policy header for this page: the meta tag's policy and what only a header can say.
+ * @param {string} indexHtml
+ * @param {{ apiOrigin?: string }} [settings]
+ */
+export function headerPolicy(indexHtml, settings = {}) {
+  return `${pagePolicy(indexHtml, settings)}; ${HEADER_ONLY}`;
 }
 
 /**
@@ -55,8 +85,7 @@ function sha256(text) {
  * @param {{ apiOrigin?: string }} [settings]
  */
 export function withPolicy(indexHtml, { apiOrigin = '' } = {}) {
-  const scriptHashes = [...indexHtml.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor({ apiOrigin, scriptHashes })}">`;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(indexHtml, { apiOrigin })}">`;
   if (META.test(indexHtml)) return indexHtml.replace(META, meta);
   return indexHtml.replace(/<head([^>]*)>/i, (head) => `${head}${meta}`);
 }

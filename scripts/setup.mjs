@@ -5,8 +5,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import chromium from './chromium-path.cjs';
+import webkit from './webkit-driver-path.cjs';
 
 export const { chromiumPath } = chromium;
+export const { webKitDriverPath, xvfbPath } = webkit;
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -41,18 +43,41 @@ export function ensureDependencies() {
   }
 }
 
+let aptUpdated = false;
+
+/** Installs Debian packages when running as root; false when we may not. */
+function aptInstall(packages) {
+  if (process.getuid?.() !== 0) return false;
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  console.log(`• installing ${packages.join(', ')} from apt`);
+  if (!aptUpdated) run('apt-get', ['update', '-q'], { env });
+  aptUpdated = true;
+  run('apt-get', ['install', '-y', '-q', ...packages], { env });
+  return true;
+}
+
 /** Browser tests drive the system's Chromium; as root we can install it from apt. */
 export function ensureChromium() {
   if (chromiumPath()) return;
-  if (process.getuid?.() === 0) {
-    console.log('• installing Chromium from apt');
-    run('apt-get', ['update', '-q'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    run('apt-get', ['install', '-y', '-q', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
-    if (chromiumPath()) return;
-  }
+  if (aptInstall(['chromium']) && chromiumPath()) return;
   console.error(
     '✗ Chromium is needed for the browser tests. Install it (Debian/Ubuntu: sudo apt-get install chromium)\n' +
       '  or point CHROMIUM_PATH at a Chromium or Chrome binary.',
+  );
+  process.exit(1);
+}
+
+/**
+ * The WebKit journeys drive WebKitGTK through its WebDriver; its browser needs a display, which
+ * Xvfb provides where there is none. As root both come from apt.
+ */
+export function ensureWebKitDriver() {
+  const missing = () => [...(webKitDriverPath() ? [] : ['webkit2gtk-driver']), ...(xvfbPath() ? [] : ['xvfb'])];
+  if (missing().length === 0) return;
+  if (aptInstall(missing()) && missing().length === 0) return;
+  console.error(
+    `✗ The WebKit journeys need ${missing().join(' and ')}. Install them (Debian/Ubuntu: sudo apt-get install ${missing().join(' ')})\n` +
+      '  or point WEBKIT_WEBDRIVER_PATH at a WebKitWebDriver binary.',
   );
   process.exit(1);
 }

@@ -1,13 +1,14 @@
 // `npm test`: everything CI checks, on a fresh clone too.
 import { join } from 'node:path';
 
-import { buildApp, buildServer, ensureChromium, ensureDependencies, root, run } from './setup.mjs';
+import { buildApp, buildServer, ensureChromium, ensureDependencies, ensureWebKitDriver, root, run } from './setup.mjs';
 
 const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 ensureDependencies();
 ensureChromium();
+ensureWebKitDriver();
 
 console.log('\n• type checks and lint');
 run(bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);

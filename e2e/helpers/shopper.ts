@@ -35,21 +35,31 @@ export async function logIn(request: APIRequestContext, login: string, password:
   return { phone: login, password, ...body };
 }
 
-/** The session record as the app stores it in a browser, written before the app starts. */
-export async function storeSession(page: Page, shopper: Shopper): Promise<void> {
-  const record = JSON.stringify({
+/** The session record as the app keeps it in a browser's local storage. */
+export const SESSION_KEY = 'CapacitorStorage.authData';
+
+export function sessionRecord(shopper: Shopper): string {
+  return JSON.stringify({
     userId: shopper.userId,
     level: shopper.level,
     token: shopper.token,
     expiresIn: new Date(Date.now() + shopper.expiresIn * 1000).toISOString(),
     name: shopper.name,
   });
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('kevra-e2e-seeded')) {
-      localStorage.setItem('CapacitorStorage.authData', value);
-      sessionStorage.setItem('kevra-e2e-seeded', '1');
-    }
-  }, record);
+}
+
+/** The session record written before the app starts. */
+export async function storeSession(page: Page, shopper: Shopper): Promise<void> {
+  const record = sessionRecord(shopper);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('kevra-e2e-seeded')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('kevra-e2e-seeded', '1');
+      }
+    },
+    [SESSION_KEY, record] as const,
+  );
 }
 
 /** Calls the backend as the shopper. */

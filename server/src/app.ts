@@ -2,13 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import compress from '@fastify/compress';
 import { settingsFromEnv, type ServerSettings } from './config.js';
 import { isSeeded, openDatabase, type DB } from './db.js';
 import { createSessions, type Sessions } from './auth/sessions.js';
+import { createLimits, type Limits } from './http/attempt-limits.js';
 import { seedDatabase } from './seed/seed.js';
 import { createPictureStore } from './pictures/pictures.js';
 import { MESSAGES, Refusal } from './http/refusal.js';
 import { registerAppFiles } from './http/app-files.js';
+import { contentSecurityPolicy, registerSecurityHeaders } from './http/security-headers.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { accountRoutes } from './routes/account.js';
 import { catalogueRoutes } from './routes/catalogue.js';
@@ -28,6 +31,7 @@ export interface Context {
   db: DB;
   settings: ServerSettings;
   sessions: Sessions;
+  limits: Limits;
   now: () => number;
   fetch: typeof fetch;
   /** Origin for absolute picture addresses. */
@@ -52,6 +56,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const settings: ServerSettings = { ...settingsFromEnv({}), ...overrides };
   if (settings.appDir && !fs.existsSync(path.join(settings.appDir, 'index.html'))) settings.appDir = null;
   const now = clock ?? Date.now;
+  const policy = contentSecurityPolicy(settings.appDir);
 
   const db = openDatabase(settings.dataDir, settings.reseed);
   if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
@@ -68,6 +73,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db,
     settings,
     sessions: createSessions(db, settings.tokenTtlHours, now),
+    limits: createLimits(settings.limits, now),
     now,
     fetch: fetchImpl ?? fetch,
     origin: () => {
@@ -81,12 +87,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorate('kevra', context);
   app.addHook('onClose', async () => db.close());
 
+  await registerSecurityHeaders(app, policy);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+
+  // Replies in the encoding the client takes (brotli, else gzip); files the build compressed
+  // beforehand go out as they are. Compressed request bodies are not taken.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {
@@ -97,7 +108,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return reply.code(error.statusCode).send({ message: error.message });
+    if (error instanceof Refusal) return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     if (error.validation) {
       return reply.code(400).send({ message: `${MESSAGES.badRequest} (${error.message})` });
     }

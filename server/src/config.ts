@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_LIMITS, type LimitSettings } from './http/attempt-limits.js';
 
 /** Repository root: this file lives in server/src or server/dist. */
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -23,11 +24,19 @@ export interface ServerSettings {
   /** Origin written into absolute picture addresses (order lines). Defaults to the listening address. */
   publicOrigin: string | null;
   facebook: FacebookSettings | null;
+  /** Guessing limits: attempts per account, address or shopper in one window. */
+  limits: LimitSettings;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'kevra2025';
 
 type Env = Record<string, string | undefined>;
+
+function wholeNumber(env: Env, key: string, fallback: number): number {
+  const value = positiveNumber(env, key, fallback);
+  if (!Number.isInteger(value)) throw new Error(`${key} must be a whole number, got "${env[key]}"`);
+  return value;
+}
 
 function positiveNumber(env: Env, key: string, fallback: number): number {
   const raw = env[key];
@@ -57,5 +66,13 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     demoPassword: env.KEVRA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     publicOrigin: env.KEVRA_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || null,
     facebook: graphUrl && appId && appSecret ? { graphUrl: graphUrl.replace(/\/+$/, ''), appId, appSecret } : null,
+    limits: {
+      windowMinutes: positiveNumber(env, 'KEVRA_LIMIT_WINDOW_MINUTES', DEFAULT_LIMITS.windowMinutes),
+      loginFailuresPerAccount: wholeNumber(env, 'KEVRA_LOGIN_FAILURES_PER_ACCOUNT', DEFAULT_LIMITS.loginFailuresPerAccount),
+      loginFailuresPerAddress: wholeNumber(env, 'KEVRA_LOGIN_FAILURES_PER_ADDRESS', DEFAULT_LIMITS.loginFailuresPerAddress),
+      signupsPerAccount: wholeNumber(env, 'KEVRA_SIGNUPS_PER_ACCOUNT', DEFAULT_LIMITS.signupsPerAccount),
+      signupsPerAddress: wholeNumber(env, 'KEVRA_SIGNUPS_PER_ADDRESS', DEFAULT_LIMITS.signupsPerAddress),
+      couponMissesPerShopper: wholeNumber(env, 'KEVRA_COUPON_MISSES_PER_SHOPPER', DEFAULT_LIMITS.couponMissesPerShopper),
+    },
   };
 }

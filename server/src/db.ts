@@ -85,6 +85,13 @@ CREATE TABLE IF NOT EXISTS product_views (
   viewed_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, product_id)
 );
+-- Who was counted in products.views on which day (Ulaanbaatar time): each viewer counts once a day.
+CREATE TABLE IF NOT EXISTS view_counts (
+  day TEXT NOT NULL,
+  product_id INTEGER NOT NULL,
+  viewer TEXT NOT NULL,
+  PRIMARY KEY (day, product_id, viewer)
+) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS favorites (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -194,6 +194,28 @@ describe('profile', () => {
     expect((await server.request('GET', '/api/user/info/id', { token })).body).toEqual(before.body);
   });
 
+  it.each([
+    ['an empty body', {}],
+    ['the profile as it is', { name: 'Дорж', phone: '99887766', district: 'Хан-Уул', khoroo: '5' }],
+    ['the same values with spaces around', { name: ' Дорж ', address: '1-р байр ' }],
+  ])('writes nothing for %s and keeps updatedAt', async (_case, body) => {
+    const token = await server.newShopper();
+    const full = { name: 'Дорж', phone: '99887766', address: '1-р байр', khoroo: '5', city: 'Улаанбаатар', country: 'Монгол', district: 'Хан-Уул', zipcode: '00000' };
+    await server.request('PUT', '/api/user/update', { token, json: full });
+    const before = (await server.request('GET', '/api/user/info/id', { token })).body;
+    const writes = () => (server.app.kevra.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+    const writesBefore = writes();
+    server.advance(60_000);
+    const answer = await server.request('PUT', '/api/user/update', { token, json: body });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(before);
+    expect(writes()).toBe(writesBefore);
+    // A real change still writes, with a new updatedAt.
+    const changed = await server.request('PUT', '/api/user/update', { token, json: { name: 'Дорж Бат' } });
+    expect(changed.body.updatedAt).not.toBe(before.updatedAt);
+    expect(writes()).toBe(writesBefore + 1);
+  });
+
   it('changes only the signed-in shopper', async () => {
     const other = await server.newShopper();
     await server.request('PUT', '/api/user/update', { token: other, json: { name: 'Өөр хүн' } });

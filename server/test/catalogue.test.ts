@@ -249,6 +249,26 @@ describe('home', () => {
     expect((await server.request('GET', '/api/home')).body.top[0].product_id).toBe(String(id));
   });
 
+  it('counts each viewer once a day, so that asking again and again does not lift a product', async () => {
+    const id = 1101;
+    const views = () => (server.app.kevra.db.prepare('SELECT views FROM products WHERE id = ?').get(id) as { views: number }).views;
+    const view = (o: { token?: string; from?: string } = {}) => server.request('GET', `/api/product/fetch/${id}`, o);
+    const start = views();
+    const [mine, other] = [await server.newShopper(), await server.newShopper()];
+    for (let i = 0; i < 20; i++) await view();
+    expect(views()).toBe(start + 1);
+    for (let i = 0; i < 3; i++) await view({ token: mine });
+    await view({ token: other });
+    await view({ from: '127.0.0.2' });
+    await view({ from: '127.0.0.2', token: mine });
+    expect(views()).toBe(start + 4);
+    // The next day everyone counts again.
+    server.advance(24 * 3600_000);
+    for (let i = 0; i < 5; i++) await view();
+    await view({ from: '127.0.0.2' });
+    expect(views()).toBe(start + 6);
+  });
+
   it('works for an unknown token as for no token', async () => {
     const answer = await server.request('GET', '/api/home', { token: 'unknown-token-unknown-token' });
     expect(answer.status).toBe(200);

@@ -1,4 +1,5 @@
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -8,6 +9,8 @@ import { startServer, type TestServer } from './helpers/server.js';
 
 let server: TestServer;
 let appDir: string;
+// What the app's build writes beside index.html.
+const BUILT_POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='; img-src 'self' data:; frame-ancestors 'none'";
 beforeAll(async () => {
   // A small stand-in for the built app.
   appDir = await fs.mkdtemp(path.join(os.tmpdir(), 'kevra-www-'));
@@ -18,6 +21,7 @@ beforeAll(async () => {
   await fs.mkdir(path.join(appDir, 'assets', 'loading'), { recursive: true });
   await fs.writeFile(path.join(appDir, 'assets', 'loading', '1x1.png'), 'png');
   await fs.writeFile(path.join(appDir, '.env'), 'SECRET=1');
+  await fs.writeFile(path.join(appDir, 'content-security-policy.txt'), `${BUILT_POLICY}\n`);
   server = await startServer({ appDir });
 });
 afterAll(async () => {
@@ -187,6 +191,21 @@ describe('the built app', () => {
     expect(await answer.text()).toBe('console.log(2)');
   });
 
+  it('serves files while a burst of logins is being hashed', async () => {
+    const burst = 32;
+    let hashing = burst;
+    // Unknown accounts cost a hash each, as a wrong password does.
+    const logins = Array.from({ length: burst }, (_, i) =>
+      server.request('POST', '/api/user/login', { json: { email: `9100${1000 + i}`, password: 'guess' } }).finally(() => (hashing -= 1)),
+    );
+    for (const url of ['/main-3KX7QZ2A.js', '/assets/loading/1x1.png', '/static/p1004-1_50x50.jpg']) {
+      expect((await page(url, '*/*')).status).toBe(200);
+    }
+    // Hashes wait only for each other, not file reads for them: most logins are still hashing.
+    expect(hashing).toBeGreaterThan(burst / 2);
+    expect((await Promise.all(logins)).map((a) => a.status)).toEqual(Array(burst).fill(401));
+  });
+
   it.each([
     ['a missing script', '/chunk-MISSING1.js', '*/*'],
     ['a hidden file', '/.env', '*/*'],
@@ -195,6 +214,117 @@ describe('the built app', () => {
     const answer = await page(url, accept);
     expect(answer.status).toBe(404);
     expect(await answer.text()).not.toContain('SECRET');
+  });
+});
+
+describe('compressed API replies', () => {
+  /** The reply's bytes as sent: fetch would undo the encoding. */
+  const raw = (url: string, acceptEncoding: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http.get(server.base + url, { headers: { 'accept-encoding': acceptEncoding } }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: (b) => zlib.brotliDecompressSync(b),
+    gzip: (b) => zlib.gunzipSync(b),
+    none: (b) => b,
+  };
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip', 'gzip'],
+    ['deflate', 'none'],
+    ['identity', 'none'],
+  ])('answers Accept-Encoding "%s" with %s, decoding to the same JSON', async (accepted, encoding) => {
+    const plain = await raw('/api/search?q=%D1%86%D0%B0%D0%BC%D1%86', 'identity');
+    const answer = await raw('/api/search?q=%D1%86%D0%B0%D0%BC%D1%86', accepted);
+    expect(answer.headers['content-encoding'] ?? 'none').toBe(encoding);
+    expect(answer.headers['content-type']).toContain('application/json');
+    if (encoding !== 'none') expect(answer.headers.vary).toMatch(/accept-encoding/i);
+    const json = JSON.parse(decode[encoding]!(answer.body).toString('utf8'));
+    expect(json).toEqual(JSON.parse(plain.body.toString('utf8')));
+    expect(json.products.length).toBeGreaterThan(0);
+    if (encoding !== 'none') expect(answer.body.length).toBeLessThan(plain.body.length / 2);
+  });
+
+  it('sends a short reply as it is', async () => {
+    const answer = await raw('/api/product/fetch/999999999', 'br');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(answer.body.toString('utf8'))).toEqual({ message: expect.any(String) });
+  });
+
+  it('does not unpack a compressed request body', async () => {
+    const body = zlib.gzipSync(JSON.stringify({ email: '99119911', password: 'x' }));
+    const answer = await fetch(`${server.base}/api/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      body,
+    });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('security headers', () => {
+  const expectSecurityHeaders = (headers: Headers, policy: string) => {
+    expect(headers.get('content-security-policy')).toBe(policy);
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('x-frame-options')).toBe('DENY');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    expect(headers.get('permissions-policy')).toMatch(/(^|, )camera=\(\)(,|$)/);
+    expect(headers.get('permissions-policy')).toMatch(/(^|, )geolocation=\(\)(,|$)/);
+  };
+
+  it.each([
+    ['the start page', '/', 'text/html', 200],
+    ['a screen address', '/tabs/account/orders/5', 'text/html', 200],
+    ['a script', '/main-3KX7QZ2A.js', '*/*', 200],
+    ['a missing script', '/chunk-MISSING1.js', '*/*', 404],
+    ['an API answer', '/api/home', 'application/json', 200],
+    ['an API refusal', '/api/cart', 'application/json', 401],
+    ['a picture', '/static/p1001-1_50x50.jpg', 'image/*', 200],
+    ['a missing picture', '/static/nothing', 'image/*', 404],
+  ])('are on %s, with the policy the build wrote', async (_case, url, accept, status) => {
+    const answer = await fetch(server.base + url, { headers: { accept } });
+    expect(answer.status).toBe(status);
+    expectSecurityHeaders(answer.headers, BUILT_POLICY);
+  });
+
+  it('let the app in the phone shells show the pictures, and nothing else from here', async () => {
+    const picture = await fetch(`${server.base}/static/p1001-1_50x50.jpg`);
+    expect(picture.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    const script = await fetch(`${server.base}/main-3KX7QZ2A.js`);
+    expect(script.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+  });
+
+  it('forbid everything on a stand-in that serves no app', async () => {
+    const apiOnly = await startServer();
+    try {
+      for (const url of ['/api/home', '/static/p1001-1_50x50.jpg', '/']) {
+        const answer = await fetch(apiOnly.base + url);
+        await answer.arrayBuffer();
+        expectSecurityHeaders(answer.headers, "default-src 'none'; frame-ancestors 'none'");
+      }
+    } finally {
+      await apiOnly.close();
+    }
+  });
+
+  it.each([
+    ['has no policy file', null],
+    ['has a policy that allows framing', "default-src 'self'"],
+  ])('keep the stand-in from starting when the build %s', async (_case, policy) => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'kevra-www-'));
+    try {
+      await fs.writeFile(path.join(dir, 'index.html'), '<!doctype html><app-root></app-root>');
+      if (policy !== null) await fs.writeFile(path.join(dir, 'content-security-policy.txt'), policy);
+      await expect(startServer({ appDir: dir })).rejects.toThrow(/content-security-policy\.txt/);
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
   });
 });
 

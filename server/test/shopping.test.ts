@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CAPS } from '../src/shop/caps.js';
 import { startServer, type TestServer } from './helpers/server.js';
 
 let server: TestServer;
@@ -205,5 +206,65 @@ describe('coupons', () => {
     const answer = await server.request('GET', `/api/coupon/${code}`, { token });
     expect(answer.status).toBe(404);
     expect(typeof answer.body.message).toBe('string');
+  });
+});
+
+describe('what one shopper may keep', () => {
+  const ADDRESS = { name: 'Бат', phone: '99112233', address: '1-р байр', district: 'Хан-Уул', khoroo: '1', city: 'Улаанбаатар', country: 'Монгол', zipcode: '00000' };
+  // Each case fills the shopper's list to one below its cap straight in the database.
+  const cases = [
+    {
+      what: 'delivery addresses',
+      table: 'shipping_addresses',
+      fill: `INSERT INTO shipping_addresses (user_id, name, phone, address, khoroo, city, country, district, zipcode, created_at, updated_at)
+        WITH RECURSIVE k(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM k WHERE i < @n)
+        SELECT @user, 'Бат', '99112233', 'байр ' || i, '1', 'Улаанбаатар', 'Монгол', 'Хан-Уул', '00000', '', '' FROM k`,
+      add: ['POST', '/api/shipping', ADDRESS],
+      next: ['POST', '/api/shipping', ADDRESS],
+      again: null,
+      message: `Хамгийн ихдээ ${CAPS.addresses} хүргэлтийн хаяг хадгалах боломжтой.`,
+      cap: CAPS.addresses,
+    },
+    {
+      what: 'cart lines',
+      table: 'cart_lines',
+      fill: `INSERT INTO cart_lines (user_id, product_id, sku, count, created_at, updated_at)
+        SELECT @user, product_id, sku_key, 1, '', '' FROM skus WHERE quantity > 0 AND product_id != 1010 LIMIT @n`,
+      add: ['POST', '/api/cart', cartBody('1010', '1:1')],
+      next: ['POST', '/api/cart', cartBody('1010', '1:2')],
+      // A line already in the cart may still change its count.
+      again: ['POST', '/api/cart', cartBody('1010', '1:1', 2)],
+      message: `Сагсанд хамгийн ихдээ ${CAPS.cartLines} төрлийн бараа нэмэх боломжтой.`,
+      cap: CAPS.cartLines,
+    },
+    {
+      what: 'favourites',
+      table: 'favorites',
+      fill: `INSERT INTO favorites (user_id, product_id, created_at)
+        SELECT @user, id, '' FROM products WHERE id NOT IN (1001, 1002) LIMIT @n`,
+      add: ['POST', '/api/favorite', { id: 1001 }],
+      next: ['POST', '/api/favorite', { id: 1002 }],
+      again: ['POST', '/api/favorite', { id: 1001 }],
+      message: `Таалагдсан бараа хамгийн ихдээ ${CAPS.favorites} байх боломжтой.`,
+      cap: CAPS.favorites,
+    },
+  ] as const;
+
+  it.each(cases)('caps $what with 409 and a message, writing nothing', async ({ table, fill, add, next, again, message, cap }) => {
+    const token = await server.newShopper();
+    const user = (await server.request('GET', '/api/user/info/id', { token })).body.id as number;
+    server.app.kevra.db.prepare(fill).run({ user, n: cap - 1 });
+    const mine = () => (server.app.kevra.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user) as { n: number }).n;
+    expect(mine()).toBe(cap - 1);
+    expect((await server.request(add[0], add[1], { token, json: add[2] })).status).toBeLessThan(300);
+    expect(mine()).toBe(cap);
+
+    const refused = await server.request(next[0], next[1], { token, json: next[2] });
+    expect(refused.status).toBe(409);
+    expect(refused.body).toEqual({ message });
+    expect(mine()).toBe(cap);
+    if (again) expect((await server.request(again[0], again[1], { token, json: again[2] })).status).toBe(200);
+    // Another shopper is not held by this one's list.
+    expect((await server.request(next[0], next[1], { token: await server.newShopper(), json: next[2] })).status).toBeLessThan(300);
   });
 });

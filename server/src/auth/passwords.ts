@@ -1,13 +1,12 @@
 import crypto from 'node:crypto';
+import { scryptOffThread } from './hashing-threads.js';
 
 const KEY_LENGTH = 64;
 // N=2^14, r=8, p=1: the usual interactive-login cost, about 16 MiB and a few ms per hash.
 const PARAMS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-function scrypt(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(password.normalize('NFC'), salt, KEY_LENGTH, PARAMS, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+async function scrypt(password: string, salt: Buffer): Promise<Buffer> {
+  return (await scryptOffThread(password.normalize('NFC'), salt, KEY_LENGTH, PARAMS)).key;
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */

@@ -4,6 +4,7 @@ import type { Context } from '../app.js';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { MESSAGES, Refusal } from '../http/refusal.js';
+import { addressKey, tooManyAttempts } from '../http/attempt-limits.js';
 import { ADDRESS_FIELDS, DISTRICTS, KHOROOS, phoneText } from '../shop/addresses.js';
 
 interface UserRow {
@@ -90,7 +91,7 @@ async function verifyFacebookToken(ctx: Context, accessToken: string): Promise<F
 }
 
 export function accountRoutes(ctx: Context): FastifyPluginAsync {
-  const { db, sessions } = ctx;
+  const { db, sessions, limits } = ctx;
   const byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -116,7 +117,14 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
     password: string,
     existing: UserRow | undefined,
     takenMessage: string,
+    address: string,
   ): Promise<number> => {
+    // Every try counts: a new account costs a password hash, and "taken" tells who has one.
+    const account = 'phone' in login ? login.phone : login.email;
+    const wait = Math.max(limits.signupPerAccount.waitOf(account), limits.signupPerAddress.waitOf(address));
+    if (wait > 0) throw tooManyAttempts('signup', wait);
+    limits.signupPerAccount.hit(account);
+    limits.signupPerAddress.hit(address);
     checkPassword(password);
     if (existing) throw new Refusal(409, takenMessage);
     const passwordHash = await hashPassword(password);
@@ -142,8 +150,19 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
       // The one field holds a phone number or an e-mail address.
       const identifier = request.body.email.trim();
       const user = identifier.includes('@') ? byEmail.get(identifier.toLowerCase()) : byPhone.get(identifier);
+      // One count per account, whether it is named by its phone or its e-mail address.
+      const account = user ? `user ${user.id}` : identifier.toLowerCase();
+      const address = addressKey(request.ip);
+      // Counted before the hash so that a burst in flight is held to the limit too; the right
+      // password takes its try back.
+      const wait = Math.max(limits.loginPerAccount.waitOf(account), limits.loginPerAddress.waitOf(address));
+      if (wait > 0) throw tooManyAttempts('login', wait);
+      limits.loginPerAccount.hit(account);
+      limits.loginPerAddress.hit(address);
       const valid = await verifyPassword(request.body.password, user?.password_hash ?? (await decoyHash()));
       if (!user || !valid) throw new Refusal(401, 'Утас, имэйл эсвэл нууц үг буруу байна.');
+      limits.loginPerAccount.forget(account);
+      limits.loginPerAddress.refund(address);
       return loginReply(user);
     });
 
@@ -158,7 +177,8 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
     }, async (request, reply) => {
       const phone = request.body.phone.trim();
       if (!PHONE_PATTERN.test(phone)) throw new Refusal(400, 'Утасны дугаар 8 оронтой тоо байх ёстой.');
-      const userId = await signUp({ phone }, request.body.password, byPhone.get(phone), 'Энэ утасны дугаараар бүртгэл үүссэн байна.');
+      const userId = await signUp({ phone }, request.body.password, byPhone.get(phone), 'Энэ утасны дугаараар бүртгэл үүссэн байна.',
+        addressKey(request.ip));
       return reply.code(201).send({ message: 'User created!', userId });
     });
 
@@ -173,7 +193,8 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
     }, async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
       if (!EMAIL_PATTERN.test(email)) throw new Refusal(400, 'Имэйл хаяг буруу байна.');
-      const userId = await signUp({ email }, request.body.password, byEmail.get(email), 'Энэ имэйл хаягаар бүртгэл үүссэн байна.');
+      const userId = await signUp({ email }, request.body.password, byEmail.get(email), 'Энэ имэйл хаягаар бүртгэл үүссэн байна.',
+        addressKey(request.ip));
       return reply.code(201).send({ message: 'User created!', userId });
     });
 
@@ -246,12 +267,21 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
       }
       const current = byId.get(userId);
       if (!current) throw new Refusal(401, MESSAGES.signIn);
-      db.prepare(`UPDATE users SET name = ?, contact_phone = ?, address = ?, district = ?, khoroo = ?, city = ?,
-        country = ?, zipcode = ?, updated_at = ? WHERE id = ?`)
-        .run(changes.name ?? current.name, changes.contact_phone ?? current.contact_phone,
-          changes.address ?? current.address, changes.district ?? current.district, changes.khoroo ?? current.khoroo,
-          changes.city ?? current.city, changes.country ?? current.country, changes.zipcode ?? current.zipcode,
-          new Date(ctx.now()).toISOString(), userId);
+      const next = {
+        name: changes.name ?? current.name,
+        contact_phone: changes.contact_phone ?? current.contact_phone,
+        address: changes.address ?? current.address,
+        district: changes.district ?? current.district,
+        khoroo: changes.khoroo ?? current.khoroo,
+        city: changes.city ?? current.city,
+        country: changes.country ?? current.country,
+        zipcode: changes.zipcode ?? current.zipcode,
+      };
+      // Nothing new (an empty body, or the profile as it is): no write, and updatedAt stays.
+      if ((Object.keys(next) as Array<keyof typeof next>).every((key) => next[key] === current[key])) return profile(current);
+      db.prepare(`UPDATE users SET name = @name, contact_phone = @contact_phone, address = @address, district = @district,
+        khoroo = @khoroo, city = @city, country = @country, zipcode = @zipcode, updated_at = @at WHERE id = @id`)
+        .run({ ...next, at: new Date(ctx.now()).toISOString(), id: userId });
       return profile(byId.get(userId) as UserRow);
     });
   };

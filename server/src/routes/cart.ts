@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../app.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { Refusal } from '../http/refusal.js';
+import { tooManyAttempts } from '../http/attempt-limits.js';
+import { checkCap } from '../shop/caps.js';
 import { ID_VALUE, toId } from '../http/schemas.js';
 import { parseProps, productById, propsOfSku, skuOf, summary, SUMMARY_COLUMNS, type SummaryRow } from '../catalogue/records.js';
 
@@ -109,6 +111,7 @@ export function cartRoutes(ctx: Context): FastifyPluginAsync {
         .prepare('UPDATE cart_lines SET count = ?, updated_at = ? WHERE user_id = ? AND product_id = ? AND sku = ?')
         .run(count, at, userId, productId, sku).changes === 1;
       if (updated) return { message: 'Cart item updated!' };
+      checkCap('cartLines', countOf.get(userId)?.n ?? 0);
       db.prepare('INSERT INTO cart_lines (user_id, product_id, sku, count, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
         .run(userId, productId, sku, count, at, at);
       return { message: 'Added item to cart!' };
@@ -126,8 +129,15 @@ export function cartRoutes(ctx: Context): FastifyPluginAsync {
     app.get<{ Params: { code: string } }>('/coupon/:code', {
       schema: { params: { type: 'object', required: ['code'], properties: { code: { type: 'string', minLength: 1, maxLength: 64 } } } },
     }, async (request) => {
+      // Only misses count: a shopper may look at a good coupon as often as they like.
+      const shopper = String(shopperOf(request));
+      const wait = ctx.limits.couponPerShopper.waitOf(shopper);
+      if (wait > 0) throw tooManyAttempts('coupon', wait);
       const coupon = couponOf.get(request.params.code);
-      if (!coupon) throw new Refusal(404, 'Купон олдсонгүй.');
+      if (!coupon) {
+        ctx.limits.couponPerShopper.hit(shopper);
+        throw new Refusal(404, 'Купон олдсонгүй.');
+      }
       return { id: coupon.code, percent: coupon.percent };
     });
   };

@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import crypto from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Context } from '../app.js';
 import { Refusal } from '../http/refusal.js';
+import { addressKey } from '../http/attempt-limits.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';
 import { productById, productDetail, skusOf, summary, SUMMARY_COLUMNS, type SummaryRow } from '../catalogue/records.js';
 
@@ -58,6 +60,23 @@ function pageOf(query: ListQuery): Page {
   };
 }
 
+/** The store's calendar day (Ulaanbaatar, UTC+8) of an instant, as "2026-05-01". */
+function dayOf(ms: number): string {
+  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
+}
+
+/**
+ * Who counts as one viewer of the most-viewed list: the signed-in shopper, or else the address
+ * the request came from, kept only as a keyed hash (the key lives as long as the process).
+ */
+function viewerKeys(): (request: FastifyRequest) => string {
+  const key = crypto.randomBytes(32);
+  return (request) => {
+    if (request.userId !== null) return `shopper ${request.userId}`;
+    return `address ${crypto.createHmac('sha256', key).update(addressKey(request.ip)).digest('base64url').slice(0, 22)}`;
+  };
+}
+
 export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   const banners = db.prepare<[], { picture: string }>('SELECT picture FROM banners ORDER BY position');
@@ -72,6 +91,10 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
       (SELECT parent_cid FROM category_members WHERE child_cid = ?)) AND p.cid != ? AND p.id != ?
     ORDER BY p.sold DESC, p.id LIMIT 8`);
   const countView = db.prepare('UPDATE products SET views = views + 1 WHERE id = ?');
+  const firstViewToday = db.prepare('INSERT OR IGNORE INTO view_counts (day, product_id, viewer) VALUES (?, ?, ?)');
+  const dropDaysBefore = db.prepare('DELETE FROM view_counts WHERE day < ?');
+  const viewerOf = viewerKeys();
+  let keptDay = '';
   const recordView = db.prepare(`INSERT INTO product_views (user_id, product_id, viewed_at) VALUES (?, ?, ?)
     ON CONFLICT (user_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`);
 
@@ -130,7 +153,12 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
       if (!row) throw new Refusal(404, 'Бараа олдсонгүй.');
       const userId = request.userId;
       db.transaction(() => {
-        countView.run(id);
+        const day = dayOf(ctx.now());
+        if (day !== keptDay) {
+          dropDaysBefore.run(day);
+          keptDay = day;
+        }
+        if (firstViewToday.run(day, id, viewerOf(request)).changes === 1) countView.run(id);
         if (userId !== null) recordView.run(userId, id, ctx.now());
       })();
       const watched = userId === null ? [] : viewedBy.all(userId, id, 8);

@@ -4,6 +4,7 @@ import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { Refusal } from '../http/refusal.js';
 import { ID_VALUE, toId } from '../http/schemas.js';
 import { productById } from '../catalogue/records.js';
+import { checkCap } from '../shop/caps.js';
 
 const ID_BODY = { type: 'object', required: ['id'], properties: { id: ID_VALUE } } as const;
 
@@ -24,6 +25,7 @@ export function favoriteRoutes(ctx: Context): FastifyPluginAsync {
     WHERE f.user_id = ? ORDER BY f.id DESC`);
   const countOf = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?');
   const add = db.prepare('INSERT OR IGNORE INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)');
+  const has = db.prepare<[number, number], { id: number }>('SELECT id FROM favorites WHERE user_id = ? AND product_id = ?');
   const remove = db.prepare('DELETE FROM favorites WHERE id = ? AND user_id = ?');
 
   return async (app) => {
@@ -46,7 +48,9 @@ export function favoriteRoutes(ctx: Context): FastifyPluginAsync {
     app.post<{ Body: { id: string | number } }>('/favorite', { schema: { body: ID_BODY } }, async (request) => {
       const productId = toId(request.body.id, 'Бараа');
       if (!productById(db, productId)) throw new Refusal(404, 'Бараа олдсонгүй.');
-      const added = add.run(shopperOf(request), productId, new Date(ctx.now()).toISOString()).changes === 1;
+      const userId = shopperOf(request);
+      if (!has.get(userId, productId)) checkCap('favorites', countOf.get(userId)?.n ?? 0);
+      const added = add.run(userId, productId, new Date(ctx.now()).toISOString()).changes === 1;
       return { message: added ? 'Item is added!' : 'Item is already in favorites!' };
     });
 

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Context } from '../app.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { Refusal } from '../http/refusal.js';
+import { tooManyAttempts } from '../http/attempt-limits.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';
 import { orderTotals } from '../shop/pricing.js';
 import { cartLinesOf } from './cart.js';
@@ -98,10 +99,16 @@ export function orderRoutes(ctx: Context): FastifyPluginAsync {
     if (lines.length === 0) throw new Refusal(400, 'Сагс хоосон байна.');
     let percent = 0;
     if (couponText !== '') {
+      // An order is a coupon check too, held to the same limit.
+      const wait = ctx.limits.couponPerShopper.waitOf(String(userId));
+      if (wait > 0) throw tooManyAttempts('coupon', wait);
       const coupon = db
         .prepare<[string], { percent: number }>('SELECT percent FROM coupons WHERE code = ? AND active = 1')
         .get(couponText);
-      if (!coupon) throw new Refusal(400, 'Купон буруу байна.');
+      if (!coupon) {
+        ctx.limits.couponPerShopper.hit(String(userId));
+        throw new Refusal(400, 'Купон буруу байна.');
+      }
       percent = coupon.percent;
     }
     for (const line of lines) {

@@ -3,6 +3,7 @@ import type { Context } from '../app.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { Refusal } from '../http/refusal.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';
+import { checkCap } from '../shop/caps.js';
 import { ADDRESS_BODY, cleanAddress, type AddressBody, type CleanAddress } from '../shop/addresses.js';
 
 interface AddressRow extends CleanAddress {
@@ -37,6 +38,7 @@ const NOT_FOUND = 'Хүргэлтийн хаяг олдсонгүй.';
 
 export function shippingRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
+  const countOf = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM shipping_addresses WHERE user_id = ?');
   return async (app) => {
     app.addHook('preHandler', requireShopper);
 
@@ -48,6 +50,7 @@ export function shippingRoutes(ctx: Context): FastifyPluginAsync {
 
     app.post<{ Body: AddressBody }>('/shipping', { schema: { body: ADDRESS_BODY } }, async (request, reply) => {
       const a = cleanAddress(request.body);
+      checkCap('addresses', countOf.get(shopperOf(request))?.n ?? 0);
       const at = new Date(ctx.now()).toISOString();
       const result = db
         .prepare(`INSERT INTO shipping_addresses (user_id, name, phone, address, khoroo, city, country, district, zipcode,

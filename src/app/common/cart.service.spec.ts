@@ -60,6 +60,17 @@ describe('CartService', () => {
         expect(await cartBadge()).toBe(1);
       },
     );
+
+    it.each([
+      new BackendError('Сагсанд хамгийн ихдээ 500 төрлийн бараа нэмэх боломжтой.', 409),
+      new BackendError('Нөөцөд 2 ширхэг л байна.', 409),
+      new BackendError('Хэт олон оролдлого.', 429),
+    ])('shows the words of a refusal the shopper can act on (%s)', async (failure) => {
+      backend.post.mockRejectedValue(failure);
+      await service.addCartProduct(line);
+      expect(toast.presentToast.mock.calls).toEqual([[failure.message]]);
+      expect(await cartBadge()).toBe(1);
+    });
   });
 
   describe('coupon', () => {

@@ -4,6 +4,7 @@ import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../shell/backend/backend-client';
 import { pathOf } from '../shell/backend/backend-address';
 import { BackendError } from '../shell/backend/backend-error';
+import { holdBackMessageOf } from '../shell/feedback/refusal-alert.service';
 import { ToastService } from '../shell/feedback/toast.service';
 import { isRecord, messageOf, numberOf, textOf } from './reply-fields';
 
@@ -47,16 +48,17 @@ export class CartService {
 
   /**
    * Stores a line and tells the shopper how it went; never fails. The badge counts lines,
-   * not pieces: "Added item to cart!" raises it by one whatever the count. Any failure,
-   * a missing session above all, asks the shopper to sign in.
+   * not pieces: "Added item to cart!" raises it by one whatever the count. A 409 or 429
+   * (sold out, too few left, a full cart) shows the backend's own words; any other failure, a
+   * missing session above all, asks the shopper to sign in.
    */
   async addCartProduct(body: CartBody): Promise<void> {
     let text = CART_ADDED_TEXT;
     try {
       const reply = await this.backend.post<unknown>('/cart', body);
       if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
-    } catch {
-      text = CART_FAILED_TEXT;
+    } catch (failure) {
+      text = holdBackMessageOf(failure) || CART_FAILED_TEXT;
     }
     await this.toast.presentToast(text);
   }

@@ -49,16 +49,25 @@ describe('FavoriteService', () => {
       },
     );
 
-    it.each([new BackendError('Unauthorized', 401), new BackendError('', 0)])(
-      'reports a failure (%s) as "Алдаа гарлаа!" and does not throw',
-      async (failure) => {
-        backend.post.mockRejectedValue(failure);
-        await expect(service.addFavoriteProduct('p7')).resolves.toBeUndefined();
-        expect(toast.presentToast).toHaveBeenCalledWith('Алдаа гарлаа!');
-        expect(toast.presentToast).toHaveBeenCalledTimes(1);
-        expect(await favoriteBadge()).toBe(2);
-      },
-    );
+    it.each([
+      new BackendError('Unauthorized', 401),
+      new BackendError('gone', 404),
+      new BackendError('', 409),
+      new BackendError('', 0),
+    ])('reports a failure (%s) as "Алдаа гарлаа!" and does not throw', async (failure) => {
+      backend.post.mockRejectedValue(failure);
+      await expect(service.addFavoriteProduct('p7')).resolves.toBeUndefined();
+      expect(toast.presentToast).toHaveBeenCalledWith('Алдаа гарлаа!');
+      expect(toast.presentToast).toHaveBeenCalledTimes(1);
+      expect(await favoriteBadge()).toBe(2);
+    });
+
+    it('shows the words of a full list', async () => {
+      backend.post.mockRejectedValue(new BackendError('Таалагдсан бараа хамгийн ихдээ 500 байх боломжтой.', 409));
+      await service.addFavoriteProduct('p7');
+      expect(toast.presentToast.mock.calls).toEqual([['Таалагдсан бараа хамгийн ихдээ 500 байх боломжтой.']]);
+      expect(await favoriteBadge()).toBe(2);
+    });
   });
 
   it('lists and deletes by the favourite id, passing failures on', async () => {

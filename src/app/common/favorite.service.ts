@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../shell/backend/backend-client';
+import { holdBackMessageOf } from '../shell/feedback/refusal-alert.service';
 import { ToastService } from '../shell/feedback/toast.service';
 import { messageOf } from './reply-fields';
 
@@ -23,15 +24,16 @@ export class FavoriteService {
 
   /**
    * Adds a product and tells the shopper how it went; never fails. Only the answer
-   * "Item is added!" raises the badge: other answers (already a favourite) leave it.
+   * "Item is added!" raises the badge: other answers (already a favourite) leave it. A full list
+   * (409) shows the backend's own words.
    */
   async addFavoriteProduct(productId: string): Promise<void> {
     let text = FAVORITE_ADDED_TEXT;
     try {
       const reply = await this.backend.post<unknown>('/favorite', { id: productId });
       if (messageOf(reply) === FAVORITE_ADDED) this.badges.incrementFavoriteBadgeCount(1);
-    } catch {
-      text = FAVORITE_FAILED_TEXT;
+    } catch (failure) {
+      text = holdBackMessageOf(failure) || FAVORITE_FAILED_TEXT;
     }
     await this.toast.presentToast(text);
   }

@@ -242,6 +242,24 @@ describe('CartPage', () => {
       expect(summary(el)).toEqual(['Нийт үнэ: 40,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 43,000₮']);
     });
 
+    it.each([
+      [
+        'too many wrong codes',
+        new BackendError('Купон шалгах оролдлого хэт олон боллоо. 15 минутын дараа дахин оролдоно уу.', 429),
+        'Купон шалгах оролдлого хэт олон боллоо. 15 минутын дараа дахин оролдоно уу.',
+      ],
+      ['an unknown code', new BackendError('Купон олдсонгүй.', 404), 'Купон буруу байна!'],
+      ['no connection', new BackendError('', 0), 'Купон буруу байна!'],
+      ['a 429 without words', new BackendError('', 429), 'Купон буруу байна!'],
+    ])('after %s, tells the shopper and leaves no discount', async (_, failure, message) => {
+      const { page } = await open([line(1, 40000)]);
+      cart.coupon.mockRejectedValue(failure);
+      page.coupon.set('guess');
+      await page.couponCheck();
+      expect([page.percent(), page.coupon1(), page.couponLoading()]).toEqual([0, '', false]);
+      expect(toast.presentToast.mock.calls).toEqual([[message]]);
+    });
+
     it('shows the spinner instead of the coupon lines while a check runs', async () => {
       const { fixture, page, el } = await open([line(1, 40000)]);
       const answer = deferred<unknown>();

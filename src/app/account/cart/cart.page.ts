@@ -28,6 +28,7 @@ import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
 import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
 import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
+import { holdBackMessageOf } from '../../shell/feedback/refusal-alert.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { couponDiscount } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
@@ -150,12 +151,15 @@ export class CartPage {
     if (typed === '') return;
     this.couponLoading.set(true);
     let accepted: number | null = null;
+    let heldBack = '';
     try {
       const info = await this.cart.coupon(typed.toLowerCase());
       // Compared with the text as typed: a code in capitals is refused by its lower-case answer.
       if (info.id === typed) accepted = info.percent;
-    } catch {
-      // A check that fails outright counts as a refusal, so no discount stays in force unchecked.
+    } catch (failure) {
+      // A check that fails outright counts as a refusal, so no discount stays in force unchecked;
+      // after too many wrong codes the shopper is told how long to wait instead.
+      heldBack = holdBackMessageOf(failure);
     }
     if (accepted === null) {
       this.percent.set(0);
@@ -165,7 +169,7 @@ export class CartPage {
       this.coupon1.set(typed);
     }
     this.couponLoading.set(false);
-    void this.toast.presentToast(accepted === null ? COUPON_REFUSED : COUPON_ACCEPTED);
+    void this.toast.presentToast(accepted !== null ? COUPON_ACCEPTED : heldBack || COUPON_REFUSED);
   }
 
   orderClick(): void {
