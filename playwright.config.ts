@@ -13,6 +13,8 @@ const dataDir = process.env['E2E_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'kevra
 const asRoot = process.getuid?.() === 0;
 // Matched against absolute paths: a pattern must not match the checkout's own folder name.
 const WEBKIT_JOURNEYS = /[\\/]e2e[\\/]webkit[\\/][^\\/]+\.spec\.ts$/;
+// Journeys of the layout, run once more in Ionic's iOS look, which Ionic draws for an iPhone.
+const LAYOUT_JOURNEYS = /[\\/]e2e[\\/](chat-button-clearance|tap-targets|start-screen|coupon-field)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,6 +46,11 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone', testIgnore: WEBKIT_JOURNEYS, use: { browserName: 'chromium' } },
+    {
+      name: 'phone-ios',
+      testMatch: LAYOUT_JOURNEYS,
+      use: { browserName: 'chromium', userAgent: devices['iPhone 13'].userAgent },
+    },
     // WebKit, the engine of every iPhone browser, through its WebDriver (e2e/helpers/webkit.ts).
     { name: 'webkit', testMatch: WEBKIT_JOURNEYS, timeout: 120_000 },
   ],

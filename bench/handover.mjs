@@ -1,11 +1,16 @@
 // Whether the app takes over from the start screen of index.html without a visible jump: the
-// header and the tab bar as painted just before the start screen goes and just after.
+// header and the tab bar as painted just before the start screen goes and in each frame of the
+// second after.
+import { devices } from 'playwright-core';
 import sharp from 'sharp';
 
 import { conditions, newPhoneContext, throttle } from './lab.mjs';
 
-const HEADER = 56;
-const TAB_BAR = 57;
+/** Ionic draws its MD look on Android and its iOS look on an iPhone, told by the user agent. */
+export const LOOKS = {
+  md: {},
+  ios: { userAgent: devices['iPhone 13'].userAgent },
+};
 // Channel difference below which two pixels count as the same (antialiasing noise).
 const SAME = 24;
 
@@ -39,9 +44,21 @@ async function differingPixels(before, after, top, height) {
   return count;
 }
 
-/** { header, tabBar }: pixels that changed in each across the hand-over; null when not seen. */
-export async function checkHandover(browser, origin) {
-  const context = await newPhoneContext(browser, { deviceScaleFactor: 1 });
+/** The rows the app's header and tab bar cover, as the app has sized them. */
+function barRows() {
+  const rows = (selector) => {
+    const box = document.querySelector(selector)?.getBoundingClientRect();
+    return box ? { top: Math.floor(box.top), height: Math.ceil(box.bottom) - Math.floor(box.top) } : null;
+  };
+  return { header: rows('ion-header'), tabBar: rows('ion-tab-bar') };
+}
+
+/**
+ * { header, tabBar }: the most pixels that changed in each across the hand-over, in the look
+ * `look` of LOOKS; null when not seen.
+ */
+export async function checkHandover(browser, origin, look = 'md') {
+  const context = await newPhoneContext(browser, { deviceScaleFactor: 1, ...LOOKS[look] });
   try {
     await context.addInitScript(watchStartScreen);
     const page = await context.newPage();
@@ -63,15 +80,19 @@ export async function checkHandover(browser, origin) {
     await cdp.send('Page.stopScreencast');
     if (gone === null) return null;
     const before = frames.filter((frame) => frame.at < gone).at(-1);
-    const after = frames.find((frame) => frame.at >= gone);
     if (!before) return null;
-    // No frame after it: nothing on the screen changed at all.
-    if (!after) return { header: 0, tabBar: 0 };
-    const { height } = (await sharp(before.png).metadata()) ?? {};
-    return {
-      header: await differingPixels(before.png, after.png, 0, HEADER),
-      tabBar: await differingPixels(before.png, after.png, height - TAB_BAR, TAB_BAR),
-    };
+    const bars = await page.evaluate(barRows);
+    if (!bars.header || !bars.tabBar) return null;
+    // The first frames stamped after the removal may still show the start screen: it reaches
+    // the screen a paint later. Every frame of the second after counts, the worst one reported.
+    const changed = { header: 0, tabBar: 0 };
+    for (const after of frames.filter((frame) => frame.at >= gone)) {
+      for (const bar of ['header', 'tabBar']) {
+        const { top, height } = bars[bar];
+        changed[bar] = Math.max(changed[bar], await differingPixels(before.png, after.png, top, height));
+      }
+    }
+    return changed;
   } finally {
     await context.close();
   }

@@ -114,12 +114,13 @@ export function printReport(report) {
         ]);
     }
     console.log(table(rows));
-    if (lab.handover) {
-      const { header, tabBar } = lab.handover;
+    for (const [look, handover] of Object.entries(lab.handover ?? {})) {
+      if (!handover) continue;
+      const { header, tabBar } = handover;
       // A few antialiased pixels are no jump; a moved bar changes hundreds.
       const still = header + tabBar <= 100;
       console.log(
-        `start screen hand-over: ${header} header and ${tabBar} tab bar pixels changed (${goals.handover.text}) ${still ? '✓' : '✗'}`,
+        `start screen hand-over (${look}): ${header} header and ${tabBar} tab bar pixels changed (${goals.handover.text}) ${still ? '✓' : '✗'}`,
       );
     }
 

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { precompress } from '../scripts/precompress.mjs';
 import { root } from '../scripts/setup.mjs';
-import { checkHandover } from './handover.mjs';
+import { LOOKS, checkHandover } from './handover.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
 import { measureSizes } from './sizes.mjs';
 import { buildStandIn, standInPresent, startStandIn } from './stand-in.mjs';
@@ -72,10 +72,13 @@ async function lab(missing) {
       samples.push(await coldRun(browser, standIn.origin, missing));
       console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
-    process.stdout.write('• start screen hand-over (filmed, not timed) … ');
-    handover = await checkHandover(browser, standIn.origin);
-    console.log('done');
-    if (handover === null) missing.add('hand-over: the start screen was never seen leaving');
+    handover = {};
+    for (const look of Object.keys(LOOKS)) {
+      process.stdout.write(`• start screen hand-over in the ${look} look (filmed, not timed) … `);
+      handover[look] = await checkHandover(browser, standIn.origin, look);
+      console.log('done');
+      if (handover[look] === null) missing.add(`hand-over (${look}): the start screen was never seen leaving`);
+    }
   } finally {
     await browser.close();
     await standIn.stop();

@@ -249,3 +249,54 @@ test.describe('product screen', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
+
+test.describe('sharing a product', () => {
+  const share = (page: Page) => page.getByRole('button', { name: 'Хуваалцах' });
+
+  test('without a share sheet the address is copied, and opening it shows the product', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    // As in most desktop browsers: no Web Share API.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+    await page.goto('/product/1004');
+    await expect(stock(page)).toBeVisible();
+    await share(page).click();
+    await expect(page.getByText('Холбоос хуулагдлаа')).toBeVisible();
+    // The app's pages may only write the clipboard (their permissions policy): read it from a
+    // bare page of the same origin.
+    const other = await context.newPage();
+    await other.route('**/clipboard-probe', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>probe</p>' }),
+    );
+    await other.goto('/clipboard-probe');
+    const copied = await other.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${baseURL}/product/1004`);
+
+    await other.goto(copied);
+    await expect(other.getByText('Загвар:')).toBeVisible();
+  });
+
+  test('with the Web Share API the sheet gets the address, and nothing is copied', async ({ page, baseURL }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      (window as unknown as { shared: ShareData[] }).shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => void shared.push(data),
+      });
+      Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+    });
+    await page.goto('/product/1004');
+    await share(page).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([{ title: 'KEVRA', url: `${baseURL}/product/1004` }]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});

@@ -2,6 +2,8 @@
 //   KEVRA_API_ORIGIN      backend origin, e.g. https://shop.kevra.mn (default: the app's own origin)
 //   KEVRA_MESSENGER_URL   the store's Messenger page
 //   KEVRA_FACEBOOK_APP_ID Facebook app id for "Facebook-ээр нэвтрэх"
+//   KEVRA_PUBLIC_ORIGIN   the store's web address in shared product links, e.g. https://shop.kevra.mn
+//                         (default: the page's own origin; a phone build needs it)
 // The built index.html then gets the Content-Security-Policy for that backend origin, and
 // www/content-security-policy.txt the same policy as the header a web host sends.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,7 +18,7 @@ const setting = (name) => {
   const value = process.env[name];
   if (value !== undefined) defines.push('--define', `${name}=${JSON.stringify(value)}`);
 };
-['KEVRA_API_ORIGIN', 'KEVRA_MESSENGER_URL', 'KEVRA_FACEBOOK_APP_ID'].forEach(setting);
+['KEVRA_API_ORIGIN', 'KEVRA_MESSENGER_URL', 'KEVRA_FACEBOOK_APP_ID', 'KEVRA_PUBLIC_ORIGIN'].forEach(setting);
 
 // NG_BUILD_OPTIMIZE_CHUNKS merges the start-up code into one main file after bundling: one
 // request instead of some thirty small ones, which a slow phone connection pays for in round trips.

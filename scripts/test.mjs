@@ -1,6 +1,7 @@
 // `npm test`: everything CI checks, on a fresh clone too.
 import { join } from 'node:path';
 
+import { checkNativeSync } from './native/sync-check.mjs';
 import { buildApp, buildServer, ensureChromium, ensureDependencies, ensureWebKitDriver, root, run } from './setup.mjs';
 
 const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
@@ -22,7 +23,13 @@ run(process.execPath, [ng, 'test', '--watch=false']);
 console.log('\n• stand-in backend tests');
 run('npm', ['test'], { cwd: join(root, 'server') });
 
-console.log('\n• browser journeys');
 buildApp();
+
+// No Android SDK or Xcode is needed: the sync runs offline and the projects are read as files.
+console.log('\n• native projects');
+checkNativeSync();
+run(process.execPath, ['--test', join(root, 'scripts', 'native')]);
+
+console.log('\n• browser journeys');
 buildServer();
 run(bin('playwright'), ['test'], { env: { ...process.env, CI: process.env.CI ?? '1' } });

@@ -185,6 +185,8 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /** The browser's user agent when not its own: an iPhone's makes Ionic draw its iOS look. */
+  webKitUserAgent: string | undefined;
   driver: WebDriver;
   /** The app's origin for the browser (the stand-in behind the watching proxy). */
   origin: string;
@@ -219,14 +221,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  webKitUserAgent: [undefined, { option: true }],
   origin: async ({ watchedOrigin }, use) => use(watchedOrigin.origin),
-  driver: async ({ webKitDriverUrl, watchedOrigin }, use, testInfo) => {
+  driver: async ({ webKitDriverUrl, watchedOrigin, webKitUserAgent }, use, testInfo) => {
     const binary = miniBrowser();
     const driver = await new Builder()
       .usingServer(webKitDriverUrl)
       .withCapabilities({
         browserName: 'MiniBrowser',
-        'webkitgtk:browserOptions': { ...(binary ? { binary } : {}), args: ['--automation'] },
+        'webkitgtk:browserOptions': {
+          ...(binary ? { binary } : {}),
+          args: ['--automation', ...(webKitUserAgent ? [`--user-agent=${webKitUserAgent}`] : [])],
+        },
       })
       .build();
     const reportsBefore = watchedOrigin.reports.length;

@@ -5,21 +5,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { storeMarkSvg } from './store-mark.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const out = join(root, 'src', 'assets', 'browse-Image');
 
-// The store's mark: a shopping bag in the store's green with a "K" cut from straight strokes
-// (paths, not text, so the picture does not depend on the fonts of the machine).
-const logo = `
-<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-  <path d="M84 78V64a36 36 0 0 1 72 0v14" fill="none" stroke="#1b7f4b" stroke-width="12" stroke-linecap="round"/>
-  <path d="M40 78h160l-12 140a14 14 0 0 1-14 12H66a14 14 0 0 1-14-12z" fill="#1b7f4b"/>
-  <g fill="#ffffff">
-    <rect x="86" y="104" width="20" height="100" rx="3"/>
-    <path d="M106 156l40-52h25l-44 56z"/>
-    <path d="M118 150l53 54h-26l-42-44z"/>
-  </g>
-</svg>`;
+const logo = storeMarkSvg();
 
 // A soft band of overlapping circles under the login entry; purely decorative.
 const band = `

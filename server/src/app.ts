@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
@@ -97,7 +98,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   // Replies in the encoding the client takes (brotli, else gzip); files the build compressed
   // beforehand go out as they are. Compressed request bodies are not taken.
-  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+  // API replies (a few kB, a full cart ~160 kB) are compressed in one call on this thread: quicker
+  // than a stream through the thread pool for each, with a 256 kB window instead of 4 MB to set up.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    syncThreshold: 256 * 1024,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_LGWIN]: 18 } },
+  });
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {

@@ -5,6 +5,8 @@ import { AppComponent } from './app.component';
 import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
+import { AppLinkService } from './shell/navigation/app-link.service';
+import { BackButtonService } from './shell/navigation/back-button.service';
 import { SplashScreenControl } from './shell/platform/splash-screen';
 import { StatusBarControl } from './shell/platform/status-bar';
 
@@ -43,6 +45,8 @@ describe('app start-up', () => {
         { provide: AuthService, useValue: { autoLogin: () => restore.promise } },
         { provide: BadgeCountService, useValue: { refresh } },
         { provide: MessengerChatService, useValue: {} },
+        { provide: BackButtonService, useValue: { start: async () => () => undefined } },
+        { provide: AppLinkService, useValue: { start: async () => () => undefined } },
       ],
     });
     await TestBed.compileComponents();

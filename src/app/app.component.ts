@@ -11,6 +11,8 @@ import { FilterComponent } from './catalogue/products/filter/filter.component';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
 import { registerIcons } from './shell/icons';
 import { CategoryMenuComponent } from './shell/menu/category-menu.component';
+import { AppLinkService } from './shell/navigation/app-link.service';
+import { BackButtonService } from './shell/navigation/back-button.service';
 import { SplashScreenControl } from './shell/platform/splash-screen';
 import { StatusBarControl } from './shell/platform/status-bar';
 
@@ -30,11 +32,16 @@ export class AppComponent {
   private readonly auth = inject(AuthService);
   private readonly badges = inject(BadgeCountService);
   private readonly chat = inject(MessengerChatService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly appLinks = inject(AppLinkService);
 
   constructor() {
     // Two independent sequences; the first screen opens without waiting for either.
     this.platform.ready().then(() => this.setUpDeviceChrome());
     this.restoreSession();
+    // The app lives as long as these listeners, so they are never stopped.
+    this.backButton.start().catch(() => undefined);
+    this.appLinks.start().catch(() => undefined);
   }
 
   openChat(): Promise<void> {

@@ -13,7 +13,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Backend texts are shown as text: no HTML templates in toasts, alerts or loaders.
-    provideIonic({ innerHTMLTemplatesEnabled: false }),
+    // The phone's back button is BackButtonService's alone: Ionic's own handling would act too.
+    provideIonic({ innerHTMLTemplatesEnabled: false, hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     // index.html paints the header and tab bar first; the app takes over once it has drawn them.

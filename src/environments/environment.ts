@@ -3,6 +3,7 @@
 declare const KEVRA_API_ORIGIN: string | undefined;
 declare const KEVRA_MESSENGER_URL: string | undefined;
 declare const KEVRA_FACEBOOK_APP_ID: string | undefined;
+declare const KEVRA_PUBLIC_ORIGIN: string | undefined;
 
 const apiOrigin = typeof KEVRA_API_ORIGIN === 'string' ? KEVRA_API_ORIGIN.replace(/\/+$/, '') : '';
 
@@ -17,4 +18,6 @@ export const environment = {
 export const deployment = {
   messengerUrl: typeof KEVRA_MESSENGER_URL === 'string' ? KEVRA_MESSENGER_URL : 'https://m.me/kevra.mn',
   facebookAppId: typeof KEVRA_FACEBOOK_APP_ID === 'string' ? KEVRA_FACEBOOK_APP_ID : '',
+  /** The store's web address that shared product links name; empty: the page's own origin. */
+  publicOrigin: typeof KEVRA_PUBLIC_ORIGIN === 'string' ? KEVRA_PUBLIC_ORIGIN.replace(/\/+$/, '') : '',
 } as const;

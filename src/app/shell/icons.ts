@@ -24,6 +24,7 @@ import {
   menu,
   personCircle,
   search,
+  shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
 
@@ -62,6 +63,7 @@ export const roleIcons: Readonly<Record<string, string>> = {
   'arrow-right': caretForward,
   facebook: logoFacebook,
   'load-failed': cloudOfflineOutline,
+  share: shareSocialOutline,
 };
 
 export function registerIcons(): void {

@@ -8,6 +8,10 @@ import { FavoriteService } from '../../common/favorite.service';
 import { PageLoaderService } from '../../shell/feedback/page-loader.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { registerIcons } from '../../shell/icons';
+import { PUBLIC_ORIGIN } from '../../shell/navigation/public-origin';
+import { ShareOutcome } from '../../shell/platform/share-sheet';
+import { FakeShareSheet } from '../../shell/platform/testing/fake-share-sheet';
+import { ShareSheet } from '../../shell/platform/share-sheet';
 import { ProductDetail, productDetailOf } from './product-detail';
 import { readOrderedJson } from './ordered-json';
 import { ProductPage } from './product.page';
@@ -70,6 +74,7 @@ describe('ProductPage', () => {
   let modals: { create: ReturnType<typeof vi.fn> };
   let navigated: string[];
   let events: string[];
+  let shareSheet: FakeShareSheet;
 
   async function open(reply: Promise<ProductDetail>) {
     registerIcons();
@@ -85,8 +90,11 @@ describe('ProductPage', () => {
     };
     const dialog = { present: vi.fn().mockResolvedValue(undefined) };
     modals = { create: vi.fn().mockResolvedValue(dialog) };
+    shareSheet = new FakeShareSheet();
     TestBed.configureTestingModule({
       providers: [
+        { provide: ShareSheet, useValue: shareSheet },
+        { provide: PUBLIC_ORIGIN, useValue: 'https://shop.kevra.mn' },
         { provide: ProductService, useValue: { getProduct } },
         { provide: CartService, useValue: cart },
         { provide: FavoriteService, useValue: favorites },
@@ -285,6 +293,44 @@ describe('ProductPage', () => {
       finish();
       await adding;
       expect(page.isFavoriteLoading()).toBe(false);
+    });
+  });
+
+  describe('sharing', () => {
+    const address = 'https://shop.kevra.mn/product/p%207%2Fx';
+
+    it.each<[string, ShareOutcome | Error, string[]]>([
+      ['handed to the share sheet: nothing more to say', 'shared', []],
+      ['the sheet closed by the shopper: nothing to say', 'cancelled', []],
+      ['no sheet, the address copied instead: says so', 'copied', ['Холбоос хуулагдлаа']],
+      ['the platform refuses: says so', new Error('refused'), ['Хуваалцаж чадсангүй']],
+    ])('%s', async (_case, outcome, messages) => {
+      const { fixture, page } = await open(Promise.resolve(product()));
+      shareSheet.outcome = outcome;
+      // Ionic moves the label into the button's shadow root: found by its icon.
+      const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon[name="share"]');
+      icon!.closest<HTMLElement>('ion-button')!.click();
+      await vi.waitFor(() => expect(page.isSharing()).toBe(false));
+      expect(shareSheet.shared).toEqual([{ title: 'KEVRA', url: address }]);
+      expect(toast.presentToast.mock.calls.map(([message]) => message)).toEqual(messages);
+    });
+
+    it('names the product it was opened with, also when the product could not be loaded', async () => {
+      const { page } = await open(Promise.reject(new Error('offline')));
+      await page.shareProduct();
+      expect(shareSheet.shared.map(({ url }) => url)).toEqual([address]);
+    });
+
+    it('takes a second tap while the sheet is open as nothing', async () => {
+      const { page } = await open(Promise.resolve(product()));
+      let close!: (outcome: ShareOutcome) => void;
+      const share = vi.spyOn(shareSheet, 'share').mockReturnValue(new Promise((resolve) => (close = resolve)));
+      const first = page.shareProduct();
+      await page.shareProduct();
+      close('shared');
+      await first;
+      expect(share).toHaveBeenCalledTimes(1);
+      expect(page.isSharing()).toBe(false);
     });
   });
 });

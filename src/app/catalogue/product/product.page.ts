@@ -35,6 +35,8 @@ import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.componen
 import { ToastService } from '../../shell/feedback/toast.service';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
 import { ModalLoader } from '../../shell/modal-loader';
+import { PUBLIC_ORIGIN, productAddress } from '../../shell/navigation/public-origin';
+import { ShareSheet } from '../../shell/platform/share-sheet';
 import { ProductDetail, PropertyValue, emptyProduct } from './product-detail';
 import { ProductService } from './product.service';
 import { headlinePrice, valueLabel, valueText } from './product-texts';
@@ -77,6 +79,8 @@ export class ProductPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly publicOrigin = inject(PUBLIC_ORIGIN);
 
   readonly product = signal<ProductDetail>(emptyProduct());
   readonly productPropsArray = signal<string[]>([]);
@@ -93,6 +97,7 @@ export class ProductPage implements OnInit {
   readonly loadFailed = signal(false);
   readonly isCartLoading = signal(false);
   readonly isFavoriteLoading = signal(false);
+  readonly isSharing = signal(false);
 
   protected readonly units = UNITS;
   protected readonly sliderOptions = picturePreset;
@@ -120,13 +125,38 @@ export class ProductPage implements OnInit {
     void this.open();
   }
 
+  /**
+   * Hands the product's address to the share sheet. Without one (most desktop browsers) the
+   * address is copied instead, and the shopper is told so; a closed sheet needs no word.
+   */
+  async shareProduct(): Promise<void> {
+    if (this.isSharing()) return;
+    this.isSharing.set(true);
+    try {
+      const outcome = await this.shareSheet.share({
+        title: 'KEVRA',
+        url: productAddress(this.publicOrigin, this.productId()),
+      });
+      if (outcome === 'copied') await this.toast.presentToast('Холбоос хуулагдлаа');
+    } catch {
+      await this.toast.presentToast('Хуваалцаж чадсангүй');
+    } finally {
+      this.isSharing.set(false);
+    }
+  }
+
+  /** The id the screen was opened with: also what a shared link names, loaded or not. */
+  private productId(): string {
+    return this.route.snapshot.paramMap.get('id') ?? '';
+  }
+
   /** Fetches the product of the route; also the retry after a failed fetch. */
   protected async open(): Promise<void> {
     this.isLoading.set(true);
     this.loadFailed.set(false);
     let product: ProductDetail;
     try {
-      product = await this.products.getProduct(this.route.snapshot.paramMap.get('id') ?? '');
+      product = await this.products.getProduct(this.productId());
     } catch {
       this.isLoading.set(false);
       this.loadFailed.set(true);

@@ -1,0 +1,5 @@
+package mn.kevra.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,111 @@
+import { DOCUMENT } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { BackButton } from '../platform/back-button';
+import { BackButtonService } from './back-button.service';
+
+interface Scene {
+  overlays?: { tag: string; index: number; dismissable?: boolean; hidden?: boolean }[];
+  menuOpen?: boolean;
+  canPop?: boolean;
+  url?: string;
+}
+
+describe('the back button', () => {
+  let log: string[];
+  let pressed: (() => void) | undefined;
+
+  function setUp({ overlays = [], menuOpen = false, canPop = false, url = '/tabs/home' }: Scene) {
+    log = [];
+    // A document of its own: Ionic's real overlay elements, defined by other tests, are not upgraded here.
+    const doc = document.implementation.createHTMLDocument('');
+    for (const { tag, index, dismissable, hidden } of overlays) {
+      const element = doc.createElement(tag) as HTMLElement & Record<string, unknown>;
+      element['overlayIndex'] = index;
+      if (dismissable === false) element['backdropDismiss'] = false;
+      if (hidden) element.classList.add('overlay-hidden');
+      element['dismiss'] = async (_data: unknown, role: string) => {
+        log.push(`dismiss ${tag} #${index} (${role})`);
+        return true;
+      };
+      doc.body.append(element);
+    }
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: DOCUMENT, useValue: doc },
+        {
+          provide: BackButton,
+          useValue: {
+            listen: async (handler: () => void) => ((pressed = handler), () => undefined),
+            exitApp: async () => void log.push('exit'),
+          },
+        },
+        {
+          provide: MenuController,
+          useValue: { isOpen: async () => menuOpen, close: async () => void log.push('close menu') },
+        },
+        {
+          provide: NavController,
+          useValue: {
+            pop: async () => (canPop && log.push('pop'), canPop),
+            navigateRoot: async (commands: string[]) => void log.push(`root ${commands.join('')}`),
+          },
+        },
+        { provide: Router, useValue: { url } },
+      ],
+    });
+    return TestBed.inject(BackButtonService);
+  }
+
+  it.each<[string, Scene, string[]]>([
+    [
+      'closes the top dialog over an alert, menu and history',
+      {
+        overlays: [
+          { tag: 'ion-modal', index: 1 },
+          { tag: 'ion-alert', index: 3 },
+          { tag: 'ion-modal', index: 2 },
+        ],
+        menuOpen: true,
+        canPop: true,
+      },
+      ['dismiss ion-alert #3 (backdrop)'],
+    ],
+    [
+      'closes the picture viewer before going back',
+      { overlays: [{ tag: 'ion-modal', index: 1 }], canPop: true },
+      ['dismiss ion-modal #1 (backdrop)'],
+    ],
+    [
+      'does nothing while the loader blocks (an order being placed)',
+      { overlays: [{ tag: 'ion-loading', index: 4, dismissable: false }], canPop: true, url: '/product/1' },
+      [],
+    ],
+    [
+      'ignores inline overlays that are not shown',
+      { overlays: [{ tag: 'ion-modal', index: 9, hidden: true }], menuOpen: true },
+      ['close menu'],
+    ],
+    ['closes an open side menu before going back', { menuOpen: true, canPop: true }, ['close menu']],
+    ['goes back one screen', { canPop: true, url: '/product/7' }, ['pop']],
+    ['opens home from a first screen with nothing behind it', { url: '/product/7' }, ['root /tabs/home']],
+    ['opens home from the root of another tab', { url: '/tabs/browse' }, ['root /tabs/home']],
+    ['leaves the app on the home tab with nothing open', { url: '/tabs/home' }, ['exit']],
+    ['leaves the app on the home tab with a query', { url: '/tabs/home?from=link' }, ['exit']],
+  ])('%s', async (_case, scene, expected) => {
+    const service = setUp(scene);
+    await service.start();
+    pressed?.();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(log).toEqual(expected);
+  });
+
+  it('takes a second press while the first is still at work as nothing', async () => {
+    const service = setUp({ overlays: [{ tag: 'ion-modal', index: 1 }] });
+    await Promise.all([service.press(), service.press()]);
+    expect(log).toEqual(['dismiss ion-modal #1 (backdrop)']);
+  });
+});

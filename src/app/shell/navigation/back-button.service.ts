@@ -1,0 +1,78 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { BackButton } from '../platform/back-button';
+import { HOME } from './app-link-route';
+
+/** Ionic's overlays: dialogs (the picture viewer is one), alerts, sheets, pop-overs, the loader. */
+const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
+
+interface Overlay extends HTMLElement {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * What the phone's back button does, in one place and in this order: close the top overlay
+ * (one that cannot be dismissed, like the loader while an order is placed, keeps it from doing
+ * anything else), else close an open side menu, else go back one screen, else go to the home
+ * tab, and on the home tab with nothing open leave the app. Ionic's own handling of the button
+ * is off (see the app's Ionic config), so nothing else reacts to it.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackButtonService {
+  private readonly button = inject(BackButton);
+  private readonly document = inject(DOCUMENT);
+  private readonly menus = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private busy = false;
+
+  start(): Promise<() => void> {
+    return this.button.listen(() => void this.press());
+  }
+
+  async press(): Promise<void> {
+    // A second press while the first is still closing or navigating would skip a step.
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.step();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async step(): Promise<void> {
+    const overlay = this.topOverlay();
+    if (overlay) {
+      if (overlay.backdropDismiss !== false) await overlay.dismiss(undefined, 'backdrop');
+      return;
+    }
+    if (await this.menus.isOpen()) {
+      await this.menus.close();
+      return;
+    }
+    if (await this.nav.pop()) return;
+    if (this.router.url.split(/[?#]/)[0] !== HOME[0]) {
+      await this.nav.navigateRoot([...HOME]);
+      return;
+    }
+    await this.button.exitApp();
+  }
+
+  /** The overlay shown on top; inline ones that are not presented carry "overlay-hidden". */
+  private topOverlay(): Overlay | undefined {
+    const shown = [...this.document.querySelectorAll<Overlay>(OVERLAYS)].filter(
+      (element) => !element.classList.contains('overlay-hidden') && typeof element.dismiss === 'function',
+    );
+    return shown.reduce<Overlay | undefined>(
+      (top, element) => (top === undefined || (element.overlayIndex ?? 0) >= (top.overlayIndex ?? 0) ? element : top),
+      undefined,
+    );
+  }
+}
