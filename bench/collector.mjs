@@ -12,6 +12,7 @@ export function collectPerformanceEntries() {
     shifts: [],
     events: [],
     taps: [],
+    longTasks: [],
   };
   Object.defineProperty(window, '__bench', { value: bench });
   const observe = (type, keep, options = {}) => {
@@ -45,5 +46,6 @@ export function collectPerformanceEntries() {
       }),
     { durationThreshold: 16 },
   );
+  observe('longtask', (entry) => bench.longTasks.push({ time: entry.startTime, duration: entry.duration }));
   addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
 }

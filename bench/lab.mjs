@@ -35,7 +35,7 @@ export async function launchBrowser() {
 }
 
 /** Every request of the page as the network layer saw it, times in ms since the document was asked for. */
-function trackRequests(cdp) {
+export function trackRequests(cdp) {
   const requests = new Map();
   let origin = null;
   let lastActivity = Date.now();
@@ -72,7 +72,7 @@ function trackRequests(cdp) {
 }
 
 /** Resolves once nothing has been in flight for QUIET_MS (or after maxMs). */
-async function networkQuiet(tracker, maxMs = 20_000) {
+export async function networkQuiet(tracker, maxMs = 20_000) {
   const deadline = Date.now() + maxMs;
   while (Date.now() < deadline) {
     if (tracker.inFlight() === 0 && tracker.quietFor() >= QUIET_MS) return true;
@@ -81,7 +81,7 @@ async function networkQuiet(tracker, maxMs = 20_000) {
   return false;
 }
 
-async function markTime(page, name, after = 0) {
+export async function markTime(page, name, after = 0) {
   try {
     const handle = await page.waitForFunction(
       ([mark, since]) => performance.getEntriesByName(mark).find((entry) => entry.startTime >= since)?.startTime,
@@ -165,14 +165,14 @@ async function interactionLatency(page, since) {
   return { latency: Math.max(...interactions.map((i) => i.duration)), interactions };
 }
 
-const now = (page) => page.evaluate(() => performance.now());
+export const now = (page) => page.evaluate(() => performance.now());
 
 async function countInteractions(page) {
   return page.evaluate(() => performance.interactionCount ?? 0);
 }
 
 /** Runs one tap and gives its Event Timing latency and how many interactions the browser counted. */
-async function measureStep(page, act) {
+export async function measureStep(page, act) {
   const since = await now(page);
   const before = await countInteractions(page);
   await act();
@@ -225,20 +225,46 @@ export function newPhoneContext(browser, overrides = {}) {
   });
 }
 
-/** Slow 4G and a slowed CPU for the page behind `cdp`. */
-export async function throttle(cdp) {
+const slow4g = () => ({
+  latency: conditions.network.latencyMs,
+  downloadThroughput: (conditions.network.downloadKbit * 1000) / 8,
+  uploadThroughput: (conditions.network.uploadKbit * 1000) / 8,
+});
+
+/**
+ * A slowed CPU and slow 4G for the page behind `cdp`. The web profile sends everything over
+ * slow 4G; the phone profile only what leaves the device there (API calls and pictures of
+ * `origin`), as the app's own files come from the phone itself.
+ */
+export async function throttle(cdp, { profile = 'web', origin } = {}) {
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: conditions.network.latencyMs,
-    downloadThroughput: (conditions.network.downloadKbit * 1000) / 8,
-    uploadThroughput: (conditions.network.uploadKbit * 1000) / 8,
-  });
+  if (profile === 'phone') {
+    if (!origin) throw new Error('the phone profile needs the origin of the API and pictures');
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      offline: false,
+      matchedNetworkConditions: ['/api/*', '/static/*'].map((path) => ({
+        urlPattern: `${origin}${path}`,
+        ...slow4g(),
+      })),
+    });
+  } else {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g() });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
 }
 
-/** One cold start: fresh browser context (empty cache, no connections, no stored session). */
-export async function coldRun(browser, origin, missing) {
+/** Sum of the parts of long tasks beyond 50 ms, as total blocking time counts them. */
+export function blockingTime(longTasks, from, until) {
+  return longTasks
+    .filter((task) => task.time >= from && task.time <= until)
+    .reduce((total, task) => total + Math.max(0, task.duration - 50), 0);
+}
+
+/**
+ * One cold start: fresh browser context (empty cache, no connections, no stored session).
+ * `tapThrough`: go on to the product screen and measure its taps (the floor has none).
+ */
+export async function coldRun(browser, origin, missing, { profile = 'web', tapThrough = true, label = 'app' } = {}) {
   const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(collectPerformanceEntries);
@@ -247,12 +273,12 @@ export async function coldRun(browser, origin, missing) {
     page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
     const tracker = trackRequests(cdp);
-    await throttle(cdp);
+    await throttle(cdp, { profile, origin });
 
     await page.goto(`${origin}/`, { waitUntil: 'load', timeout: 60_000 });
     const sectionsShown = await markTime(page, 'home-sections-shown');
     if (sectionsShown === null)
-      missing.add('home: the mark "home-sections-shown" was never set (home screen not there yet)');
+      missing.add(`${label}, ${profile}: the mark "home-sections-shown" was never set (home screen not there yet)`);
     await networkQuiet(tracker);
     const completeAt = await now(page);
 
@@ -265,6 +291,7 @@ export async function coldRun(browser, origin, missing) {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       lcp: window.__bench.lcp,
       shifts: window.__bench.shifts,
+      longTasks: window.__bench.longTasks,
     }));
     const lcpEntry = paints.lcp.filter((entry) => entry.time <= completeAt).at(-1) ?? null;
     const figures = {
@@ -276,6 +303,8 @@ export async function coldRun(browser, origin, missing) {
       shifts: paints.shifts.filter((shift) => shift.time <= completeAt),
       homeComplete: Math.max(0, ...requests.map((request) => request.end ?? 0)),
       requestsBeforeHomeComplete: requests.length,
+      scriptsBeforeHomeComplete: requests.filter((request) => request.kind === 'script').length,
+      blockingTime: blockingTime(paints.longTasks, paints.fcp ?? 0, completeAt),
       bytesBeforeHomeComplete: requests.reduce((total, request) => total + request.bytes, 0),
       requests,
       productShown: null,
@@ -284,6 +313,7 @@ export async function coldRun(browser, origin, missing) {
       interactions: {},
       errors,
     };
+    if (!tapThrough) return figures;
 
     const tile = page.locator('app-home kevra-product-preview a').first();
     if ((await tile.count()) === 0) {

@@ -1,13 +1,46 @@
-// The bench's one table: sizes, lab figures against their goals, what could not be measured.
+// The bench's one table: every figure of the app beside the floor app's from the same run, their
+// ratio, the goal and whether it is met; then what could not be measured.
 
-/** What the app must reach at 4× CPU slowdown and slow 4G; `at most` limits are inclusive. */
+const median = (figure) => figure?.median ?? null;
+const floorOf = (report, profile, key) => median(report.lab?.floor?.[profile]?.figures?.[key]);
+const cartOpen = (report, lines) => median(report.lab?.cart?.[lines]?.open);
+
+/**
+ * What the app must reach at 4× CPU slowdown and slow 4G. A goal is met when `pass(value, report)`;
+ * ratios to the floor and to the one-line cart are read from the same report.
+ */
 export const goals = {
-  initialGzip: { atMost: 176_000, text: '≤ 176 kB gzip' },
-  fcp: { atMost: 1400, text: '≤ 1.4 s' },
-  homeSectionsShown: { atMost: 3000, text: '≤ 3.0 s' },
-  cls: { atMost: 0.05, text: '≤ 0.05' },
-  propertyLatency: { below: 100, text: '< 100 ms' },
-  quantityLatency: { below: 100, text: '< 100 ms' },
+  initialGzip: { text: '≤ 176 kB gzip', pass: (v) => v <= 176_000 },
+  fcp: { text: '≤ 1.4 s', pass: (v) => v <= 1400 },
+  lcp: { text: '≤ 2.5 s', pass: (v) => v <= 2500 },
+  homeSectionsShown: {
+    text: '≤ 0.75× floor LCP',
+    pass: (v, report) => {
+      const floor = floorOf(report, 'web', 'lcp');
+      return floor === null ? null : v <= 0.75 * floor;
+    },
+  },
+  cls: { text: '≤ 0.05', pass: (v) => v <= 0.05 },
+  propertyLatency: { text: '< 100 ms', pass: (v) => v < 100 },
+  quantityLatency: { text: '< 100 ms', pass: (v) => v < 100 },
+  phoneHomeSectionsShown: { text: '≤ 1.5 s', pass: (v) => v <= 1500 },
+  lighthouseScore: { text: '≥ 90', pass: (v) => v >= 90 },
+  lighthouseTbt: {
+    text: '≤ floor',
+    pass: (v, report) => {
+      const floor = median(report.lab?.lighthouse?.floor?.tbt);
+      return floor === null ? null : v <= floor;
+    },
+  },
+  cartOpen40: {
+    text: '≤ 1.2× 1 line',
+    pass: (v, report) => {
+      const one = cartOpen(report, 1);
+      return one === null ? null : v <= 1.2 * one;
+    },
+  },
+  cartTap: { text: '< 100 ms', pass: (v) => v < 100 },
+  cartMore: { text: 'none > 50 ms', pass: (v) => v <= 50 },
   startUpCalls: { text: '/home + 2 counts, pictures in view' },
   handover: { text: 'no visible jump' },
 };
@@ -16,11 +49,13 @@ const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const plain = (value) => value.toFixed(3);
 const count = (value) => String(Math.round(value));
+const ratio = (value, floor) =>
+  typeof value === 'number' && typeof floor === 'number' && floor !== 0 ? `${(value / floor).toFixed(2)}×` : '';
 
-function verdict(goal, value) {
-  if (!goal || value === null || value === undefined) return '';
-  if (goal.atMost !== undefined) return value <= goal.atMost ? '✓' : '✗';
-  return value < goal.below ? '✓' : '✗';
+function verdict(goal, value, report) {
+  if (!goal?.pass || value === null || value === undefined) return '';
+  const met = goal.pass(value, report);
+  return met === null ? '?' : met ? '✓' : '✗';
 }
 
 function table(rows) {
@@ -35,30 +70,28 @@ function table(rows) {
     .join('\n');
 }
 
-function sizeRows(sizes) {
+function sizeRows(report) {
+  const { sizes, floorSizes } = report;
   const { initial, lazy, indexHtml } = sizes;
+  const floorInitial = floorSizes?.initial;
+  const row = (label, app, floor, goal) => [
+    label,
+    kB(app.raw),
+    kB(app.gzip),
+    kB(app.brotli),
+    floor ? kB(floor.gzip) : '',
+    ratio(app.gzip, floor?.gzip),
+    goal?.text ?? '',
+    verdict(goal, app.gzip, report),
+  ];
   return [
-    ['bundle', 'raw', 'gzip -9', 'brotli 11', 'goal', ''],
-    ['initial JS', kB(initial.js.raw), kB(initial.js.gzip), kB(initial.js.brotli), '', ''],
-    ['initial CSS', kB(initial.css.raw), kB(initial.css.gzip), kB(initial.css.brotli), '', ''],
-    [
-      'initial JS + CSS',
-      kB(initial.total.raw),
-      kB(initial.total.gzip),
-      kB(initial.total.brotli),
-      goals.initialGzip.text,
-      verdict(goals.initialGzip, initial.total.gzip),
-    ],
-    ['index.html', kB(indexHtml.raw), kB(indexHtml.gzip), kB(indexHtml.brotli), '', ''],
-    [
-      `start route chunks (${sizes.startRoute.count})`,
-      kB(sizes.startRoute.total.raw),
-      kB(sizes.startRoute.total.gzip),
-      kB(sizes.startRoute.total.brotli),
-      '',
-      '',
-    ],
-    [`lazy chunks (${lazy.count})`, kB(lazy.total.raw), kB(lazy.total.gzip), kB(lazy.total.brotli), '', ''],
+    ['bundle', 'raw', 'gzip -9', 'brotli 11', 'floor gzip', 'ratio', 'goal', ''],
+    row('initial JS', initial.js, floorInitial?.js),
+    row('initial CSS', initial.css, floorInitial?.css),
+    row('initial JS + CSS', initial.total, floorInitial?.total, goals.initialGzip),
+    row('index.html', indexHtml, floorSizes?.indexHtml),
+    row(`start route chunks (${sizes.startRoute.count})`, sizes.startRoute.total),
+    row(`lazy chunks (${lazy.count}; floor ${floorSizes?.lazy.count ?? '—'})`, lazy.total, floorSizes?.lazy.total),
   ];
 }
 
@@ -67,13 +100,106 @@ const labRows = [
   ['largest contentful paint', 'lcp', ms],
   ['home sections shown', 'homeSectionsShown', ms],
   ['home complete (last byte)', 'homeComplete', ms],
+  ['blocking time, FCP → home complete', 'blockingTime', ms],
   ['layout shift (CLS)', 'cls', plain],
   ['requests before home complete', 'requestsBeforeHomeComplete', count],
+  ['scripts before home complete', 'scriptsBeforeHomeComplete', count],
   ['bytes before home complete', 'bytesBeforeHomeComplete', kB],
   ['product shown after a tile tap', 'productShown', ms],
   ['latency: property value', 'propertyLatency', ms],
   ['latency: quantity', 'quantityLatency', ms],
 ];
+
+const spreadText = (figure, format) =>
+  `${format(figure.median)} (${format(figure.min)}–${format(figure.max)})` +
+  (figure.runs < figure.of ? ` [${figure.runs}/${figure.of} runs]` : '');
+
+function labTable(report, profile, goalKeys) {
+  const app = report.lab.app[profile].figures;
+  const floor = report.lab.floor?.[profile]?.figures ?? {};
+  const rows = [['figure', 'app median (min–max)', 'floor', 'ratio', 'goal', '']];
+  for (const [label, key, format] of labRows) {
+    const figure = app[key];
+    if (figure === undefined) continue;
+    const goal = goals[goalKeys[key] ?? key];
+    const floorMedian = median(floor[key]);
+    if (!figure) {
+      if (floorMedian !== null || goal) rows.push([label, '—', '', '', goal?.text ?? '', 'not measured']);
+      continue;
+    }
+    rows.push([
+      label,
+      spreadText(figure, format),
+      floorMedian === null ? '' : format(floorMedian),
+      ratio(figure.median, floorMedian),
+      goal?.text ?? '',
+      verdict(goal, figure.median, report),
+    ]);
+  }
+  return table(rows);
+}
+
+function lighthouseTable(report) {
+  const { app, floor } = report.lab.lighthouse;
+  const rows = [['figure', 'app median (min–max)', 'floor', 'ratio', 'goal', '']];
+  const line = (label, key, format, goal) => {
+    const figure = app[key];
+    const floorMedian = median(floor?.[key]);
+    if (!figure) return rows.push([label, '—', '', '', goal?.text ?? '', 'not measured']);
+    rows.push([
+      label,
+      spreadText(figure, format),
+      floorMedian === null ? '' : format(floorMedian),
+      ratio(figure.median, floorMedian),
+      goal?.text ?? '',
+      verdict(goal, figure.median, report),
+    ]);
+  };
+  line('performance score', 'score', count, goals.lighthouseScore);
+  line('total blocking time', 'tbt', ms, goals.lighthouseTbt);
+  line('first contentful paint', 'fcp', ms);
+  line('largest contentful paint', 'lcp', ms);
+  line('speed index', 'si', ms);
+  return table(rows);
+}
+
+function cartTable(report) {
+  const { cart } = report.lab;
+  const rows = [
+    [
+      'lines',
+      'open (min–max)',
+      'ratio to 1 line',
+      'goal',
+      '',
+      'tap latency',
+      'goal',
+      '',
+      'longest task drawing more',
+      'goal',
+      '',
+    ],
+  ];
+  const one = cartOpen(report, 1);
+  for (const [lines, figures] of Object.entries(cart)) {
+    const { open, tapLatency, moreLongestTask } = figures;
+    const openGoal = Number(lines) === 40 ? goals.cartOpen40 : null;
+    rows.push([
+      lines,
+      open ? spreadText(open, ms) : '—',
+      open ? ratio(open.median, one) : '',
+      openGoal?.text ?? '',
+      open ? verdict(openGoal, open.median, report) : '',
+      tapLatency ? spreadText(tapLatency, ms) : '—',
+      goals.cartTap.text,
+      tapLatency ? verdict(goals.cartTap, tapLatency.median, report) : 'not measured',
+      moreLongestTask ? spreadText(moreLongestTask, ms) : Number(lines) > 40 ? '—' : 'all drawn at once',
+      Number(lines) > 40 ? goals.cartMore.text : '',
+      moreLongestTask ? verdict(goals.cartMore, moreLongestTask.median, report) : '',
+    ]);
+  }
+  return table(rows);
+}
 
 /** What the first run asked for before home was complete, and whether it is only the allowed calls. */
 function startUpRequests(sample) {
@@ -85,10 +211,46 @@ function startUpRequests(sample) {
   return { api, pictures, outOfView, unexpected };
 }
 
+function printStartUp(lab) {
+  const first = lab.app.web.samples[0];
+  if (!first) return;
+  const { api, pictures, outOfView, unexpected } = startUpRequests(first);
+  console.log('\nrequests before home complete (web profile, run 1):');
+  const byKind = new Map();
+  for (const request of first.requests) byKind.set(request.kind, [...(byKind.get(request.kind) ?? []), request]);
+  for (const [kind, list] of byKind) {
+    const bytes = list.reduce((total, r) => total + r.bytes, 0);
+    console.log(`  ${kind.padEnd(12)} ${String(list.length).padStart(3)}  ${kB(bytes).padStart(9)}`);
+  }
+  const started = (path) => first.requests.find((r) => r.kind === 'api' && r.url.includes(path))?.start;
+  const firstPicture = first.requests.find((r) => r.kind === 'picture')?.start;
+  console.log(
+    `  api calls: ${api.join(', ') || 'none'}` +
+      (started('/api/home') !== undefined ? ` (/api/home asked at ${ms(started('/api/home'))}` : '') +
+      (firstPicture !== undefined ? `, first picture at ${ms(firstPicture)})` : ')'),
+  );
+  console.log(
+    `  pictures: ${pictures.map((p) => new URL(p.url).pathname.replace('/static/', '') + (p.inView ? '' : ' (out of view)')).join(', ') || 'none'}`,
+  );
+  const ok = unexpected.length === 0 && outOfView.length === 0 && api.length === 3;
+  console.log(`  goal (${goals.startUpCalls.text}): ${ok ? '✓' : '✗'}`);
+  if (first.lcpElement) console.log(`  largest contentful paint element: ${first.lcpElement}`);
+  const shifted = first.shifts.filter((s) => !s.hadRecentInput);
+  if (shifted.length)
+    console.log(
+      '  layout shifts: ' +
+        shifted.map((s) => `${s.value.toFixed(3)} at ${ms(s.time)} (${s.sources.join(', ')})`).join('; '),
+    );
+  const errors = [lab.app.web, lab.app.phone, lab.floor?.web, lab.floor?.phone].flatMap(
+    (set) => set?.samples.flatMap((sample) => sample.errors) ?? [],
+  );
+  if (errors.length) console.log(`  page errors: ${[...new Set(errors)].join(' | ')}`);
+}
+
 export function printReport(report) {
   const { sizes, lab, missing, conditions } = report;
-  console.log('\nSIZES');
-  console.log(table(sizeRows(sizes)));
+  console.log('\nSIZES (floor: the bare Angular + Ionic app of bench/floor, built and measured in the same run)');
+  console.log(table(sizeRows(report)));
   console.log('\nlargest contributors to the initial JS (minified, before compression):');
   console.log(sizes.contributors.initial.map((c) => `  ${c.package.padEnd(28)} ${kB(c.bytes).padStart(9)}`).join('\n'));
   console.log('largest lazy chunks (gzip): ' + sizes.lazy.largest.map((c) => `${c.file} ${kB(c.gzip)}`).join(', '));
@@ -96,24 +258,11 @@ export function printReport(report) {
   if (lab) {
     const { width, height } = conditions.viewport;
     const { latencyMs, downloadKbit, uploadKbit } = conditions.network;
+    const network = `${latencyMs} ms / ${downloadKbit} kbit/s down / ${uploadKbit} kbit/s up`;
     console.log(
-      `\nLAB  ${width}×${height} touch, ${conditions.cpuSlowdown}× CPU, ${latencyMs} ms / ${downloadKbit} kbit/s down / ${uploadKbit} kbit/s up, median of ${conditions.runs} cold runs`,
+      `\nLAB, WEB PROFILE  ${width}×${height} touch, ${conditions.cpuSlowdown}× CPU, everything on ${network}; median of ${conditions.runs} cold runs, app and floor interleaved`,
     );
-    const rows = [['figure', 'median', 'min', 'max', 'goal', '']];
-    for (const [label, key, format] of labRows) {
-      const figure = lab.figures[key];
-      if (!figure) rows.push([label, '—', '—', '—', goals[key]?.text ?? '', 'not measured']);
-      else
-        rows.push([
-          label,
-          format(figure.median),
-          format(figure.min),
-          format(figure.max),
-          goals[key]?.text ?? '',
-          verdict(goals[key], figure.median) + (figure.runs < conditions.runs ? ` (${figure.runs} runs)` : ''),
-        ]);
-    }
-    console.log(table(rows));
+    console.log(labTable(report, 'web', {}));
     for (const [look, handover] of Object.entries(lab.handover ?? {})) {
       if (!handover) continue;
       const { header, tabBar } = handover;
@@ -123,33 +272,30 @@ export function printReport(report) {
         `start screen hand-over (${look}): ${header} header and ${tabBar} tab bar pixels changed (${goals.handover.text}) ${still ? '✓' : '✗'}`,
       );
     }
-
-    const first = lab.samples[0];
-    if (first) {
-      const { api, pictures, outOfView, unexpected } = startUpRequests(first);
-      console.log('\nrequests before home complete (run 1):');
-      const byKind = new Map();
-      for (const request of first.requests) byKind.set(request.kind, [...(byKind.get(request.kind) ?? []), request]);
-      for (const [kind, list] of byKind) {
-        const bytes = list.reduce((total, r) => total + r.bytes, 0);
-        console.log(`  ${kind.padEnd(12)} ${String(list.length).padStart(3)}  ${kB(bytes).padStart(9)}`);
-      }
-      console.log(`  api calls: ${api.join(', ') || 'none'}`);
+    console.log(
+      `\nLAB, PHONE PROFILE  the app's files from the device (unthrottled), API and pictures on ${network}, ${conditions.cpuSlowdown}× CPU`,
+    );
+    console.log(
+      labTable(report, 'phone', {
+        homeSectionsShown: 'phoneHomeSectionsShown',
+        fcp: 'none',
+        lcp: 'none',
+        cls: 'none',
+      }),
+    );
+    if (lab.lighthouse) {
       console.log(
-        `  pictures: ${pictures.map((p) => new URL(p.url).pathname.replace('/static/', '') + (p.inView ? '' : ' (out of view)')).join(', ') || 'none'}`,
+        `\nLIGHTHOUSE ${report.lighthouseVersion} mobile (simulated throttling), median of ${conditions.lighthouseRuns} runs`,
       );
-      const ok = unexpected.length === 0 && outOfView.length === 0 && api.length === 3;
-      console.log(`  goal (${goals.startUpCalls.text}): ${ok ? '✓' : '✗'}`);
-      if (first.lcpElement) console.log(`  largest contentful paint element: ${first.lcpElement}`);
-      const shifted = first.shifts.filter((s) => !s.hadRecentInput);
-      if (shifted.length)
-        console.log(
-          '  layout shifts: ' +
-            shifted.map((s) => `${s.value.toFixed(3)} at ${ms(s.time)} (${s.sources.join(', ')})`).join('; '),
-        );
-      const errors = lab.samples.flatMap((sample) => sample.errors);
-      if (errors.length) console.log(`  page errors: ${[...new Set(errors)].join(' | ')}`);
+      console.log(lighthouseTable(report));
     }
+    if (lab.cart) {
+      console.log(
+        `\nCART (web profile, median of ${conditions.cartRuns} runs; tap latency: the worse of tapping the quantity and choosing another)`,
+      );
+      console.log(cartTable(report));
+    }
+    printStartUp(lab);
   }
   if (missing.length) {
     console.log('\nNOT MEASURED');

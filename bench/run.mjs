@@ -1,27 +1,38 @@
-// `npm run bench`: production build with stats, bundle sizes, then lab figures of cold starts
-// against the stand-in backend. Prints one table and writes it as JSON under bench/results/.
-//   --runs=N       cold runs (default 5)
-//   --no-build     measure the build already in www/
-//   --sizes-only   skip the browser
+// `npm run bench`: production builds with stats of the app and of the floor app (bench/floor/),
+// bundle sizes, then lab figures of cold starts of both against the stand-in backend, measured
+// interleaved in the same run, Lighthouse's mobile audit of both, and the cart at 1, 40 and 400
+// lines. Prints one table and writes it as JSON under bench/results/.
+//   --runs=N             cold runs per app and profile (default 5)
+//   --lighthouse-runs=N  Lighthouse audits per app (default 3; 0 skips them)
+//   --cart-runs=N        cold starts into the cart per size (default 3; 0 skips the cart)
+//   --no-build           measure the builds already in www/ and bench/floor/www/
+//   --sizes-only         skip the browser
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { precompress } from '../scripts/precompress.mjs';
 import { root } from '../scripts/setup.mjs';
+import { cartRun, cartShopper, cartSizes } from './cart.mjs';
+import { buildFloor, floorWww } from './floor.mjs';
 import { LOOKS, checkHandover } from './handover.mjs';
+import { lighthouse } from './lighthouse.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
 import { measureSizes } from './sizes.mjs';
-import { buildStandIn, standInPresent, startStandIn } from './stand-in.mjs';
+import { buildStandIn, freePort, standInPresent, startStandIn } from './stand-in.mjs';
 import { goals, printReport } from './report.mjs';
 
+const lighthouseVersion = () =>
+  JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
 const flag = (name) => process.argv.includes(`--${name}`);
 const option = (name, fallback) => {
   const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
   return given ? Number(given.split('=')[1]) : fallback;
 };
 const runs = option('runs', 5);
+const lighthouseRuns = option('lighthouse-runs', 3);
+const cartRuns = option('cart-runs', 3);
 const wwwDir = join(root, 'www');
 
 function build() {
@@ -38,6 +49,14 @@ function build() {
   // Served compressed, as any web host would; the stand-in sends these copies.
   precompress(wwwDir);
   console.log('done');
+  process.stdout.write('• building the floor app … ');
+  const failure = buildFloor();
+  if (failure) {
+    console.log('failed');
+    console.error(failure);
+    process.exit(1);
+  }
+  console.log('done');
 }
 
 function median(values) {
@@ -50,7 +69,80 @@ function median(values) {
 function spread(samples, key) {
   const values = samples.map((sample) => sample[key]).filter((value) => typeof value === 'number');
   if (values.length === 0) return null;
-  return { median: median(values), min: Math.min(...values), max: Math.max(...values), runs: values.length };
+  return {
+    median: median(values),
+    min: Math.min(...values),
+    max: Math.max(...values),
+    runs: values.length,
+    of: samples.length,
+  };
+}
+
+const labKeys = [
+  'fcp',
+  'lcp',
+  'homeSectionsShown',
+  'homeComplete',
+  'blockingTime',
+  'cls',
+  'requestsBeforeHomeComplete',
+  'scriptsBeforeHomeComplete',
+  'bytesBeforeHomeComplete',
+  'productShown',
+  'propertyLatency',
+  'quantityLatency',
+];
+const summary = (samples, keys) => ({
+  figures: Object.fromEntries(keys.map((key) => [key, spread(samples, key)])),
+  samples,
+});
+
+async function timed(text, work) {
+  process.stdout.write(`• ${text} … `);
+  const started = Date.now();
+  const result = await work();
+  console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return result;
+}
+
+/** Lighthouse audits of both apps, interleaved; a failed audit is noted and skipped. */
+async function audits(origins, missing) {
+  const found = { app: [], floor: [] };
+  for (let run = 1; run <= lighthouseRuns; run++) {
+    for (const name of ['app', 'floor']) {
+      await timed(`Lighthouse ${name} ${run}/${lighthouseRuns}`, async () => {
+        try {
+          found[name].push(lighthouse(`${origins[name]}/`, process.env.KEVRA_BENCH_PORTS ? await freePort() : 0));
+        } catch (failure) {
+          missing.add(`Lighthouse (${name}): ${failure.message.split('\n')[0]}`);
+        }
+      });
+    }
+  }
+  const keys = ['score', 'tbt', 'fcp', 'lcp', 'si'];
+  return {
+    app: Object.fromEntries(keys.map((key) => [key, spread(found.app, key)])),
+    floor: Object.fromEntries(keys.map((key) => [key, spread(found.floor, key)])),
+    samples: found,
+  };
+}
+
+/** The cart at each size in turn, grown through the backend between the sizes. */
+async function carts(browser, origin, missing) {
+  const shopper = await cartShopper(origin);
+  const result = {};
+  for (const lines of cartSizes) {
+    await shopper.growTo(lines);
+    const samples = [];
+    for (let run = 1; run <= cartRuns; run++) {
+      samples.push(
+        await timed(`cart of ${lines} ${run}/${cartRuns}`, () => cartRun(browser, origin, shopper, lines, missing)),
+      );
+      await shopper.resetFirst();
+    }
+    result[lines] = { ...summary(samples, ['open', 'tapLatency', 'moreLongestTask']).figures, samples };
+  }
+  return result;
 }
 
 async function lab(missing) {
@@ -61,60 +153,76 @@ async function lab(missing) {
   process.stdout.write('• building the stand-in backend … ');
   buildStandIn();
   console.log('done');
-  const standIn = await startStandIn(wwwDir);
+  // One stand-in each, with a database of its own: the floor's visits change no figure of the app.
+  const standIns = { app: await startStandIn(wwwDir), floor: await startStandIn(floorWww) };
+  const origins = { app: standIns.app.origin, floor: standIns.floor.origin };
   const browser = await launchBrowser();
-  const samples = [];
+  const samples = { app: { web: [], phone: [] }, floor: { web: [], phone: [] } };
   let handover = null;
+  let lighthouseFigures = null;
+  let cart = null;
   try {
+    // Interleaved, so that a busy spell of the machine falls on both alike.
     for (let run = 1; run <= runs; run++) {
-      process.stdout.write(`• cold run ${run}/${runs} … `);
-      const started = Date.now();
-      samples.push(await coldRun(browser, standIn.origin, missing));
-      console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+      for (const profile of ['web', 'phone']) {
+        for (const name of ['app', 'floor']) {
+          const options = { profile, label: name, tapThrough: name === 'app' && profile === 'web' };
+          samples[name][profile].push(
+            await timed(`cold run ${run}/${runs}, ${name}, ${profile} profile`, () =>
+              coldRun(browser, origins[name], missing, options),
+            ),
+          );
+        }
+      }
     }
+    if (lighthouseRuns > 0) lighthouseFigures = await audits(origins, missing);
     handover = {};
     for (const look of Object.keys(LOOKS)) {
-      process.stdout.write(`• start screen hand-over in the ${look} look (filmed, not timed) … `);
-      handover[look] = await checkHandover(browser, standIn.origin, look);
-      console.log('done');
+      handover[look] = await timed(`start screen hand-over in the ${look} look (filmed, not timed)`, () =>
+        checkHandover(browser, origins.app, look),
+      );
       if (handover[look] === null) missing.add(`hand-over (${look}): the start screen was never seen leaving`);
     }
+    if (cartRuns > 0)
+      cart = await carts(browser, origins.app, missing).catch((failure) => {
+        missing.add(`cart: ${failure.message.split('\n')[0]}`);
+        return null;
+      });
   } finally {
     await browser.close();
-    await standIn.stop();
+    await standIns.app.stop();
+    await standIns.floor.stop();
   }
-  const keys = [
-    'fcp',
-    'lcp',
-    'homeSectionsShown',
-    'homeComplete',
-    'cls',
-    'requestsBeforeHomeComplete',
-    'bytesBeforeHomeComplete',
-    'productShown',
-    'propertyLatency',
-    'quantityLatency',
-  ];
-  return { figures: Object.fromEntries(keys.map((key) => [key, spread(samples, key)])), handover, samples };
+  const floorKeys = labKeys.slice(0, 9);
+  return {
+    app: { web: summary(samples.app.web, labKeys), phone: summary(samples.app.phone, floorKeys) },
+    floor: { web: summary(samples.floor.web, floorKeys), phone: summary(samples.floor.phone, floorKeys) },
+    lighthouse: lighthouseFigures,
+    cart,
+    handover,
+  };
 }
 
 const missing = new Set();
 if (!flag('no-build')) build();
-else if (!existsSync(join(wwwDir, 'stats.json'))) {
-  console.error('✗ www/stats.json is missing: run without --no-build');
+else if (!existsSync(join(wwwDir, 'stats.json')) || !existsSync(join(floorWww, 'stats.json'))) {
+  console.error('✗ www/stats.json or bench/floor/www/stats.json is missing: run without --no-build');
   process.exit(1);
 }
 const sizes = measureSizes(wwwDir);
+const floorSizes = measureSizes(floorWww);
 const measured = flag('sizes-only') ? null : await lab(missing);
 
 // Throttling slows the page relative to this machine: a busy machine slows it further.
 const host = { cores: cpus().length, loadAverage: loadavg()[0] };
 const report = {
   at: new Date().toISOString(),
-  conditions: { ...conditions, runs },
+  conditions: { ...conditions, runs, lighthouseRuns, cartRuns },
+  lighthouseVersion: lighthouseVersion(),
   host,
-  goals,
+  goals: Object.fromEntries(Object.entries(goals).map(([key, goal]) => [key, goal.text])),
   sizes,
+  floorSizes,
   lab: measured,
   missing: [...missing],
 };

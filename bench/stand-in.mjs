@@ -21,16 +21,35 @@ export function buildStandIn() {
   run('npm', ['run', 'build'], { cwd: serverDir, stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
-function freePort() {
+function listenable(port) {
   return new Promise((resolve, reject) => {
     const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
+    probe.once('error', (failure) => (failure.code === 'EADDRINUSE' ? resolve(null) : reject(failure)));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: taken } = probe.address();
+      probe.close(() => resolve(taken));
     });
   });
 }
+
+/**
+ * A free port: within KEVRA_BENCH_PORTS ("8600-8699") when set, so that runs beside other
+ * servers on a shared machine keep to their own range; else any.
+ */
+export async function freePort() {
+  const range = /^(\d+)-(\d+)$/.exec(process.env.KEVRA_BENCH_PORTS ?? '');
+  if (!range) return listenable(0);
+  for (let port = Number(range[1]); port <= Number(range[2]); port++) {
+    if (taken.has(port)) continue;
+    if ((await listenable(port)) !== null) {
+      taken.add(port);
+      return port;
+    }
+  }
+  throw new Error(`no free port in KEVRA_BENCH_PORTS=${process.env.KEVRA_BENCH_PORTS}`);
+}
+// Ports handed out in this run, which may not be listening yet.
+const taken = new Set();
 
 async function waitUntilUp(origin, child, stderr) {
   const deadline = Date.now() + 60_000;

@@ -4,7 +4,7 @@ import { grouped } from './helpers/checkout';
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 import { homeRecord, productWithChoices } from './helpers/seeded';
-import { newShopper, storeSession } from './helpers/shopper';
+import { asShopper, newShopper, storeSession } from './helpers/shopper';
 
 const content = (page: Page) => page.locator('ion-router-outlet ion-content:visible').last();
 const stock = (page: Page) => page.getByText('Нөөцөнд байгаа тоо:');
@@ -88,6 +88,31 @@ test.describe('home feed', () => {
     // has completed, and the refresher then counts a second pull; one extra load is harmless.
     await expect.poll(() => loads).toBeGreaterThanOrEqual(2);
     await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toBeVisible();
+  });
+
+  test('a stored session goes with the one home request, which shows what was viewed; the banner loads once', async ({
+    page,
+    request,
+  }) => {
+    const shopper = await newShopper(request);
+    const viewed = (await homeRecord(request)).new[0];
+    expect((await asShopper(request, shopper).get(`/product/fetch/${viewed.product_id}`)).ok()).toBe(true);
+    const banner = (await homeRecord(request)).images[0];
+    const sent: (string | null)[] = [];
+    const bannerLoads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/home')) sent.push(r.headers()['authorization'] ?? null);
+      if (r.url().endsWith(`/static/${banner}`)) bannerLoads.push(r.url());
+    });
+    await storeSession(page, shopper);
+    await page.goto('/');
+
+    const recent = page.locator('section', { has: page.getByRole('heading', { name: 'Сүүлд үзсэн бараанууд' }) });
+    // Without the session the section comes empty.
+    await expect(recent.locator('.swiper-slide')).toHaveCount(1);
+    await expect(page.locator('kevra-carousel.banners img.picture').first()).toBeVisible();
+    expect(sent).toEqual([`Bearer ${shopper.token}`]);
+    expect(bannerLoads).toHaveLength(1);
   });
 
   test('a tile heart adds a favourite and raises the badge', async ({ page, request }) => {

@@ -54,8 +54,9 @@ test.describe('a purchase', () => {
 
     // Three of the first line: its total follows at once, and the backend keeps the count.
     const firstLine = cartLines(page).nth(0);
-    await firstLine.locator('ion-select').click();
-    await page.locator('ion-popover').getByRole('radio', { name: '3', exact: true }).click();
+    // The list fills once reached for, as a finger or the keyboard does.
+    await firstLine.getByLabel('Тоо', { exact: true }).focus();
+    await firstLine.getByLabel('Тоо', { exact: true }).selectOption('3');
     await expect(page.getByText('Сагсанд нэмэгдлээ!')).toBeVisible();
     await expect(firstLine.locator('.line-total')).toHaveText(`${grouped(first.price * 3)} ₮`);
     const goods = first.price * 3 + second.price;
@@ -192,7 +193,9 @@ test.describe('checkout refusals', () => {
     await expect(alert).toContainText('Authentication failed');
     await expect(alert).toContainText('Сагс хоосон байна.');
     await alert.getByRole('button', { name: 'Okay' }).click();
-    await expect(payment.locator('ion-content')).toHaveText('');
+    // The form comes back as it was typed, ready to be corrected and sent again.
+    await expect(payment.getByLabel('Нэр', { exact: true })).toHaveValue('Дорж');
+    await expect(payment.getByRole('button', { name: 'Бараануудаа захиалах' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -11,6 +11,8 @@ import { join } from 'node:path';
 
 import { HEADER_POLICY_FILE, headerPolicy, withPolicy } from './content-security-policy.mjs';
 import { root, run } from './setup.mjs';
+import { withEarlyHomeRequest } from './early-home-request.mjs';
+import { mergeStartRoute } from './merge-start-route.mjs';
 import { withStartRoutePreloads } from './start-route-preload.mjs';
 
 const defines = [];
@@ -31,8 +33,12 @@ run(
 const index = join(root, 'www', 'index.html');
 if (existsSync(index)) {
   const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
-  const html = withStartRoutePreloads(readFileSync(index, 'utf8'), join(root, 'www'));
+  const www = join(root, 'www');
+  const html = withEarlyHomeRequest(
+    withStartRoutePreloads(await mergeStartRoute(readFileSync(index, 'utf8'), www), www),
+    { apiOrigin },
+  );
   writeFileSync(index, withPolicy(html, { apiOrigin }));
   // The same policy as a header, for the web host (the stand-in reads it from here).
-  writeFileSync(join(root, 'www', HEADER_POLICY_FILE), `${headerPolicy(html, { apiOrigin })}\n`);
+  writeFileSync(join(www, HEADER_POLICY_FILE), `${headerPolicy(html, { apiOrigin })}\n`);
 }

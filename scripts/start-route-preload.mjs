@@ -9,10 +9,16 @@ const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g;
 // The first screen: "/" → "/tabs/home".
 const START_ROUTE = ['TabsPageModule', 'HomePageModule'];
 
-/** `loadChildren: () => import("./chunk-X.js").then((m) => m.Name)` → "chunk-X.js". */
+/**
+ * `loadChildren: () => import("./chunk-X.js").then((m) => m.Name)` → "chunk-X.js"; also when a
+ * merging bundler put a step to the chunk's namespace between: `.then((n) => n.t).then(…)`.
+ */
 function chunkLoading(code, moduleName) {
+  const arrow = (name) => `\\(\\s*\\(?\\s*(?:${name})\\s*\\)?\\s*=>\\s*`;
   const pattern = new RegExp(
-    `import\\(\\s*["'\`]\\.\\/([^"'\`]+\\.js)["'\`]\\s*\\)\\.then\\(\\s*\\(?\\s*(\\w+)\\s*\\)?\\s*=>\\s*\\2\\.${moduleName}\\b`,
+    `import\\(\\s*["'\`]\\.\\/([^"'\`]+\\.js)["'\`]\\s*\\)` +
+      `(?:\\.then${arrow('\\w+')}[\\w$]+\\.[\\w$]+\\s*\\))?` +
+      `\\.then${arrow('\\w+')}[\\w$]+\\.${moduleName}\\b`,
   );
   return code.match(pattern)?.[1] ?? null;
 }

@@ -10,13 +10,17 @@ export interface StockedChoice {
 }
 
 /**
- * Seeded product combinations with at least `minStock` in stock, each of another product,
+ * Seeded product combinations with `minStock` to `maxStock` in stock, each of another product,
  * optionally only those priced below `below`.
  */
 export async function stockedChoices(
   request: APIRequestContext,
   count: number,
-  { minStock = 3, below = Infinity }: { minStock?: number; below?: number } = {},
+  {
+    minStock = 3,
+    maxStock = Infinity,
+    below = Infinity,
+  }: { minStock?: number; maxStock?: number; below?: number } = {},
 ): Promise<StockedChoice[]> {
   const home = await (await request.get('/api/home')).json();
   const found: StockedChoice[] = [];
@@ -24,7 +28,8 @@ export async function stockedChoices(
     if (found.some((f) => f.productId === String(product_id))) continue;
     const product = await (await request.get(`/api/product/fetch/${product_id}`)).json();
     const entry = Object.entries(product.sku as Record<string, { quantity: number; price: number }>).find(
-      ([, combination]) => combination.quantity >= minStock && Number(combination.price) < below,
+      ([, combination]) =>
+        combination.quantity >= minStock && combination.quantity <= maxStock && Number(combination.price) < below,
     );
     if (entry) {
       const [sku, { price, quantity }] = entry;
@@ -42,6 +47,22 @@ export async function putInCart(request: APIRequestContext, shopper: Shopper, ch
     const reply = await api.post('/cart', { count: 1, sku: choice.sku, id: choice.productId });
     expect(reply.ok(), await reply.text()).toBe(true);
   }
+}
+
+/** Saves a delivery address for the shopper through the backend; answers its id. */
+export async function saveAddress(request: APIRequestContext, shopper: Shopper): Promise<number> {
+  const saved = await asShopper(request, shopper).post('/shipping', {
+    name: 'Бат',
+    phone: '99112233',
+    address: '3-р байр',
+    khoroo: '1',
+    city: 'Улаанбаатар',
+    country: 'Монгол',
+    district: 'Баянгол',
+    zipcode: '00000',
+  });
+  expect(saved.ok(), await saved.text()).toBe(true);
+  return Number((await saved.json()).id);
 }
 
 /** 12345 → "12,345". */

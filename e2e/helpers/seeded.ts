@@ -20,8 +20,13 @@ export async function productWithChoices(request: APIRequestContext) {
     const names = Object.keys(product.props);
     if (names.length !== 2 || !product.props[names[0]][0]?.image) continue;
     const [colours, sizes] = names.map((n) => product.props[n]);
-    const first = product.sku[`${colours[0].sku_num};${sizes[0].sku_num}`];
-    const second = product.sku[`${colours[0].sku_num};${sizes[1]?.sku_num}`];
+    // Combination prices may come as text ("39900.00"); the screen shows them as numbers.
+    const sku = (key: string) => {
+      const found = product.sku[key];
+      return found && { quantity: Number(found.quantity), price: Number(found.price) };
+    };
+    const first = sku(`${colours[0].sku_num};${sizes[0].sku_num}`);
+    const second = sku(`${colours[0].sku_num};${sizes[1]?.sku_num}`);
     if (first?.quantity > 0 && second?.quantity > 0 && first.quantity !== second.quantity) {
       return { product, names, colours, sizes, first, second };
     }

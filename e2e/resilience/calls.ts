@@ -285,8 +285,9 @@ export const calls: Call[] = [
       await button(within(page, 'app-product'), 'Сагсанд нэмэх').click();
     },
     sample: (world) => world.samples['POST /cart'],
-    failed: async (page) => {
-      await expect(toast(page, 'Та нэвтрэн орно уу!')).toBeVisible();
+    failed: async (page, message) => {
+      // Signed in: a refusal that says why is shown as it is; any other asks to sign in.
+      await expect(toast(page, message || 'Та нэвтрэн орно уу!')).toBeVisible();
       await expect(button(within(page, 'app-product'), 'Сагсанд нэмэх')).toBeEnabled();
     },
     leave: 'back',

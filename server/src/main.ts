@@ -1,5 +1,6 @@
 import { buildServer } from './app.js';
 import { settingsFromEnv } from './config.js';
+import { drawHomePictures } from './pictures/warm-up.js';
 import { DEMO_SHOPPER } from './seed/seed.js';
 
 async function main(): Promise<void> {
@@ -12,6 +13,8 @@ async function main(): Promise<void> {
   console.log(served ? `App: ${origin}/ from ${served}` : `No built app found at ${settings.appDir}: serving /api and /static only.`);
   console.log(`Demo login: ${DEMO_SHOPPER.phone} or ${DEMO_SHOPPER.email}, password ${settings.demoPassword}`);
   console.log(`Data: ${settings.dataDir}`);
+  // In the background: a picture it misses is simply drawn when it is asked for.
+  void drawHomePictures(app).catch(() => 0);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

@@ -224,7 +224,8 @@ describe('home', () => {
     for (const url of urls) {
       const answer = await fetch(server.base + url);
       expect(answer.status, url).toBe(200);
-      expect(answer.headers.get('content-type')).toBe('image/jpeg');
+      // A banner without a size is a drawing that takes the shape of the banner area.
+      expect(answer.headers.get('content-type'), url).toBe(url.includes('banner') ? 'image/svg+xml' : 'image/jpeg');
     }
   });
 
@@ -250,7 +251,8 @@ describe('home', () => {
   });
 
   it('counts each viewer once a day, so that asking again and again does not lift a product', async () => {
-    const id = 1101;
+    // The last product: no other case here looks at it, so nobody has viewed it today yet.
+    const { id } = server.app.kevra.db.prepare('SELECT MAX(id) AS id FROM products').get() as { id: number };
     const views = () => (server.app.kevra.db.prepare('SELECT views FROM products WHERE id = ?').get(id) as { views: number }).views;
     const view = (o: { token?: string; from?: string } = {}) => server.request('GET', `/api/product/fetch/${id}`, o);
     const start = views();

@@ -96,7 +96,7 @@ describe('pictures', () => {
     ['p1001-1_400x400.jpg', 400],
     ['p1001-1_500x500.jpg', 500],
     ['s1001-1-1_50x50.jpg', 50],
-    ['banner-1', null],
+    ['banner-1_500x500.jpg', 500],
     ['d1001-1', null],
   ])('serves /static/%s as a JPEG of the asked size, cached for long', async (file, size) => {
     const answer = await fetch(`${server.base}/static/${file}`);
@@ -116,8 +116,8 @@ describe('pictures', () => {
       expect((await get(other.base, 'p1002-1_200x200.jpg')).equals(here)).toBe(true);
       expect((await get(server.base, 'p1003-1_200x200.jpg')).equals(here)).toBe(false);
       // The second answer comes from the cache on disk.
-      const cached = await fs.readdir(path.join(server.dataDir, 'pictures'));
-      expect(cached).toContain('p1002-1_200x200.jpg');
+      const cached = await fs.readdir(path.join(server.dataDir, 'pictures'), { recursive: true });
+      expect(cached.some((f) => path.basename(f) === 'p1002-1_200x200.jpg')).toBe(true);
     } finally {
       await other.close();
     }

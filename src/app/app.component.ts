@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +8,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
+import { HomeService } from './catalogue/home/home.service';
 import { FilterComponent } from './catalogue/products/filter/filter.component';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
 import { registerIcons } from './shell/icons';
@@ -15,6 +17,7 @@ import { AppLinkService } from './shell/navigation/app-link.service';
 import { BackButtonService } from './shell/navigation/back-button.service';
 import { SplashScreenControl } from './shell/platform/splash-screen';
 import { StatusBarControl } from './shell/platform/status-bar';
+import { opensOnHome } from './shell/start-screen';
 
 registerIcons();
 
@@ -32,6 +35,8 @@ export class AppComponent {
   private readonly auth = inject(AuthService);
   private readonly badges = inject(BadgeCountService);
   private readonly chat = inject(MessengerChatService);
+  private readonly home = inject(HomeService);
+  private readonly startPath = inject(DOCUMENT).location.pathname;
   private readonly backButton = inject(BackButtonService);
   private readonly appLinks = inject(AppLinkService);
 
@@ -62,7 +67,9 @@ export class AppComponent {
     } catch {
       // A session that cannot be restored leaves none; the counts still follow.
     }
-    // After the restore, so a restored token goes with both counts.
+    // After the restore, so a restored token goes with these calls. The home record goes
+    // first: the home screen waits for it, while its code is still on the way.
+    if (opensOnHome(this.startPath)) this.home.prefetch();
     this.badges.refresh();
   }
 }

@@ -3,16 +3,20 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { DB } from '../db.js';
+import { bannerSvg } from './banners.js';
+import { shade } from './colours.js';
+import { descriptionSvg, productSvg } from './compose.js';
+import { recipeLookup, type Recipe } from './recipes.js';
 
 /** The square sizes the app asks for. */
 export const PICTURE_SIZES = [50, 200, 300, 400, 500] as const;
 
-const BASE_SIZE: Record<string, [number, number]> = {
-  banner: [1200, 600],
+/** Width and height of each kind of picture as stored, when no size is asked for. */
+const BASE_SIZE = {
   product: [800, 800],
   detail: [800, 1000],
   swatch: [200, 200],
-};
+} as const;
 
 export interface PictureRequest {
   name: string;
@@ -29,77 +33,87 @@ export function parsePictureFile(file: string): PictureRequest | null {
   return { name: match[1], size };
 }
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
-}
+/** Bumped whenever the drawings change, so that pictures drawn before are not served again. */
+const DRAWINGS = 'drawn-4';
 
-/** A calm two-colour field with soft diagonal bands, derived from the name's hash. */
-function pattern(name: string, width: number, height: number): Buffer {
-  const hash = crypto.createHash('sha256').update(name).digest();
-  const hue = (hash[0]! * 360) / 256;
-  const base = hsl(hue, 0.35, 0.78);
-  const band = hsl((hue + 25 + (hash[1]! % 40)) % 360, 0.4, 0.66);
-  const period = 60 + (hash[2]! % 80);
-  const angle = hash[3]! % 2 === 0 ? 1 : -1;
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const t = (Math.sin(((x + angle * y) / period) * Math.PI) + 1) / 2;
-      const w = t * t * (3 - 2 * t);
-      const i = (y * width + x) * 3;
-      pixels[i] = base[0] + (band[0] - base[0]) * w;
-      pixels[i + 1] = base[1] + (band[1] - base[1]) * w;
-      pixels[i + 2] = base[2] + (band[2] - base[2]) * w;
-    }
-  }
-  return pixels;
+// Plain libjpeg: mozjpeg saves a sixth of the bytes but takes twice as long to draw a picture.
+const JPEG = { quality: 82 } as const;
+
+export interface PictureFile {
+  path: string;
+  type: 'image/jpeg' | 'image/svg+xml';
 }
 
 export interface PictureStore {
-  /** Path of the rendered file, or null when the picture does not exist. */
-  file(request: PictureRequest): Promise<string | null>;
+  /** The rendered file, or null when the picture does not exist. */
+  file(request: PictureRequest): Promise<PictureFile | null>;
+}
+
+/**
+ * A swatch: the value's colour, with a slightly darker rim so that a white or pale swatch still
+ * shows its edge on a white screen.
+ */
+function swatchSvg(colour: string, side: number): string {
+  const rim = Math.max(2, Math.round(side / 25));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><rect width="${side}" height="${side}" fill="${colour}"/>` +
+    `<rect x="${rim / 2}" y="${rim / 2}" width="${side - rim}" height="${side - rim}" fill="none" stroke="${shade(colour, -0.18)}" stroke-width="${rim}"/></svg>`;
+}
+
+/** The picture's bytes: a home banner asked for without a size stays a drawing without a shape of its own. */
+export async function renderPicture(recipe: Recipe, size: number | null): Promise<Buffer> {
+  switch (recipe.type) {
+    case 'banner':
+      if (size === null) return Buffer.from(bannerSvg(recipe.index, null));
+      return sharp(Buffer.from(bannerSvg(recipe.index, size))).jpeg(JPEG).toBuffer();
+    case 'product':
+      return sharp(Buffer.from(productSvg(recipe.picture, recipe.view, size ?? BASE_SIZE.product[0]))).jpeg(JPEG).toBuffer();
+    case 'description': {
+      const svg = descriptionSvg(recipe.picture, recipe.page, recipe.care, recipe.colours, BASE_SIZE.detail[0]);
+      const image = sharp(Buffer.from(svg));
+      return (size === null ? image : image.resize(size, size, { fit: 'cover' })).jpeg(JPEG).toBuffer();
+    }
+    case 'swatch': {
+      const side = size ?? BASE_SIZE.swatch[0];
+      return sharp(Buffer.from(swatchSvg(recipe.colour, side))).jpeg(JPEG).toBuffer();
+    }
+  }
 }
 
 export function createPictureStore(db: DB, cacheDir: string): PictureStore {
-  const kindOf = db.prepare<[string], { kind: string }>('SELECT kind FROM pictures WHERE name = ?');
-  const rendering = new Map<string, Promise<string>>();
+  const known = db.prepare<[string], { kind: string }>('SELECT kind FROM pictures WHERE name = ?');
+  const recipeOf = recipeLookup(db);
+  const folder = path.join(cacheDir, DRAWINGS);
+  const rendering = new Map<string, Promise<PictureFile>>();
 
-  async function render(request: PictureRequest, kind: string, target: string): Promise<string> {
-    const [width, height] = BASE_SIZE[kind] ?? [800, 800];
-    // Drawn at a quarter of the size and scaled up: the field is smooth, so nothing is lost.
-    const w = Math.ceil(width / 4);
-    const h = Math.ceil(height / 4);
-    const [outW, outH] = request.size === null ? [width, height] : [request.size, request.size];
-    const out = await sharp(pattern(request.name, w, h), { raw: { width: w, height: h, channels: 3 } })
-      .resize(outW, outH, { fit: 'cover' })
-      .jpeg({ quality: 78, mozjpeg: true })
-      .toBuffer();
-    await fs.mkdir(cacheDir, { recursive: true });
-    const temp = `${target}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
+  async function render(recipe: Recipe, size: number | null, target: PictureFile): Promise<PictureFile> {
+    const out = await renderPicture(recipe, size);
+    await fs.mkdir(folder, { recursive: true });
+    const temp = `${target.path}.${process.pid}.${crypto.randomBytes(4).toString('hex')}.tmp`;
     await fs.writeFile(temp, out);
-    await fs.rename(temp, target);
+    await fs.rename(temp, target.path);
     return target;
   }
 
   return {
     async file(request) {
-      const kind = kindOf.get(request.name)?.kind;
-      if (!kind) return null;
+      if (!known.get(request.name)) return null;
+      const recipe = recipeOf(request.name);
+      if (!recipe) return null;
+      const vector = recipe.type === 'banner' && request.size === null;
       // The name passed the strict pattern above, so the path stays inside the cache.
-      const fileName = request.size === null ? `${request.name}.jpg` : `${request.name}_${request.size}x${request.size}.jpg`;
-      const target = path.join(cacheDir, fileName);
+      const fileName = request.size === null
+        ? `${request.name}.${vector ? 'svg' : 'jpg'}`
+        : `${request.name}_${request.size}x${request.size}.jpg`;
+      const target: PictureFile = { path: path.join(folder, fileName), type: vector ? 'image/svg+xml' : 'image/jpeg' };
       try {
-        await fs.access(target);
+        await fs.access(target.path);
         return target;
       } catch {
         // not rendered yet
       }
       let pending = rendering.get(fileName);
       if (!pending) {
-        pending = render(request, kind, target).finally(() => rendering.delete(fileName));
+        pending = render(recipe, request.size, target).finally(() => rendering.delete(fileName));
         rendering.set(fileName, pending);
       }
       return pending;

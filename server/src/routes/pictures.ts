@@ -9,12 +9,12 @@ export function pictureRoutes(store: PictureStore): FastifyPluginAsync {
       const wanted = parsePictureFile(request.params.file);
       const file = wanted && (await store.file(wanted));
       if (!file) throw new Refusal(404, MESSAGES.notFound);
-      const stat = await fs.promises.stat(file);
+      const stat = await fs.promises.stat(file.path);
       return reply
-        .type('image/jpeg')
+        .type(file.type)
         .header('content-length', stat.size)
         .header('cache-control', 'public, max-age=31536000, immutable')
-        .send(fs.createReadStream(file));
+        .send(fs.createReadStream(file.path));
     });
   };
 }

@@ -4,12 +4,16 @@
  * and those of its members.
  */
 
+import type { Look } from '../pictures/looks.js';
+
 export type Kind = 'clothing' | 'kids' | 'shoes' | 'accessory' | 'jewellery';
 
 export interface Leaf {
   cid: number;
   name: string;
   kind: Kind;
+  /** What its products are, and so how they are drawn, priced and sized. */
+  look: Look;
 }
 
 export interface Parent {
@@ -19,7 +23,31 @@ export interface Parent {
   members: Leaf[];
 }
 
-const leaf = (cid: number, name: string, kind: Kind): Leaf => ({ cid, name, kind });
+const leaf = (cid: number, name: string, kind: Kind): Leaf => {
+  const look = LEAF_LOOKS[cid];
+  if (!look) throw new Error(`category ${cid} has no look`);
+  return { cid, name, kind, look };
+};
+
+const LEAF_LOOKS: Record<number, Look> = {
+  409: 'tshirt', 406: 'blouse', 390: 'shirt', 384: 'trousers', 375: 'jeans', 372: 'hoodie', 492: 'woolCoat',
+  486: 'leatherJacket', 394: 'longSkirt', 397: 'skirt', 493: 'sweater',
+  461: 'heels', 467: 'sneakers', 496: 'ankleBoots', 471: 'sliders', 474: 'winterBoots', 366: 'bra', 381: 'briefs',
+  378: 'pyjamas',
+  490: 'windbreaker', 427: 'beanie', 369: 'dress', 434: 'puffer', 420: 'mittens', 435: 'jacket', 491: 'trench',
+  207: 'crossbody', 214: 'handbag', 200: 'backpack', 227: 'sunglasses', 242: 'watch', 239: 'wallet', 236: 'ring',
+  220: 'bracelet', 233: 'necklace', 223: 'earrings', 387: 'scarf', 403: 'socks',
+  476: 'leatherJacket', 329: 'shirt', 332: 'longsleeve', 479: 'coat', 335: 'tshirt', 323: 'trousers', 353: 'beanie',
+  360: 'puffer', 314: 'jeans', 311: 'hoodie', 339: 'tank', 317: 'pyjamas', 320: 'boxers', 482: 'woolCoat',
+  481: 'trench', 484: 'sweater',
+  495: 'dressShoes', 447: 'sneakers', 450: 'sliders', 452: 'winterBoots',
+  346: 'gloves', 326: 'scarf', 174: 'backpack', 177: 'messenger', 184: 'sunglasses', 196: 'watch', 193: 'belt',
+  190: 'socks',
+  275: 'tracksuit', 278: 'longsleeve', 263: 'trousers', 251: 'jeans', 284: 'tank', 260: 'briefs', 254: 'bodysuit',
+  248: 'hoodie', 266: 'shirt', 245: 'dress', 272: 'socks', 305: 'beanie', 298: 'mittens', 291: 'puffer',
+  287: 'jacket', 269: 'skirt', 257: 'pyjamas', 281: 'tshirt',
+  443: 'winterBoots', 440: 'sliders',
+};
 
 export const PARENTS: Parent[] = [
   {

@@ -1,5 +1,7 @@
 import type { Attribute, MediaEntry, Props, PropertyValue, Sku } from '../catalogue/types.js';
 import { ALL_LEAVES, LARGE_LEAVES, PARENTS, type Kind, type Leaf } from './categories.js';
+import { CLOTH_NAMES, METAL_NAMES } from '../pictures/colours.js';
+import { CARE_TEXT, GOODS, careGroup } from './goods.js';
 import { Random } from './random.js';
 
 export interface ProductSeed {
@@ -24,30 +26,35 @@ export interface ProductSeed {
 export const FIRST_PRODUCT_ID = 1001;
 
 const BRANDS = ['Нарлаг', 'Талст', 'Хангай стиль', 'Мөнх од', 'Цэлмэг', 'Сэлэнгэ', 'Ирвэс', 'Өргөө'];
-const ADJECTIVES = ['Хөнгөн', 'Дулаан', 'Зөөлөн', 'Загварлаг', 'Энгийн', 'Өдөр тутмын', 'Шинэ загварын', 'Сонгодог'];
-const MATERIALS = ['Хөвөн 100%', 'Ноос 80%, нийлэг 20%', 'Ноолуур 100%', 'Савхи', 'Полиэстер', 'Маалинга', 'Жинсэн даавуу'];
-const SEASONS = ['Хавар, намар', 'Зун', 'Өвөл', 'Дөрвөн улирал'];
+const ADJECTIVES: Record<Kind, string[]> = {
+  clothing: ['Хөнгөн', 'Дулаан', 'Зөөлөн', 'Загварлаг', 'Энгийн', 'Өдөр тутмын', 'Шинэ загварын', 'Сонгодог'],
+  kids: ['Хөнгөн', 'Дулаан', 'Зөөлөн', 'Өнгөлөг', 'Энгийн', 'Өдөр тутмын', 'Тоглоомын', 'Сонгодог'],
+  shoes: ['Хөнгөн', 'Тухтай', 'Загварлаг', 'Энгийн', 'Өдөр тутмын', 'Шинэ загварын', 'Сонгодог', 'Бат бөх'],
+  accessory: ['Загварлаг', 'Энгийн', 'Өдөр тутмын', 'Шинэ загварын', 'Сонгодог', 'Гоёлын', 'Хөнгөн', 'Авсаархан'],
+  jewellery: ['Гоёлын', 'Нарийн', 'Сонгодог', 'Энгийн', 'Шинэ загварын', 'Гялалзсан', 'Гар урлалын', 'Өдөр тутмын'],
+};
 const COUNTRIES = ['Монгол', 'Солонгос', 'Турк', 'Итали', 'Вьетнам'];
-const COLOURS = ['Хар', 'Цагаан', 'Саарал', 'Хөх', 'Улаан', 'Ногоон', 'Шар', 'Бор', 'Ягаан', 'Цэнхэр', 'Шаргал', 'Хүрэн'];
+/** How a leaf's product is called in its title, where the category name is no product name. */
+const NOUNS: Record<number, string> = {
+  409: 'футболка', 369: 'даашинз', 245: 'даашинз', 387: 'ороолт', 272: 'оймс', 196: 'бугуйн цаг', 287: 'хүрэм',
+  339: 'майк', 479: 'пальто', 275: 'бэлтгэлийн хувцас', 284: 'дотуур цамц',
+};
 const CLOTHING_SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL'];
-const SHOE_SIZES = ['35', '36', '37', '38', '39', '40', '41', '42', '43', '44', '45'];
+const WOMEN_SHOE_SIZES = ['35', '36', '37', '38', '39', '40', '41'];
+const MEN_SHOE_SIZES = ['39', '40', '41', '42', '43', '44', '45'];
+const KIDS_SHOE_SIZES = ['24', '25', '26', '27', '28', '29', '30', '31', '32', '33', '34', '35'];
+const GLOVE_SIZES = ['S', 'M', 'L', 'XL'];
+const SOCK_SIZES = ['35-38', '39-42', '43-46'];
+const BELT_LENGTHS = ['90', '100', '110', '120'];
+const BRA_SIZES = ['70B', '75B', '80B', '85B', '75C', '80C'];
 const KIDS_SIZES = ['1-2 нас', '3-4 нас', '5-6 нас', '7-8 нас', '9-10 нас', '11-12 нас'];
 const RING_SIZES = ['15', '16', '17', '18', '19'];
-const METALS = ['Мөнгө', 'Алтан шаргал', 'Цагаан алт'];
 const STYLES = ['Энгийн', 'Товчтой', 'Цахилгаантай', 'Бүстэй'];
 /** 41 characters: the app shortens labels longer than 40. */
 export const LONG_VALUE = 'Өргөн мөртэй, урт ханцуйтай, товчтой загв';
 /** Exactly 40 characters: shown whole. */
 export const VALUE_OF_40 = 'Нарийн бэлхүүстэй, богино ханцуйтай загв';
 const BUNDLES: string[][] = [['Хар', 'Цагаан'], ['Саарал', 'Хөх', 'Улаан'], ['Бор', 'Шаргал']];
-
-const PRICE_RANGES: Record<Kind, [number, number]> = {
-  clothing: [19, 189],
-  kids: [9, 79],
-  shoes: [39, 249],
-  accessory: [9, 129],
-  jewellery: [15, 199],
-};
 
 function leafOf(cid: number): { leaf: Leaf; department: string } {
   for (const parent of PARENTS) {
@@ -92,6 +99,8 @@ interface SkuRules {
   /** Combination (by index) out of stock. */
   soldOut?: (index: number) => boolean;
   priceAsText: boolean;
+  /** Stock of one combination; 1 to 40 unless given. */
+  stock?: (rng: Random) => number;
   /** Extra price for larger sizes, by position in the combination list. */
   surcharge?: (parts: string[]) => number;
 }
@@ -100,7 +109,7 @@ function buildSkus(rng: Random, props: Props, basePrice: number, rules: SkuRules
   const skus: Sku[] = [];
   combinations(props).forEach((parts, index) => {
     if (rules.missing?.(index)) return;
-    const quantity = rules.soldOut?.(index) ? 0 : rng.int(1, 40);
+    const quantity = rules.soldOut?.(index) ? 0 : (rules.stock?.(rng) ?? rng.int(1, 40));
     skus.push({
       key: parts.join(';'),
       price: basePrice + (rules.surcharge?.(parts) ?? 0),
@@ -115,32 +124,42 @@ function roundPrice(thousands: number): number {
   return thousands * 1000 - 100;
 }
 
-function sizePlan(kind: Kind, rng: Random): PropertyPlan | null {
-  switch (kind) {
-    case 'clothing':
-      return { name: 'Хэмжээ', values: rng.subset(CLOTHING_SIZES, rng.int(3, 5)), pictures: false };
-    case 'kids':
-      return { name: 'Нас', values: rng.subset(KIDS_SIZES, rng.int(3, 5)), pictures: false };
+function sizePlan(leaf: Leaf, department: string, rng: Random): PropertyPlan | null {
+  const kids = department === 'Хүүхэд';
+  const sized = (values: string[], low: number, high: number, name = 'Хэмжээ'): PropertyPlan => ({
+    name, values: rng.subset(values, rng.int(low, high)), pictures: false,
+  });
+  switch (GOODS[leaf.look].sizes) {
+    case 'clothes':
+      return kids ? sized(KIDS_SIZES, 3, 5, 'Нас') : sized(CLOTHING_SIZES, 3, 5);
     case 'shoes':
-      return { name: 'Хэмжээ', values: rng.subset(SHOE_SIZES, rng.int(4, 7)), pictures: false };
-    case 'jewellery':
-      return { name: 'Хэмжээ', values: rng.subset(RING_SIZES, rng.int(2, 4)), pictures: false };
-    case 'accessory':
-      return null;
+      return sized(kids ? KIDS_SHOE_SIZES : department === 'Эрэгтэй' ? MEN_SHOE_SIZES : WOMEN_SHOE_SIZES, 4, 7);
+    case 'ring':
+      return sized(RING_SIZES, 2, 4);
+    case 'gloves':
+      return kids ? sized(KIDS_SIZES, 2, 4, 'Нас') : sized(GLOVE_SIZES, 2, 4);
+    case 'socks':
+      return kids ? sized(KIDS_SIZES, 2, 4, 'Нас') : sized(SOCK_SIZES, 2, 3);
+    case 'belt':
+      return sized(BELT_LENGTHS, 2, 4, 'Урт');
+    case 'bra':
+      return sized(BRA_SIZES, 3, 5);
+    case 'none':
+      return kids ? sized(KIDS_SIZES, 2, 3, 'Нас') : null;
   }
 }
 
 function colourPlan(kind: Kind, rng: Random): PropertyPlan {
-  const palette = kind === 'jewellery' ? METALS : COLOURS;
+  const palette = kind === 'jewellery' ? METAL_NAMES : CLOTH_NAMES;
   return { name: kind === 'jewellery' ? 'Металл' : 'Өнгө', values: rng.subset(palette, rng.int(2, 4)), pictures: true };
 }
 
 /** Properties of an ordinary product: 0 to 3, with the occasional list or overlong value. */
-function randomPlans(kind: Kind, rng: Random): PropertyPlan[] {
+function randomPlans(leaf: Leaf, department: string, rng: Random): PropertyPlan[] {
   const roll = rng.next();
   if (roll < 0.1) return [];
-  const plans: PropertyPlan[] = [colourPlan(kind, rng)];
-  const size = sizePlan(kind, rng);
+  const plans: PropertyPlan[] = [colourPlan(leaf.kind, rng)];
+  const size = sizePlan(leaf, department, rng);
   if (size && roll >= 0.3) plans.push(size);
   if (roll >= 0.85) {
     const style: Array<string | string[]> = rng.subset(STYLES, 2);
@@ -160,12 +179,15 @@ function media(id: number, count: number, withVideo: boolean): MediaEntry[] {
   return entries;
 }
 
-function attributes(rng: Random, brand: string): Attribute[] {
+function attributes(rng: Random, brand: string, leaf: Leaf): Attribute[] {
+  const goods = GOODS[leaf.look];
+  const material = rng.pick(goods.materials);
   return [
     { name: 'брэнд', value: brand },
-    { name: 'материал', value: rng.pick(MATERIALS) },
-    { name: 'улирал', value: rng.pick(SEASONS) },
+    { name: 'материал', value: material },
+    { name: 'улирал', value: rng.pick(goods.seasons) },
     { name: 'үйлдвэрлэсэн улс', value: rng.pick(COUNTRIES) },
+    { name: 'арчилгаа', value: CARE_TEXT[careGroup(material)] },
   ];
 }
 
@@ -277,13 +299,14 @@ const SHOWCASE: Blueprint[] = [
 function makeProduct(rng: Random, id: number, blueprint: Blueprint): ProductSeed {
   const { leaf, department } = leafOf(blueprint.cid);
   const brand = rng.pick(BRANDS);
-  const [low, high] = PRICE_RANGES[leaf.kind];
+  // Children's sizes cost about half of the grown-ups' ones.
+  const [low, high] = GOODS[leaf.look].price.map((k) => (department === 'Хүүхэд' ? Math.max(5, Math.round(k / 2)) : k)) as [number, number];
   const priceRegular = blueprint.priceRegular ?? roundPrice(rng.int(low, high));
   const pricePromo = blueprint.pricePromo ?? (rng.chance(0.35) ? 0 : Math.max(900, Math.round((priceRegular * rng.int(60, 90)) / 100 / 100) * 100));
   const sell = pricePromo > 0 ? pricePromo : priceRegular;
   const props = buildProps(id, blueprint.plans);
   const skus = buildSkus(rng, props, sell, blueprint.rules(rng));
-  const title = `${brand} ${rng.pick(ADJECTIVES).toLowerCase()} ${leaf.name.toLowerCase()}`;
+  const title = `${brand} ${rng.pick(ADJECTIVES[leaf.kind]).toLowerCase()} ${NOUNS[leaf.cid] ?? leaf.name.toLowerCase()}`;
   const createdAt = new Date(SEED_EPOCH - rng.int(0, 180 * 24) * 3600_000).toISOString();
   const descriptionImages = Array.from({ length: rng.int(1, 3) }, (_, i) => `d${id}-${i + 1}`);
   return {
@@ -299,14 +322,22 @@ function makeProduct(rng: Random, id: number, blueprint: Blueprint): ProductSeed
     createdAt,
     props,
     skus,
-    attributes: attributes(rng, brand),
+    attributes: attributes(rng, brand, leaf),
     media: media(id, rng.int(2, 4), blueprint.video ?? rng.chance(0.05)),
     descriptionImages,
   };
 }
 
+/** Stock as it runs in a shop: mostly some, now and then the last few, sometimes a full delivery. */
+function stock(rng: Random): number {
+  const roll = rng.next();
+  if (roll < 0.15) return rng.int(1, 3);
+  if (roll < 0.85) return rng.int(4, 40);
+  return rng.int(60, 150);
+}
+
 function randomBlueprint(rng: Random, leaf: Leaf): Blueprint {
-  const plans = randomPlans(leaf.kind, rng);
+  const plans = randomPlans(leaf, leafOf(leaf.cid).department, rng);
   const missingRate = rng.chance(0.3) ? 0.2 : 0;
   const soldOutRate = rng.chance(0.3) ? 0.2 : 0;
   const missing = new Set<number>();
@@ -320,7 +351,7 @@ function randomBlueprint(rng: Random, leaf: Leaf): Blueprint {
   return {
     cid: leaf.cid,
     plans,
-    rules: () => ({ priceAsText, missing: (i) => missing.has(i), soldOut: (i) => soldOut.has(i) }),
+    rules: () => ({ priceAsText, stock, missing: (i) => missing.has(i), soldOut: (i) => soldOut.has(i) }),
   };
 }
 

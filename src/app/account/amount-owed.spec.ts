@@ -157,6 +157,7 @@ describe('the four places that state the amount owed', () => {
     shipping.getAddresses.mockResolvedValue([
       { id: 3, name: 'Бат', phone: '99', address: 'a', district: 'Хан-Уул', khoroo: '1' },
     ]);
+    orders.getOrderQuick.mockResolvedValue([]);
     const payment = TestBed.inject(ProductPaymentService);
     payment.setCostListener(goods);
     vi.spyOn(payment, 'orderPayment').mockResolvedValue({ id: 5, ...order });

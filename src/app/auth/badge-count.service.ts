@@ -52,6 +52,11 @@ export class BadgeCountService {
       (reply) => applyCount(reply, (n) => this.setFavBadgeListener(n)),
       () => undefined,
     );
+    this.refreshCart();
+  }
+
+  /** Fetches the cart count alone, for when the backend changed the cart by itself (an order). */
+  refreshCart(): void {
     this.CartCount().then(
       (reply) => applyCount(reply, (n) => this.setCartBadgeListener(n)),
       () => undefined,

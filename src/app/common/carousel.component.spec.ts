@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { CarouselComponent } from './carousel.component';
-import { sectionPreset } from './carousel-presets';
+import { picturePreset, sectionPreset } from './carousel-presets';
 
 let notify: IntersectionObserverCallback | undefined;
 class FakeObserver {
@@ -24,7 +24,7 @@ class FakeObserver {
   `,
 })
 class Host {
-  readonly preset = sectionPreset;
+  preset: object = sectionPreset;
 }
 
 describe('kevra-carousel', () => {
@@ -40,8 +40,23 @@ describe('kevra-carousel', () => {
     expect(swiper.classList).not.toContain('swiper-initialized');
 
     notify!([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
-    expect(swiper.classList).toContain('swiper-initialized');
+    await vi.waitFor(() => expect(swiper.classList).toContain('swiper-initialized'));
     expect(host.querySelectorAll('.swiper-slide')).toHaveLength(3);
+    fixture.destroy();
+  });
+
+  it.each([
+    ['picture preset', picturePreset, true],
+    ['section preset', sectionPreset, false],
+  ])('draws page dots only where the preset asks for them (%s)', async (_name, preset, dots) => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.preset = preset;
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement.querySelector('kevra-carousel');
+    notify!([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+    await vi.waitFor(() => expect(host.querySelector('.swiper')!.classList).toContain('swiper-initialized'));
+    // (jsdom lays nothing out, so Swiper counts one page however many slides there are.)
+    expect(host.querySelectorAll('.swiper-pagination-bullet').length > 0).toBe(dots);
     fixture.destroy();
   });
 });

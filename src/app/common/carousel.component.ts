@@ -10,19 +10,24 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import Swiper from 'swiper';
-import { Pagination, Zoom } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
+import type { Swiper } from 'swiper';
+
+type SwiperClass = typeof Swiper;
+import type { SwiperModule, SwiperOptions } from 'swiper/types';
 
 // Carousels start shortly before they scroll into view: a screen with many of them
 // (categories) does not pay for those the shopper never reaches.
 const AHEAD = '200px 0px';
+// However busy the page, a carousel near the view has started after this long.
+const QUIET_WITHIN_MS = 2000;
 
 /**
  * A horizontally swiped carousel. Slides are projected elements with the class
  * "swiper-slide"; the carousel follows changes of the list by itself (`observer`).
  * Settings come from one of the presets in `carousel-presets.ts`. Until Swiper has
- * started, CSS lays the slides out as it will, so starting moves nothing.
+ * started, CSS lays the slides out as it will, so starting moves nothing. Swiper itself and
+ * its modules load when the first carousel starts, so no screen waits for them to show its
+ * first slide.
  */
 @Component({
   selector: 'kevra-carousel',
@@ -51,6 +56,7 @@ export class CarouselComponent implements OnDestroy {
   private readonly dots = viewChild<ElementRef<HTMLElement>>('dots');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private swiper: Swiper | undefined;
+  private starting = false;
   private observer: IntersectionObserver | undefined;
   private destroyed = false;
 
@@ -76,7 +82,7 @@ export class CarouselComponent implements OnDestroy {
   private startWhenNear(): void {
     if (typeof IntersectionObserver === 'undefined') {
       // No way to tell when it is near: start on the first touch.
-      this.root().nativeElement.addEventListener('pointerdown', () => this.start(), { once: true });
+      this.root().nativeElement.addEventListener('pointerdown', () => void this.start(), { once: true });
       return;
     }
     this.observer = new IntersectionObserver(
@@ -84,24 +90,60 @@ export class CarouselComponent implements OnDestroy {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         this.observer?.disconnect();
         this.observer = undefined;
-        this.start();
+        void this.start();
       },
       { rootMargin: AHEAD },
     );
     this.observer.observe(this.host.nativeElement);
   }
 
-  private start(): void {
-    if (this.swiper || this.destroyed) return;
+  private async start(): Promise<void> {
+    if (this.starting || this.destroyed) return;
+    this.starting = true;
     const options = this.options();
     const dots = this.dots()?.nativeElement;
     const pagination = options.pagination && dots ? { ...paginationOf(options.pagination), el: dots } : false;
-    this.swiper = new Swiper(this.root().nativeElement, {
+    let loaded: [SwiperClass, (SwiperModule | null)[]];
+    try {
+      loaded = await Promise.all([
+        import('swiper').then((m) => m.default),
+        Promise.all([
+          pagination ? import('./carousel-pagination').then((m) => m.Pagination) : null,
+          options.zoom ? import('./carousel-zoom').then((m) => m.Zoom) : null,
+        ]),
+      ]);
+    } catch {
+      // Not loaded (no connection): the first slide stays in view; a touch tries again.
+      this.starting = false;
+      this.root().nativeElement.addEventListener('pointerdown', () => void this.start(), { once: true });
+      return;
+    }
+    if (this.destroyed) return;
+    // Setting Swiper up is a long task on a slow phone, and the slides already stand where it
+    // puts them: it waits for a quiet moment of the page, or for the first touch.
+    await this.quietMoment();
+    if (this.destroyed) return;
+    const [SwiperCore, modules] = loaded;
+    this.swiper = new SwiperCore(this.root().nativeElement, {
       ...options,
-      modules: [...(pagination ? [Pagination] : []), ...(options.zoom ? [Zoom] : [])],
+      modules: modules.filter((module): module is SwiperModule => module !== null),
       pagination,
       observer: true,
       observeParents: true,
+    });
+  }
+
+  private quietMoment(): Promise<void> {
+    if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+    const root = this.root().nativeElement;
+    return new Promise((resolve) => {
+      const go = (): void => {
+        root.removeEventListener('pointerdown', go);
+        cancelIdleCallback(idle);
+        resolve();
+      };
+      const idle = requestIdleCallback(go, { timeout: QUIET_WITHIN_MS });
+      root.addEventListener('pointerdown', go);
     });
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { AuthService } from '../auth/auth.service';
 import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../shell/backend/backend-client';
 import { BackendError } from '../shell/backend/backend-error';
@@ -15,13 +16,17 @@ describe('CartService', () => {
   const cartBadge = () => firstValueFrom(badges.getCartBadgeListener());
   const line: CartBody = { count: 5, sku: '11;21', id: 'p7', props: { Өнгө: 'Хар', Хэмжээ: ['M', 'L'] } };
 
+  const currentToken = vi.fn<() => string | null>();
+
   beforeEach(() => {
+    currentToken.mockReset().mockReturnValue(null);
     backend = { get: vi.fn(), post: vi.fn(), delete: vi.fn() };
     toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
     TestBed.configureTestingModule({
       providers: [
         { provide: BackendClient, useValue: backend },
         { provide: ToastService, useValue: toast },
+        { provide: AuthService, useValue: { currentToken } },
       ],
     });
     service = TestBed.inject(CartService);
@@ -51,24 +56,35 @@ describe('CartService', () => {
       },
     );
 
-    it.each([new BackendError('Auth failed!', 401), new BackendError('', 500), new BackendError('', 0)])(
-      'asks to sign in on a failure (%s) and does not throw',
-      async (failure) => {
-        backend.post.mockRejectedValue(failure);
-        await expect(service.addCartProduct(line)).resolves.toBeUndefined();
-        expect(toast.presentToast.mock.calls).toEqual([['Та нэвтрэн орно уу!']]);
-        expect(await cartBadge()).toBe(1);
-      },
-    );
+    it('answers whether the backend stored the line', async () => {
+      backend.post.mockResolvedValue({ message: 'Cart item updated!' });
+      await expect(service.addCartProduct(line)).resolves.toBe(true);
+    });
 
     it.each([
-      new BackendError('Сагсанд хамгийн ихдээ 500 төрлийн бараа нэмэх боломжтой.', 409),
-      new BackendError('Нөөцөд 2 ширхэг л байна.', 409),
-      new BackendError('Хэт олон оролдлого.', 429),
-    ])('shows the words of a refusal the shopper can act on (%s)', async (failure) => {
+      ['signed out, with a message', null, new BackendError('Auth failed!', 401), 'Та нэвтрэн орно уу!'],
+      ['signed out, without a reply', null, new BackendError('', 0), 'Та нэвтрэн орно уу!'],
+      ['signed in, without a message', 'tok', new BackendError('', 500), 'Та нэвтрэн орно уу!'],
+      ['signed in, the session refused', 'tok', new BackendError('Auth failed!', 401), 'Та нэвтрэн орно уу!'],
+      ['signed in, without a reply', 'tok', new BackendError('', 0), 'Та нэвтрэн орно уу!'],
+      [
+        'a 409 that says why, even without a stored session',
+        null,
+        new BackendError('Сагсанд хамгийн ихдээ 500 төрлийн бараа нэмэх боломжтой.', 409),
+        'Сагсанд хамгийн ихдээ 500 төрлийн бараа нэмэх боломжтой.',
+      ],
+      ['too many tries (429)', 'tok', new BackendError('Хэт олон оролдлого.', 429), 'Хэт олон оролдлого.'],
+      [
+        'signed in, refused with a reason',
+        'tok',
+        new BackendError('Нөөцөд 7 ширхэг л байна.', 409),
+        'Нөөцөд 7 ширхэг л байна.',
+      ],
+    ])('on a refusal %s tells "%s", answers false and does not throw', async (_, token, failure, text) => {
+      currentToken.mockReturnValue(token);
       backend.post.mockRejectedValue(failure);
-      await service.addCartProduct(line);
-      expect(toast.presentToast.mock.calls).toEqual([[failure.message]]);
+      await expect(service.addCartProduct(line)).resolves.toBe(false);
+      expect(toast.presentToast.mock.calls).toEqual([[text]]);
       expect(await cartBadge()).toBe(1);
     });
   });

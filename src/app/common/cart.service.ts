@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { AuthService } from '../auth/auth.service';
 import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../shell/backend/backend-client';
 import { pathOf } from '../shell/backend/backend-address';
@@ -39,6 +40,7 @@ export interface CouponInfo {
 export class CartService {
   private readonly backend = inject(BackendClient);
   private readonly badges = inject(BadgeCountService);
+  private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
 
   /** The lines as the backend sends them; the cart screen reads their elements. */
@@ -47,20 +49,27 @@ export class CartService {
   }
 
   /**
-   * Stores a line and tells the shopper how it went; never fails. The badge counts lines,
-   * not pieces: "Added item to cart!" raises it by one whatever the count. A 409 or 429
-   * (sold out, too few left, a full cart) shows the backend's own words; any other failure, a
+   * Stores a line and tells the shopper how it went; never fails, and answers whether the
+   * backend stored it. The badge counts lines, not pieces: "Added item to cart!" raises it by
+   * one whatever the count. A 409 or 429 (sold out, too few left, a full cart), or any refusal of
+   * a signed-in shopper that says why, shows the backend's own words; any other failure, a
    * missing session above all, asks the shopper to sign in.
    */
-  async addCartProduct(body: CartBody): Promise<void> {
+  async addCartProduct(body: CartBody): Promise<boolean> {
     let text = CART_ADDED_TEXT;
+    let stored = true;
     try {
       const reply = await this.backend.post<unknown>('/cart', body);
       if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
     } catch (failure) {
-      text = holdBackMessageOf(failure) || CART_FAILED_TEXT;
+      stored = false;
+      // A 401 is a session the backend no longer accepts: that is a missing session too.
+      const reason = failure instanceof BackendError && failure.status !== 401 ? failure.message : '';
+      const signedIn = this.auth.currentToken() !== null;
+      text = holdBackMessageOf(failure) || (signedIn && reason) || CART_FAILED_TEXT;
     }
     await this.toast.presentToast(text);
+    return stored;
   }
 
   deleteCartProduct(lineId: string | number): Promise<unknown> {

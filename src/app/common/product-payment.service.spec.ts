@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
+import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../shell/backend/backend-client';
 import { BackendError } from '../shell/backend/backend-error';
 import { ProductPaymentService } from './product-payment.service';
@@ -9,10 +10,17 @@ import { ProductPreviewService } from './product-preview.service';
 describe('ProductPaymentService', () => {
   let backend: { post: ReturnType<typeof vi.fn> };
   let service: ProductPaymentService;
+  const refreshCart = vi.fn();
 
   beforeEach(() => {
     backend = { post: vi.fn() };
-    TestBed.configureTestingModule({ providers: [{ provide: BackendClient, useValue: backend }] });
+    refreshCart.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BackendClient, useValue: backend },
+        { provide: BadgeCountService, useValue: { refreshCart } },
+      ],
+    });
     service = TestBed.inject(ProductPaymentService);
   });
 
@@ -48,7 +56,33 @@ describe('ProductPaymentService', () => {
       message: 'Cart is empty',
     });
   });
+
+  it.each([
+    ['placed', (settle: Settle) => settle.resolve({ id: 3 })],
+    ['failed', (settle: Settle) => settle.reject(new BackendError('', 0))],
+  ])('once an order request has %s, the cart count is fetched again and the cart may be read', async (_, end) => {
+    let settle!: Settle;
+    backend.post.mockReturnValue(new Promise((resolve, reject) => (settle = { resolve, reject })));
+    const sent = service.orderPayment({ coupon: '', ShippingId: 4 }).catch(() => undefined);
+    let settled = false;
+    void service.whenOrderSettled().then(() => (settled = true));
+    await Promise.resolve();
+    expect([settled, refreshCart.mock.calls.length]).toEqual([false, 0]);
+    end(settle);
+    await sent;
+    await service.whenOrderSettled();
+    expect([settled, refreshCart.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('has nothing to wait for without an order under way', async () => {
+    await expect(service.whenOrderSettled()).resolves.toBeUndefined();
+  });
 });
+
+interface Settle {
+  resolve(value: unknown): void;
+  reject(reason: unknown): void;
+}
 
 describe('ProductPreviewService', () => {
   it('posts the product id and lets a failure through', async () => {

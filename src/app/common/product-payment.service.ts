@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
+import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../shell/backend/backend-client';
 
 /** The order request; its keys go out in this order. */
@@ -18,6 +19,8 @@ export interface OrderRequest {
 @Injectable({ providedIn: 'root' })
 export class ProductPaymentService {
   private readonly backend = inject(BackendClient);
+  private readonly badges = inject(BadgeCountService);
+  private placing: Promise<void> | null = null;
   private readonly coupon = new BehaviorSubject<string>('');
   private readonly cost = new BehaviorSubject<number>(0);
 
@@ -37,8 +40,26 @@ export class ProductPaymentService {
     return this.cost.asObservable();
   }
 
-  /** The parsed order answer; a refusal arrives as `BackendError`. */
+  /**
+   * The parsed order answer; a refusal arrives as `BackendError`. The backend empties the cart
+   * when it places an order, so the cart count is fetched again once the request has ended.
+   */
   orderPayment<T = unknown>(order: OrderRequest): Promise<T> {
-    return this.backend.post<T>('/order', { coupon: order.coupon, ShippingId: order.ShippingId });
+    const sent = this.backend.post<T>('/order', { coupon: order.coupon, ShippingId: order.ShippingId });
+    const settled = sent.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.placing = settled;
+    void settled.then(() => {
+      if (this.placing === settled) this.placing = null;
+      this.badges.refreshCart();
+    });
+    return sent;
+  }
+
+  /** Resolves once no order request is under way, so a cart fetched then is the one after it. */
+  whenOrderSettled(): Promise<void> {
+    return this.placing ?? Promise.resolve();
   }
 }

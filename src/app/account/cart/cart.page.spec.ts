@@ -7,6 +7,7 @@ import { BadgeCountService } from '../../auth/badge-count.service';
 import { CartService } from '../../common/cart.service';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
+import { BackendClient } from '../../shell/backend/backend-client';
 import { BackendError } from '../../shell/backend/backend-error';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { registerIcons } from '../../shell/icons';
@@ -38,7 +39,7 @@ describe('CartPage', () => {
   const toast = { presentToast: vi.fn() };
   const alert = { present: vi.fn() };
   const alerts = { create: vi.fn() };
-  const badges = { setCartBadgeListener: vi.fn() };
+  const badges = { setCartBadgeListener: vi.fn(), refreshCart: vi.fn() };
   let payment: ProductPaymentService;
 
   async function open(lines: unknown) {
@@ -59,6 +60,7 @@ describe('CartPage', () => {
       Object.values(fake).forEach((fn) => fn.mockReset());
     alerts.create.mockResolvedValue(alert);
     alert.present.mockResolvedValue(undefined);
+    cart.addCartProduct.mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -89,10 +91,11 @@ describe('CartPage', () => {
     const { fixture, page, el } = await open([line(1, 100), line(2, 100)]);
     await page.fetchCart();
     fixture.detectChanges();
-    for (const select of Array.from(el.querySelectorAll('ion-select'))) {
-      const values = Array.from(select.querySelectorAll('ion-select-option')).map(
-        (o) => (o as HTMLIonSelectOptionElement).value,
-      );
+    const lists = Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
+    expect(lists).toHaveLength(2);
+    for (const list of lists) {
+      list.dispatchEvent(new Event('focus'));
+      const values = Array.from(list.options).map((option) => Number(option.value));
       expect(values).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     }
   });
@@ -122,8 +125,10 @@ describe('CartPage', () => {
       const { fixture, page, el } = await open(many(SLICE_STEP + 1));
       scrollNearEnd(el);
       fixture.detectChanges();
-      const last = el.querySelectorAll('.cart-line ion-select')[SLICE_STEP];
-      last.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 2 } }));
+      const last = el.querySelectorAll<HTMLSelectElement>('.cart-line select')[SLICE_STEP];
+      last.dispatchEvent(new Event('focus'));
+      last.value = '2';
+      last.dispatchEvent(new Event('change'));
       expect(cart.addCartProduct).toHaveBeenLastCalledWith({
         count: 2,
         sku: `s${SLICE_STEP + 1}`,
@@ -180,14 +185,54 @@ describe('CartPage', () => {
   });
 
   it('shows a changed quantity at once, posts it and leaves the handed-over total', async () => {
-    const { fixture, page, el } = await open([line(1, 15000), line(2, 5000)]);
-    page.countChange(0, 3);
+    const { fixture, page, el } = await open([line(1, 15000), line(2, 5000, 2)]);
+    const lists = Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
+    // Each list holds its line's quantity, and all of them once the shopper reaches for it.
+    expect(lists.map((list) => [list.value, list.options.length])).toEqual([
+      ['1', 1],
+      ['2', 1],
+    ]);
+    lists[0].dispatchEvent(new Event('pointerdown'));
+    expect([lists[0].value, lists[0].options.length]).toEqual(['1', 30]);
+    lists[0].value = '3';
+    lists[0].dispatchEvent(new Event('change'));
     fixture.detectChanges();
     expect(cart.addCartProduct).toHaveBeenCalledWith({ count: 3, sku: 's1', id: 'P1' });
     expect(page.products()[0].total_price).toBe(45000);
-    expect(summary(el)[0]).toBe('Нийт үнэ: 50,000₮');
+    expect(lists[0].value).toBe('3');
+    expect(summary(el)[0]).toBe('Нийт үнэ: 55,000₮');
     expect(summary(el)[1]).toBe('Хүргэлт: Үнэгүй');
-    expect(page.totalCost()).toBe(20000);
+    expect(page.totalCost()).toBe(25000);
+    expect(cart.getCartProducts).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refused quantity shows what the backend holds: line, totals and amount to pay', async () => {
+    const { fixture, page, el } = await open([line(1, 2000), line(2, 5000)]);
+    cart.addCartProduct.mockResolvedValue(false);
+    cart.getCartProducts.mockResolvedValue([line(1, 2000, 1), line(2, 5000)]);
+    page.countChange(0, 20);
+    fixture.detectChanges();
+    expect(summary(el)[0]).toBe('Нийт үнэ: 45,000₮');
+    await vi.waitFor(() => expect(cart.getCartProducts).toHaveBeenCalledTimes(2));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(visibleText(el.querySelector('.cart-line .line-total'))).toBe('2,000 ₮');
+    expect(summary(el)).toEqual(['Нийт үнэ: 7,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 10,000₮']);
+  });
+
+  it('while an order is being placed, fetches the cart only once the order has ended', async () => {
+    const order = deferred<unknown>();
+    const post = vi.fn().mockReturnValue(order.promise);
+    vi.spyOn(TestBed.inject(BackendClient), 'post').mockImplementation(post);
+    void payment.orderPayment({ coupon: '', ShippingId: 1 });
+    cart.getCartProducts.mockResolvedValue([]);
+    const fixture = TestBed.createComponent(CartPage);
+    const fetched = fixture.componentInstance.fetchCart();
+    await Promise.resolve();
+    expect(cart.getCartProducts).not.toHaveBeenCalled();
+    expect(fixture.componentInstance.pageLoading()).toBe(true);
+    order.resolve({ id: 1 });
+    await fetched;
     expect(cart.getCartProducts).toHaveBeenCalledTimes(1);
   });
 

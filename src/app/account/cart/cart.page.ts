@@ -12,8 +12,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -24,6 +22,7 @@ import { CartService } from '../../common/cart.service';
 import { formatPrice } from '../../common/format-price';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
+import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
 import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
@@ -32,7 +31,7 @@ import { holdBackMessageOf } from '../../shell/feedback/refusal-alert.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { couponDiscount } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
-import { fieldText, fieldValue } from '../field-value';
+import { fieldText } from '../field-value';
 import { EmptyStateComponent } from '../empty-state.component';
 import { ShownSlice } from '../shown-slice';
 
@@ -66,13 +65,12 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     LoadFailureComponent,
     IonCard,
     IonCardContent,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonIcon,
     EmptyStateComponent,
     IonInput,
     LazyImageComponent,
+    QuantityListDirective,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -122,6 +120,8 @@ export class CartPage {
     this.loadFailed.set(false);
     this.divWidth.set(windowWidth());
     try {
+      // While an order is being placed the backend's cart is about to change: show the one after.
+      await this.payment.whenOrderSettled();
       const lines = readCartLines(await this.cart.getCartProducts());
       this.products.set(lines);
       this.shownLines.reset();
@@ -142,8 +142,11 @@ export class CartPage {
     if (!line || !Number.isInteger(count) || count < 1) return;
     const changed: CartLine = { ...line, count, total_price: line.price * count };
     this.products.update((lines) => lines.map((l, i) => (i === index ? changed : l)));
-    // Not awaited: the change stays on screen whatever the answer; the service tells the shopper.
-    void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId });
+    // Not awaited: the change shows at once and the service tells the shopper how it went. A
+    // refused change is not what the backend holds, so the cart is fetched again.
+    void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId }).then((stored) => {
+      if (!stored) void this.fetchCart();
+    });
   }
 
   async couponCheck(): Promise<void> {
@@ -220,7 +223,7 @@ export class CartPage {
   }
 
   protected countOf(event: Event): number {
-    return Number(fieldValue(event));
+    return Number((event.target as HTMLSelectElement | null)?.value);
   }
 
   private prepareAlert(message: string): Promise<HTMLIonAlertElement | null> {

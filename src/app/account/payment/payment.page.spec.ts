@@ -7,6 +7,8 @@ import { BackendError } from '../../shell/backend/backend-error';
 import { PageLoaderService } from '../../shell/feedback/page-loader.service';
 import { RefusalAlertService } from '../../shell/feedback/refusal-alert.service';
 import { registerIcons } from '../../shell/icons';
+import { ProductOrderService } from '../orders/product-order.service';
+import { readProductOrders } from '../orders/product-order';
 import { ShippingAddress } from '../shipping/shipping-address';
 import { ShippingService } from '../shipping/shipping.service';
 import { visibleText } from '../testing/visible-text';
@@ -26,6 +28,7 @@ describe('PaymentPage', () => {
   const order = vi.fn();
   const loader = { startLoading: vi.fn(), stopLoading: vi.fn() };
   const refusal = { showAlert: vi.fn() };
+  const getOrderQuick = vi.fn();
   const steps: string[] = [];
 
   async function open(addresses: Promise<ShippingAddress[]>, coupon = '') {
@@ -51,8 +54,10 @@ describe('PaymentPage', () => {
       loader.startLoading,
       loader.stopLoading,
       refusal.showAlert,
+      getOrderQuick,
     ])
       fn.mockReset();
+    getOrderQuick.mockResolvedValue([]);
     loader.startLoading.mockImplementation(async () => void steps.push('start'));
     loader.stopLoading.mockImplementation(async () => void steps.push('stop'));
     refusal.showAlert.mockImplementation(async (message: string) => void steps.push('alert:' + message));
@@ -63,6 +68,7 @@ describe('PaymentPage', () => {
         { provide: ShippingService, useValue: shipping },
         { provide: PageLoaderService, useValue: loader },
         { provide: RefusalAlertService, useValue: refusal },
+        { provide: ProductOrderService, useValue: { getOrderQuick } },
       ],
     });
   });
@@ -149,25 +155,92 @@ describe('PaymentPage', () => {
     expect([page.orderId(), page.totalCouponPrice()]).toEqual([8, 45000]);
   });
 
-  it.each([
-    [
-      'a refused address',
-      () => shipping.createAddresses.mockRejectedValue(new BackendError('Утас буруу', 400)),
-      'alert:Утас буруу',
-      0,
-    ],
-    ['a refused order', () => order.mockRejectedValue(new BackendError('Сагс хоосон', 400)), 'alert:Сагс хоосон', 1],
-    ['a refusal without a message', () => order.mockRejectedValue(new BackendError('', 0)), 'alert:', 1],
-    ['an order answer without an id', () => order.mockResolvedValue({ message: 'ok' }), 'alert:', 1],
-  ])('after %s stops the overlay, shows the alert and leaves the content empty', async (_, refuse, alert, orders) => {
-    const { fixture, page, el } = await open(Promise.resolve([]));
-    shipping.createAddresses.mockResolvedValue(31);
-    refuse();
-    await page.createShipping();
+  describe('after a refusal', () => {
+    async function typedForm() {
+      const opened = await open(Promise.resolve([]), 'c');
+      opened.page.name.set('Дорж');
+      opened.page.address.set('7-р байр');
+      opened.page.phone.set(88112233);
+      return opened;
+    }
+    const fieldValues = (el: HTMLElement) =>
+      Array.from(el.querySelectorAll('ion-input')).map((i) => (i as HTMLIonInputElement).value);
+
+    it.each([
+      [
+        'a refused address',
+        () => shipping.createAddresses.mockRejectedValue(new BackendError('Утас буруу', 400)),
+        'Утас буруу',
+        0,
+      ],
+      ['a refused order', () => order.mockRejectedValue(new BackendError('Сагс хоосон', 400)), 'Сагс хоосон', 1],
+      ['a refusal without a message', () => order.mockRejectedValue(new BackendError('', 400)), '', 1],
+      ['an order answer without an id, and no new order', () => order.mockResolvedValue({ message: 'ok' }), '', 1],
+    ])('%s: the alert, then the form again as it was typed', async (_, refuse, message, orders) => {
+      const { fixture, page, el } = await typedForm();
+      shipping.createAddresses.mockResolvedValue(31);
+      refuse();
+      await page.createShipping();
+      fixture.detectChanges();
+      expect(steps).toEqual(['start', 'stop', 'alert:' + message]);
+      expect(order).toHaveBeenCalledTimes(orders);
+      expect(fieldValues(el)).toEqual(['Дорж', '7-р байр', 88112233]);
+      expect(el.textContent).toContain('Бараануудаа захиалах');
+    });
+
+    it('a retry with the same form orders to the address saved by the first try', async () => {
+      const { page } = await typedForm();
+      shipping.createAddresses.mockResolvedValue(31);
+      order.mockRejectedValueOnce(new BackendError('Нөөц хүрэлцэхгүй', 409));
+      order.mockResolvedValueOnce({ id: 9, grand_price_tugrug_coupon: 20000, shipping_cost: 3000 });
+      await page.createShipping();
+      await page.createShipping();
+      expect(shipping.createAddresses).toHaveBeenCalledTimes(1);
+      expect(order.mock.calls).toEqual([[{ coupon: 'c', ShippingId: 31 }], [{ coupon: 'c', ShippingId: 31 }]]);
+      expect([page.orderId(), page.totalCouponPrice()]).toEqual([9, 23000]);
+    });
+
+    it('a retry with a corrected form saves the corrected address', async () => {
+      const { page } = await typedForm();
+      shipping.createAddresses.mockResolvedValueOnce(31).mockResolvedValueOnce(32);
+      order.mockRejectedValueOnce(new BackendError('Хаяг буруу', 400));
+      order.mockResolvedValueOnce({ id: 9, grand_price_tugrug_coupon: 20000, shipping_cost: 3000 });
+      await page.createShipping();
+      page.address.set('8-р байр');
+      await page.createShipping();
+      expect(shipping.createAddresses.mock.calls.map(([body]) => body.address)).toEqual(['7-р байр', '8-р байр']);
+      expect(order).toHaveBeenLastCalledWith({ coupon: 'c', ShippingId: 32 });
+    });
+
+    it('a refused order to a saved address keeps the chosen one for the retry', async () => {
+      const { page } = await open(Promise.resolve([saved(5), saved(6)]));
+      page.addressChange(6);
+      order.mockRejectedValueOnce(new BackendError('Нөөц хүрэлцэхгүй', 409));
+      order.mockResolvedValueOnce({ id: 9, grand_price_tugrug_coupon: 60000, shipping_cost: 0 });
+      await page.nextStep();
+      expect(page.payment()).toBe(false);
+      await page.nextStep();
+      expect(order).toHaveBeenLastCalledWith({ coupon: '', ShippingId: 6 });
+      expect(page.orderId()).toBe(9);
+    });
+  });
+
+  it('shows the confirmation of an order whose answer was lost but which the backend placed', async () => {
+    const { fixture, page, el } = await open(Promise.resolve([saved(5)]));
+    getOrderQuick
+      .mockResolvedValueOnce(readProductOrders([{ id: 3 }]))
+      .mockResolvedValueOnce(
+        readProductOrders([
+          { id: 44, grand_price_tugrug: 25000, grand_price_tugrug_coupon: 22500, shipping_cost: 3000 },
+          { id: 3 },
+        ]),
+      );
+    order.mockRejectedValue(new BackendError('', 0));
+    await page.nextStep();
     fixture.detectChanges();
-    expect(steps).toEqual(['start', 'stop', alert]);
-    expect(order).toHaveBeenCalledTimes(orders);
-    expect(visibleText(el.querySelector('ion-content'))).toBe('');
+    expect(refusal.showAlert).not.toHaveBeenCalled();
+    expect(visibleText(el.querySelector('.confirmation .number'))).toBe('Захиалга № ZT15000044');
+    expect(visibleText(el.querySelector('.rows .amount'))).toBe('Шилжүүлэх дүн: 25,500 ₮');
   });
 
   it('switches between the saved list and the form with the two links', async () => {

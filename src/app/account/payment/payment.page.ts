@@ -25,7 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { amountOwed } from '../../common/amount-owed';
 import { formatPrice } from '../../common/format-price';
 import { ProductPaymentService } from '../../common/product-payment.service';
-import { isRecord, numberOrNull } from '../../common/reply-fields';
+import { numberOrNull } from '../../common/reply-fields';
 import { PageLoaderService } from '../../shell/feedback/page-loader.service';
 import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
 import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
@@ -43,16 +43,18 @@ import { ADDRESS_CITY, ShippingAddress, shippingAddressBody } from '../shipping/
 import { ShippingService } from '../shipping/shipping.service';
 import { fieldText, fieldValue } from '../field-value';
 import { ShownSlice } from '../shown-slice';
+import { OrderPlacementService, PlacedOrder } from './order-placement.service';
 
 /**
  * Checkout: pick a saved delivery address or enter a new one, place the order with the
  * coupon the cart handed over, then show how to pay it by bank transfer. The amount owed
  * comes from the backend's answer. The address step goes at the first press of the order
- * button, so one press places one order.
+ * button, so one press places one order; after a refusal it comes back as it was typed.
  */
 @Component({
   selector: 'app-payment',
   templateUrl: './payment.page.html',
+  providers: [OrderPlacementService],
   styleUrl: './payment.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
@@ -84,6 +86,7 @@ import { ShownSlice } from '../shown-slice';
 })
 export class PaymentPage implements OnInit {
   private readonly paymentService = inject(ProductPaymentService);
+  private readonly placement = inject(OrderPlacementService);
   private readonly shippingService = inject(ShippingService);
   private readonly loader = inject(PageLoaderService);
   private readonly refusal = inject(RefusalAlertService);
@@ -110,10 +113,12 @@ export class PaymentPage implements OnInit {
   /** "" until the numeric field is touched; then the typed number, or null once emptied. */
   readonly phone = signal<string | number | null>('');
   readonly address = signal('');
-  /** An order has been sent: the address step is gone for good. */
+  /** An order is under way or placed: the address step is hidden; a refusal brings it back. */
   readonly payment = signal(false);
   readonly orderId = signal(0);
   readonly totalCouponPrice = signal<number | null>(null);
+  /** The address this screen created from the form, with the form as it was sent. */
+  private savedAddress: { typed: string; id: number } | null = null;
 
   protected readonly orderNumberText = () => orderNumber(this.orderId());
   protected readonly amountText = () => {
@@ -173,7 +178,10 @@ export class PaymentPage implements OnInit {
     await this.placeOrder(shippingId);
   }
 
-  /** Creates the address typed into the form, then orders to it. */
+  /**
+   * Creates the address typed into the form, then orders to it. After a refused order the
+   * address is saved already: a retry with the same form orders to it instead of saving a copy.
+   */
   async createShipping(): Promise<void> {
     if (this.payment()) return;
     this.payment.set(true);
@@ -184,13 +192,20 @@ export class PaymentPage implements OnInit {
       district: this.selectedValue(),
       khoroo: this.selectedValues(),
     });
+    const typed = JSON.stringify(body);
     await this.loader.startLoading();
     let shippingId: number;
-    try {
-      shippingId = await this.shippingService.createAddresses(body);
-    } catch (failure) {
-      await this.fail(failure);
-      return;
+    const saved = this.savedAddress;
+    if (saved?.typed === typed) {
+      shippingId = saved.id;
+    } else {
+      try {
+        shippingId = await this.shippingService.createAddresses(body);
+      } catch (failure) {
+        await this.fail(failure);
+        return;
+      }
+      this.savedAddress = { typed, id: shippingId };
     }
     await this.placeOrder(shippingId);
   }
@@ -208,27 +223,23 @@ export class PaymentPage implements OnInit {
   }
 
   private async placeOrder(shippingId: number): Promise<void> {
-    let answer: unknown;
+    let placed: PlacedOrder;
     try {
-      answer = await this.paymentService.orderPayment({ coupon: this.coupon(), ShippingId: shippingId });
+      placed = await this.placement.place({ coupon: this.coupon(), ShippingId: shippingId });
     } catch (failure) {
       await this.fail(failure);
       return;
     }
-    const id = isRecord(answer) ? numberOrNull(answer['id']) : null;
-    if (id === null || !Number.isSafeInteger(id) || id === 0) {
-      // Without the order's id there is no number to pay under: say that it went wrong.
-      await this.fail(null);
-      return;
-    }
     // The goods after the coupon plus the delivery fee, as on the cart and the order screens.
-    this.totalCouponPrice.set(isRecord(answer) ? amountOwed(answer, this.cartGoods() || null) : null);
-    this.orderId.set(id);
+    this.totalCouponPrice.set(amountOwed(placed.amounts, this.cartGoods() || null));
+    this.orderId.set(placed.id);
     await this.loader.stopLoading();
   }
 
+  /** The step comes back with what was typed and chosen, so the shopper can correct and retry. */
   private async fail(failure: unknown): Promise<void> {
     await this.loader.stopLoading();
+    this.payment.set(false);
     await this.refusal.showAlert(refusalMessageOf(failure));
   }
 }

@@ -1,4 +1,4 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -104,5 +104,41 @@ describe('BackendClient with the request decoration', () => {
     const done = backend.get('/home');
     http.expectOne(`${environment.apiUrl}/home`).error(new ProgressEvent('error'), { status: 0 });
     await expect(done).rejects.toMatchObject({ message: '', status: 0 });
+  });
+});
+
+describe('BackendClient over fetch', () => {
+  let backend: BackendClient;
+  const fetchStub = vi.fn<typeof fetch>();
+
+  beforeEach(() => {
+    fetchStub.mockReset();
+    vi.stubGlobal('fetch', fetchStub);
+    TestBed.configureTestingModule({ providers: [provideHttpClient(withFetch())] });
+    backend = TestBed.inject(BackendClient);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  // What the browser's fetch really does when no reply comes: its own error, in English.
+  it.each([
+    ['a lost connection', () => new TypeError('Failed to fetch')],
+    ['a refused connection', () => new TypeError('NetworkError when attempting to fetch resource.')],
+    ['an aborted request', () => new DOMException('The user aborted a request.', 'AbortError')],
+  ])('turns %s into an empty message, never the browser text', async (_, error) => {
+    fetchStub.mockRejectedValue(error());
+    const failure = await backend.post('/user/login', {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(BackendError);
+    expect(failure).toMatchObject({ message: '', status: 0 });
+  });
+
+  it('still reads the message of a refusal that arrives', async () => {
+    fetchStub.mockResolvedValue(
+      new Response(JSON.stringify({ message: 'Нууц үг буруу' }), {
+        status: 401,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
+    await expect(backend.post('/user/login', {})).rejects.toMatchObject({ message: 'Нууц үг буруу', status: 401 });
   });
 });

@@ -18,9 +18,16 @@ export class BackendError extends Error {
   static from(failure: unknown): BackendError {
     if (failure instanceof BackendError) return failure;
     if (failure instanceof HttpErrorResponse) {
-      return new BackendError(messageOf(failure.error), failure.status);
+      // Status 0 is no reply at all: `error` is then the browser's own failure (fetch's
+      // TypeError "Failed to fetch", an abort, a ProgressEvent), whose words are not the backend's.
+      return new BackendError(failure.status === 0 ? '' : messageOf(failure.error), failure.status);
     }
     return new BackendError('', 0);
+  }
+
+  /** A refusal read from its raw body, for a reply that came other than through the client. */
+  static fromRefusal(status: number, body: string): BackendError {
+    return new BackendError(messageOf(body), status);
   }
 }
 
@@ -33,9 +40,15 @@ function messageOf(body: unknown): string {
       return '';
     }
   }
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+  // Only a parsed JSON object is a refusal body; an Error or an event object is not.
+  if (value !== null && typeof value === 'object' && isPlainObject(value)) {
     const message = (value as Record<string, unknown>)['message'];
     if (typeof message === 'string') return message;
   }
   return '';
+}
+
+function isPlainObject(value: object): boolean {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }

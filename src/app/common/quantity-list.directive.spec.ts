@@ -1,0 +1,54 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { QuantityListDirective } from './quantity-list.directive';
+
+@Component({
+  template: `<select aria-label="Тоо" [kevraQuantityList]="quantity()" [max]="5"></select>`,
+  imports: [QuantityListDirective],
+})
+class Host {
+  readonly quantity = signal(2);
+}
+
+describe('kevraQuantityList', () => {
+  async function list() {
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const select: HTMLSelectElement = fixture.nativeElement.querySelector('select');
+    const choices = () => Array.from(select.options).map((option) => option.value);
+    const set = async (n: number) => {
+      fixture.componentInstance.quantity.set(n);
+      await fixture.whenStable();
+    };
+    return { select, choices, set };
+  }
+
+  it.each(['pointerdown', 'mousedown', 'focus', 'keydown'])(
+    'holds the quantity shown until a %s adds the others, keeping the one shown',
+    async (reach) => {
+      const { select, choices } = await list();
+      expect([choices(), select.value]).toEqual([['2'], '2']);
+      select.dispatchEvent(new Event(reach));
+      expect([choices(), select.value]).toEqual([['1', '2', '3', '4', '5'], '2']);
+    },
+  );
+
+  it('follows a new quantity before and after the list is filled', async () => {
+    const { select, choices, set } = await list();
+    await set(4);
+    expect([choices(), select.value]).toEqual([['4'], '4']);
+    select.dispatchEvent(new Event('focus'));
+    await set(1);
+    expect([choices(), select.value]).toEqual([['1', '2', '3', '4', '5'], '1']);
+  });
+
+  it('keeps a quantity outside the choices among them, in its place', async () => {
+    const { select, choices, set } = await list();
+    select.dispatchEvent(new Event('focus'));
+    await set(7);
+    expect([choices(), select.value]).toEqual([['1', '2', '3', '4', '5', '7'], '7']);
+    await set(3);
+    expect([choices(), select.value]).toEqual([['1', '2', '3', '4', '5'], '3']);
+  });
+});

@@ -1,0 +1,45 @@
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+
+/**
+ * Fills a native `<select>` with the quantities 1 to `max` and shows the given one. Thirty
+ * options on every line were most of the cost of drawing a long cart, so the list holds only the
+ * quantity shown until the shopper reaches for it (touch, click or keyboard focus); the others are
+ * added then, in the same event, before the phone's picker opens. A quantity outside 1 to `max` stays
+ * among the choices, so the list never shows another one than the line has.
+ */
+@Directive({
+  selector: 'select[kevraQuantityList]',
+  host: { '(pointerdown)': 'fill()', '(mousedown)': 'fill()', '(focus)': 'fill()', '(keydown)': 'fill()' },
+})
+export class QuantityListDirective {
+  readonly quantity = input.required<number>({ alias: 'kevraQuantityList' });
+  readonly max = input(30);
+
+  private readonly select: HTMLSelectElement = inject<ElementRef<HTMLSelectElement>>(ElementRef).nativeElement;
+  private filled = false;
+
+  constructor() {
+    effect(() => this.show(this.quantity()));
+  }
+
+  /** Adds every choice, once. */
+  fill(): void {
+    if (this.filled) return;
+    this.filled = true;
+    this.show(this.quantity());
+  }
+
+  private show(quantity: number): void {
+    const choices = this.filled ? choicesUpTo(this.max(), quantity) : [quantity];
+    if (!this.filled || this.select.options.length !== choices.length) {
+      this.select.replaceChildren(...choices.map((n) => new Option(String(n), String(n))));
+    }
+    this.select.value = String(quantity);
+  }
+}
+
+function choicesUpTo(max: number, quantity: number): number[] {
+  const choices = Array.from({ length: max }, (_, i) => i + 1);
+  if (!Number.isFinite(quantity) || choices.includes(quantity)) return choices;
+  return [...choices, quantity].sort((a, b) => a - b);
+}
