@@ -47,6 +47,8 @@ export const screens: Screen[] = [
       await visit('/tabs/account/payment')(page, 0);
       await page.locator('app-payment').getByRole('button', { name: 'Бараануудаа захиалах' }).click();
       await expect(page.locator('app-payment').getByText(/^Захиалга № ZT\d+$/)).toBeVisible();
+      // The blocking overlay of the order fades out after the answer has come.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   },
   { name: 'orders, some paid', session: 'demo', open: visit('/tabs/account/orders') },
