@@ -31,6 +31,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'mn-MN',
     trace: 'retain-on-failure',
+    // The app's service worker would answer requests itself, out of reach of page.route();
+    // only the journeys about the worker let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'] ?? chromiumPath() ?? '/usr/bin/chromium',
       args: [

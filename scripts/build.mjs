@@ -41,4 +41,14 @@ if (existsSync(index)) {
   writeFileSync(index, withPolicy(html, { apiOrigin }));
   // The same policy as a header, for the web host (the stand-in reads it from here).
   writeFileSync(join(www, HEADER_POLICY_FILE), `${headerPolicy(html, { apiOrigin })}\n`);
+  // The service worker checks each file against the hash in its manifest: index.html and the
+  // merged start files changed above, so the manifest is written again from the files as they now are.
+  if (existsSync(join(www, 'ngsw.json'))) {
+    run(process.execPath, [
+      join(root, 'node_modules', '@angular', 'service-worker', 'ngsw-config.js'),
+      'www',
+      'ngsw-config.json',
+      '/',
+    ]);
+  }
 }

@@ -11,6 +11,7 @@ import { BadgeCountService } from './auth/badge-count.service';
 import { HomeService } from './catalogue/home/home.service';
 import { FilterComponent } from './catalogue/products/filter/filter.component';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
+import { OfflineNoticeComponent } from './shell/connection/offline-notice.component';
 import { registerIcons } from './shell/icons';
 import { CategoryMenuComponent } from './shell/menu/category-menu.component';
 import { AppLinkService } from './shell/navigation/app-link.service';
@@ -26,7 +27,15 @@ registerIcons();
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonRouterOutlet, IonMenu, IonContent, CategoryMenuComponent, FilterComponent],
+  imports: [
+    IonApp,
+    IonRouterOutlet,
+    IonMenu,
+    IonContent,
+    CategoryMenuComponent,
+    FilterComponent,
+    OfflineNoticeComponent,
+  ],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);

@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
 import { AuthInterceptor } from './shell/backend/auth.interceptor';
+import { provideAppWorker } from './shell/connection/app-worker';
 import { provideIonic } from './shell/ionic-providers';
 import { provideStartScreenHandover } from './shell/start-screen';
 
@@ -21,5 +22,6 @@ export const appConfig: ApplicationConfig = {
     provideStartScreenHandover(),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    provideAppWorker(),
   ],
 };

@@ -13,6 +13,7 @@ import {
   chevronForward,
   close,
   cloudOfflineOutline,
+  copyOutline,
   createOutline,
   heart,
   heartHalf,
@@ -64,6 +65,7 @@ export const roleIcons: Readonly<Record<string, string>> = {
   facebook: logoFacebook,
   'load-failed': cloudOfflineOutline,
   share: shareSocialOutline,
+  copy: copyOutline,
 };
 
 export function registerIcons(): void {

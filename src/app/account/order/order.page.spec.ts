@@ -74,6 +74,7 @@ describe('OrderPage', () => {
       'Банк: Хаан',
       'Данс: 7316485920',
       'Төлбөр хүлээн авагч: Тэвар',
+      'Гүйлгээний утга: ZT15000123',
       'Шилжүүлэх дүн: 47999', // the same as "Нийт": what is owed after the coupon
     ]);
     expect(block.querySelector('.sentence')?.textContent?.trim()).toBe(

@@ -1,57 +1,80 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { ToastService } from '../../shell/feedback/toast.service';
+import { TextClipboard } from '../../shell/platform/clipboard';
+import { ShareSheet } from '../../shell/platform/share-sheet';
 import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
+import {
+  COPY_FAILED,
+  INSTRUCTION_COPIED,
+  TransferValue,
+  copiedMessage,
+  transferInstruction,
+  transferValues,
+} from './transfer-kit';
+
+interface Row {
+  readonly label: string;
+  readonly shown: string;
+  readonly copy?: TransferValue;
+  readonly amount?: boolean;
+}
 
 /**
  * How to pay an order: the store's account, the amount, and the sentence that asks for the
  * order number and the shopper's phone as the transfer reference. Checkout and the order
  * screen word the sentence differently, so its two plain pieces are inputs.
+ * A shopper pays from a banking app on the same phone, so each value the bank's form asks for
+ * has a copy button, and the whole instruction can be sent to another app.
  */
 @Component({
   selector: 'kevra-bank-transfer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonCard, IonCardContent],
+  imports: [NgTemplateOutlet, IonButton, IonCard, IonCardContent, IonIcon],
   template: `
-    <ng-template #rows>
+    <ng-template #rowList>
       <dl class="rows">
-        <div>
-          <dt>Банк:</dt>
-          <dd>{{ bank.bank }}</dd>
-        </div>
-        <div>
-          <dt>Данс:</dt>
-          <dd>{{ bank.account }}</dd>
-        </div>
-        <div>
-          <dt>Төлбөр хүлээн авагч:</dt>
-          <dd>{{ bank.payee }}</dd>
-        </div>
-        @if (showReference()) {
-          <div>
-            <dt>Гүйлгээний утга:</dt>
-            <dd>{{ orderNumber() }}</dd>
+        @for (row of rows(); track row.label) {
+          <div [class.amount]="row.amount">
+            <dt>{{ row.label }}:</dt>
+            <dd>
+              <span>{{ row.shown }}</span>
+              @if (row.copy; as value) {
+                <ion-button
+                  class="copy"
+                  fill="clear"
+                  size="small"
+                  [attr.aria-label]="value.label + ' хуулах'"
+                  (click)="copyValue(value)"
+                >
+                  <ion-icon slot="icon-only" name="copy" aria-hidden="true"></ion-icon>
+                </ion-button>
+              }
+            </dd>
           </div>
         }
-        <div class="amount">
-          <dt>Шилжүүлэх дүн:</dt>
-          <dd>{{ amount() }}</dd>
-        </div>
       </dl>
     </ng-template>
     @if (rowsInCard()) {
       <ion-card>
-        <ion-card-content><ng-container [ngTemplateOutlet]="rows"></ng-container></ion-card-content>
+        <ion-card-content><ng-container [ngTemplateOutlet]="rowList"></ng-container></ion-card-content>
       </ion-card>
     } @else {
-      <ng-container [ngTemplateOutlet]="rows"></ng-container>
+      <ng-container [ngTemplateOutlet]="rowList"></ng-container>
     }
     <p class="sentence">
       Та гүйлгээний утга дээр <b>{{ orderNumber() }}, Утасны дугаараа</b> {{ askText() }} <b>{{ accountLine }}</b>
       {{ closingText() }}
     </p>
+    <ion-button class="share" fill="outline" expand="block" (click)="shareInstruction()">
+      <ion-icon slot="start" name="share" aria-hidden="true"></ion-icon>
+      Төлбөрийн мэдээлэл илгээх
+    </ion-button>
   `,
   styles: `
     :host {
@@ -69,15 +92,18 @@ import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
     .rows div {
       display: flex;
       justify-content: space-between;
-      align-items: baseline;
+      align-items: center;
       gap: 12px;
-      padding: 4px 0;
+      min-height: 32px;
+      padding: 2px 0;
     }
     dt {
       font-weight: bold;
     }
     dd {
       margin: 0;
+      display: flex;
+      align-items: center;
       text-align: end;
     }
     // The line that matters most: larger than the screen's heading.
@@ -85,22 +111,72 @@ import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
       font-size: 1.75rem;
       font-weight: bold;
     }
+    /* A full finger-sized target that does not make the rows taller. */
+    .copy {
+      --padding-start: 10px;
+      --padding-end: 10px;
+      min-width: 44px;
+      min-height: 44px;
+      margin: -6px -10px -6px 0;
+      font-size: 14px;
+    }
     .sentence {
       line-height: 1.5;
+    }
+    .share {
+      min-height: 44px;
     }
   `,
 })
 export class BankTransferComponent {
+  private readonly clipboard = inject(TextClipboard);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly toasts = inject(ToastService);
+
   readonly orderNumber = input.required<string>();
   /** Already written the way the screen shows it ("50,000 ₮" or "52999"). */
   readonly amount = input.required<string>();
-  /** The "Гүйлгээний утга:" row with the order number. */
-  readonly showReference = input(false);
   /** The rows on a card of their own, the sentence below it (checkout's confirmation). */
   readonly rowsInCard = input(false);
   readonly askText = input.required<string>();
   readonly closingText = input.required<string>();
 
-  protected readonly bank = BANK_TRANSFER;
   protected readonly accountLine = BANK_TRANSFER_LINE;
+
+  protected readonly rows = computed<Row[]>(() => {
+    const [account, payee, reference, amount] = transferValues(this.orderNumber(), this.amount());
+    return [
+      { label: 'Банк', shown: BANK_TRANSFER.bank },
+      { label: 'Данс', shown: BANK_TRANSFER.account, copy: account },
+      { label: 'Төлбөр хүлээн авагч', shown: BANK_TRANSFER.payee, copy: payee },
+      // The order screen shows this row too: the reference is the one value a payment is matched by.
+      { label: 'Гүйлгээний утга', shown: this.orderNumber(), copy: reference },
+      { label: 'Шилжүүлэх дүн', shown: this.amount(), copy: amount, amount: true },
+    ];
+  });
+
+  protected async copyValue(value: TransferValue): Promise<void> {
+    try {
+      await this.clipboard.copy(value.copied);
+      await this.toasts.presentToast(copiedMessage(value));
+    } catch {
+      await this.toasts.presentToast(COPY_FAILED);
+    }
+  }
+
+  protected async shareInstruction(): Promise<void> {
+    const sentence =
+      `Та гүйлгээний утга дээр ${this.orderNumber()}, Утасны дугаараа ${this.askText()} ` +
+      `${this.accountLine} ${this.closingText()}`;
+    try {
+      const outcome = await this.shareSheet.share({
+        title: `Захиалга № ${this.orderNumber()}`,
+        text: transferInstruction(this.orderNumber(), this.amount(), sentence),
+      });
+      // Without a share sheet the text went to the clipboard: the shopper must know where it is.
+      if (outcome === 'copied') await this.toasts.presentToast(INSTRUCTION_COPIED);
+    } catch {
+      await this.toasts.presentToast(COPY_FAILED);
+    }
+  }
 }
