@@ -62,4 +62,42 @@ describe('ShownSlice', () => {
     slice.showMore(new Event('ionInfinite'));
     expect(slice.entries()).toHaveLength(20);
   });
+
+  describe('a few entries a frame', () => {
+    const frames = (n: number) => new Promise((resolve) => setTimeout(resolve, n * 20));
+
+    it('draws the further slice in steps and lets the infinite scroll fire again only at its end', async () => {
+      const element = { complete: vi.fn().mockResolvedValue(undefined) };
+      const slice = new ShownSlice(() => numbers(100), 10, 3);
+      expect(slice.entries()).toHaveLength(10);
+      slice.showMore({ target: element } as unknown as Event);
+      expect(slice.entries()).toHaveLength(13);
+      expect(element.complete).not.toHaveBeenCalled();
+      const seen = new Set<number>();
+      await vi.waitFor(() => {
+        seen.add(slice.entries().length);
+        expect(slice.entries()).toHaveLength(20);
+      });
+      expect([...seen].every((n) => n === 20 || (n > 10 && n < 20))).toBe(true);
+      expect(element.complete).toHaveBeenCalledTimes(1);
+      await frames(3);
+      expect(slice.entries()).toHaveLength(20);
+    });
+
+    it('ends at the end of the list', async () => {
+      const element = { complete: vi.fn().mockResolvedValue(undefined) };
+      const slice = new ShownSlice(() => numbers(12), 10, 3);
+      slice.showMore({ target: element } as unknown as Event);
+      await Promise.resolve();
+      expect([slice.entries().length, slice.hasMore(), element.complete.mock.calls.length]).toEqual([12, false, 1]);
+    });
+
+    it('stops drawing when reset for a fresh list', async () => {
+      const slice = new ShownSlice(() => numbers(100), 10, 3);
+      slice.showMore();
+      slice.reset();
+      await frames(5);
+      expect([slice.entries().length, slice.hasMore()]).toEqual([10, true]);
+    });
+  });
 });

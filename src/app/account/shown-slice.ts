@@ -12,16 +12,25 @@ export const SLICE_STEP = 40;
  */
 export class ShownSlice<T> {
   private readonly limit = signal(0);
+  /** Where a slice being drawn a few entries a frame ends. */
+  private target = 0;
+  private stopFrame: (() => void) | null = null;
 
   readonly entries: Signal<readonly T[]>;
   /** Whether entries remain undrawn, i.e. whether the infinite scroll is wanted. */
   readonly hasMore: Signal<boolean>;
 
+  /**
+   * `perFrame`: draw each further slice this many entries a frame, for entries so heavy that a
+   * whole slice at once would keep the phone from answering (the first slice comes at once).
+   */
   constructor(
-    list: () => readonly T[],
+    private readonly list: () => readonly T[],
     private readonly step = SLICE_STEP,
+    private readonly perFrame = Infinity,
   ) {
     this.limit.set(step);
+    this.target = step;
     this.entries = computed(() => {
       const all = list();
       return all.length <= this.limit() ? all : all.slice(0, this.limit());
@@ -29,15 +38,46 @@ export class ShownSlice<T> {
     this.hasMore = computed(() => list().length > this.limit());
   }
 
-  /** Draws the next slice; given the infinite scroll's event, lets it fire again. */
+  /** Draws the next slice; given the infinite scroll's event, lets it fire again once it is drawn. */
   showMore(event?: Event): void {
-    this.limit.update((limit) => limit + this.step);
     const scroll = event?.target as Partial<HTMLIonInfiniteScrollElement> | null | undefined;
-    void scroll?.complete?.().catch(() => undefined);
+    this.target = Math.max(this.target, this.limit()) + this.step;
+    this.grow(() => void scroll?.complete?.().catch(() => undefined));
   }
 
   /** Back to the first slice, for a freshly fetched list. */
   reset(): void {
+    this.cancel();
+    this.target = this.step;
     this.limit.set(this.step);
   }
+
+  private grow(done: () => void): void {
+    this.cancel();
+    const next = Math.min(this.target, this.limit() + this.perFrame);
+    this.limit.set(next);
+    if (next >= this.target || next >= this.list().length) {
+      done();
+      return;
+    }
+    this.stopFrame = nextFrame(() => {
+      this.stopFrame = null;
+      this.grow(done);
+    });
+  }
+
+  private cancel(): void {
+    this.stopFrame?.();
+    this.stopFrame = null;
+  }
+}
+
+/** Runs `run` at the next frame; returns what cancels it. */
+function nextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
 }

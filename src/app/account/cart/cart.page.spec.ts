@@ -111,13 +111,19 @@ describe('CartPage', () => {
       expect(drawn(el)).toBe(SLICE_STEP);
       expect(summary(el)).toEqual(['Нийт үнэ: 85,000₮', 'Хүргэлт: Үнэгүй', 'Төлөх дүн: 85,000₮']);
 
+      // Lines past the first slice come a few a frame.
+      const drawnAfterFrames = (count: number) =>
+        vi.waitFor(() => {
+          fixture.detectChanges();
+          expect(drawn(el)).toBe(count);
+        });
       scrollNearEnd(el);
       fixture.detectChanges();
-      expect(drawn(el)).toBe(SLICE_STEP * 2);
+      expect(drawn(el)).toBeLessThan(SLICE_STEP * 2);
+      await drawnAfterFrames(SLICE_STEP * 2);
 
       scrollNearEnd(el);
-      fixture.detectChanges();
-      expect(drawn(el)).toBe(SLICE_STEP * 2 + 5);
+      await drawnAfterFrames(SLICE_STEP * 2 + 5);
       expect(el.querySelector('ion-infinite-scroll')).toBeNull();
     });
 

@@ -33,10 +33,13 @@ import { couponDiscount } from './cart-cost';
 import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
 import { fieldText } from '../field-value';
 import { EmptyStateComponent } from '../empty-state.component';
-import { ShownSlice } from '../shown-slice';
+import { SLICE_STEP, ShownSlice } from '../shown-slice';
 
 /** From this window width on, a line's two actions are stacked buttons at the card's end. */
 export const WIDE_LINE_FROM = 374;
+// A cart line takes some 10–30 ms to draw on a slow phone: lines past the first slice come one a
+// frame, so that scrolling on through a long cart never stalls the page.
+const LINES_PER_FRAME = 1;
 const UNITS: readonly number[] = Object.freeze(Array.from({ length: 30 }, (_, i) => i + 1));
 
 export const COUPON_ACCEPTED = 'Купон амжилттай орлоо!';
@@ -88,7 +91,7 @@ export class CartPage {
 
   readonly products = signal<CartLine[]>([]);
   /** The lines drawn; the totals below read every line. */
-  protected readonly shownLines = new ShownSlice(this.products);
+  protected readonly shownLines = new ShownSlice(this.products, SLICE_STEP, LINES_PER_FRAME);
   readonly units = UNITS;
   readonly coupon = signal('');
   /** The code last accepted; "" when none is. */
