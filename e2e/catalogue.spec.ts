@@ -128,12 +128,14 @@ test.describe('home feed', () => {
     await expect(badge(page, 'Таалагдсан бараа')).toHaveText('1');
   });
 
-  test('with the backend down: header, no sections, no message, no uncaught error', async ({ page }) => {
+  test('with the backend down: header, no sections, the failure and its retry, no uncaught error', async ({ page }) => {
     const errors = watchPageErrors(page);
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.goto('/tabs/home');
     await expect(page.getByText('KEVRA', { exact: true })).toBeVisible();
-    await expect(page.locator('app-home .spinner')).toHaveCount(0);
+    await expect(page.locator('app-home').getByText('Ачаалж чадсангүй')).toBeVisible();
+    await expect(page.locator('app-home').getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
+    await expect(page.locator('app-home kevra-page-spinner')).toHaveCount(0);
     await expect(page.locator('app-home kevra-lazy-image')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -230,14 +232,45 @@ test.describe('product screen', () => {
     }
   });
 
-  test('a failed product call shows the empty record with both buttons disabled', async ({ page }) => {
+  test('the information table puts each value on the baseline of its label, however long either is', async ({
+    page,
+  }) => {
+    const attributes = [
+      { name: 'Материал', value: 'Жинхэнэ арьс, доторлогоо нь 100% хөвөн, ханцуйн үзүүр нь сүлжмэл' },
+      { name: 'Угаах заавар болон арчилгааны зөвлөмж', value: 'Хими' },
+      { name: 'Үйлдвэрлэсэн', value: 'Монгол' },
+    ];
+    await page.route('**/api/product/fetch/1376', async (route) => {
+      const reply = await route.fetch();
+      await route.fulfill({ response: reply, json: { ...(await reply.json()), attributes } });
+    });
+    await page.goto('/product/1376');
+    const rows = page.locator('app-product .attributes tr');
+    await expect(rows).toHaveCount(3);
+    const firstLines = await rows.evaluateAll((trs) =>
+      trs.map((tr) => {
+        // The bottom of the first drawn line of a cell's text: equal bottoms at one font size are one baseline.
+        const lineBottom = (cell: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(cell);
+          return range.getClientRects()[0].bottom;
+        };
+        const cells = tr.querySelectorAll('th, td');
+        return { label: lineBottom(cells[0]), value: lineBottom(cells[1]) };
+      }),
+    );
+    for (const row of firstLines) expect(Math.abs(row.label - row.value)).toBeLessThanOrEqual(1);
+  });
+
+  test('a failed product call says so, with nothing to buy', async ({ page }) => {
     await page.route('**/api/product/fetch/**', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"boom"}' }),
     );
     await page.goto('/product/1');
-    await expect(stock(page)).toContainText('0');
-    await expect(page.getByRole('button', { name: 'Сагсанд нэмэх' })).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Худалдан авах' })).toBeDisabled();
+    await expect(page.locator('app-product').getByText('Ачаалж чадсангүй')).toBeVisible();
+    await expect(page.locator('app-product').getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Сагсанд нэмэх' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Худалдан авах' })).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

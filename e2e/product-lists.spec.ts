@@ -147,16 +147,51 @@ test.describe('side menu', () => {
 });
 
 test.describe('a failing list', () => {
-  test('keeps the spinner, shows no buttons and nothing crashes', async ({ page }) => {
+  test('says it failed, shows no buttons and nothing crashes', async ({ page }) => {
     const errors = watchPageErrors(page);
     await page.route('**/api/products/fetch?**', (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
     );
     await page.goto('/products?cid=98');
-    await expect(page.locator('app-products ion-spinner')).toBeVisible();
+    await expect(page.locator('app-products').getByText('Ачаалж чадсангүй')).toBeVisible();
+    await expect(page.locator('app-products ion-spinner')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Шүүлтүүр' })).toHaveCount(0);
     await expect(pageButton(page, 'Дараагийн хуудас')).toHaveCount(0);
     await expect(tiles(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('filter prices', () => {
+  test('a price that is not a whole number is refused with a hint; the lists go on loading', async ({ page }) => {
+    const errors = watchPageErrors(page);
+    const sent = watchListRequests(page);
+    await page.goto('/products?cid=1');
+    await expect(tiles(page).first()).toBeVisible();
+    await page.getByRole('button', { name: 'Шүүлтүүр' }).click();
+    const menu = page.locator('ion-menu[menu-id="filterMenu"]');
+    const lowest = menu.getByRole('textbox', { name: 'Доод үнэ:' });
+    await expect(lowest).toHaveAttribute('inputmode', 'numeric');
+    await expect(menu.getByRole('textbox', { name: 'Дээд үнэ:' })).toHaveAttribute('inputmode', 'numeric');
+
+    await lowest.fill('abc');
+    await expect(menu.getByText('Үнийг бүхэл тоогоор оруулна уу.')).toBeVisible();
+    const before = sent.length;
+    await menu.getByRole('button', { name: 'Хайх' }).click();
+    // Refused: the menu stays open and no list is asked for.
+    await expect(menu.getByText('Үнийг бүхэл тоогоор оруулна уу.')).toBeVisible();
+    expect(sent.length).toBe(before);
+
+    await lowest.fill('1000');
+    await expect(menu.getByText('Үнийг бүхэл тоогоор оруулна уу.')).toHaveCount(0);
+    await menu.getByRole('button', { name: 'Хайх' }).click();
+    await expect(menu).not.toBeVisible();
+    await expect.poll(() => sent.length - before).toBe(3);
+    expect(query(sent.at(-1))).toMatchObject({ minPrice: '1000' });
+    await expect(page.locator('app-products ion-spinner')).toHaveCount(0);
+    const shown = await prices(page);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((p) => p >= 1000)).toBe(true);
     expect(errors).toEqual([]);
   });
 });

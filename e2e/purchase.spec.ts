@@ -217,7 +217,8 @@ test.describe('checkout refusals', () => {
     await page.goto('/tabs/account/orders');
     await expect(page.locator('app-orders .order-card')).toHaveCount(1);
     await page.goto('/tabs/account/orders/5');
-    await expect(page.locator('app-order ion-spinner')).toBeVisible();
+    await expect(page.locator('app-order').getByText('Ачаалж чадсангүй')).toBeVisible();
+    await expect(page.locator('app-order kevra-page-spinner')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -32,13 +32,20 @@ export interface Call {
 }
 
 const within = (page: Page, screen: string) => page.locator(screen).last();
-const spinner = (page: Page, screen: string) => within(page, screen).locator('ion-spinner:visible').first();
 const badge = (page: Page, name: 'Сагс' | 'Таалагдсан бараа') =>
   page
     .locator('app-browse kevra-cart-icon ion-button')
     .filter({ has: page.getByRole('button', { name, exact: true }) })
     .locator('ion-badge');
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+
+/** The screen's failure state: its spinner gone, the failure text and the retry button shown. */
+async function loadFailed(page: Page, screen: string): Promise<void> {
+  const shown = within(page, screen);
+  await expect(shown.locator('kevra-page-spinner')).toHaveCount(0);
+  await expect(shown.getByText('Ачаалж чадсангүй')).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Дахин оролдох' })).toBeVisible();
+}
 
 async function fillDialog(page: Page, values: Array<[string, string]>): Promise<void> {
   const dialog = page.locator('ion-modal');
@@ -66,7 +73,7 @@ export const calls: Call[] = [
     open: () => '/tabs/home',
     sample: 'live',
     failed: async (page) => {
-      await expect(within(page, 'app-home').locator('ion-spinner:visible')).toHaveCount(0);
+      await loadFailed(page, 'app-home');
       await expect(page.getByText('Хандалт ихтэй бараанууд')).toBeHidden();
       await expect(within(page, 'app-home').locator('.banners kevra-lazy-image')).toHaveCount(0);
     },
@@ -110,7 +117,7 @@ export const calls: Call[] = [
     open: () => '/products?cid=1',
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-products')).toBeVisible();
+      await loadFailed(page, 'app-products');
       await expect(page.getByRole('button', { name: 'Шүүлтүүр' })).toBeHidden();
       await expect(page.getByRole('button', { name: 'Дараагийн хуудас' })).toBeHidden();
       await expect(page.locator('app-products kevra-product-preview')).toHaveCount(0);
@@ -126,7 +133,7 @@ export const calls: Call[] = [
     open: () => `/products?q=${encodeURIComponent('цамц')}`,
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-products')).toBeVisible();
+      await loadFailed(page, 'app-products');
       await expect(page.getByRole('button', { name: 'Шүүлтүүр' })).toBeHidden();
       await expect(page.locator('app-products kevra-product-preview')).toHaveCount(0);
     },
@@ -142,10 +149,9 @@ export const calls: Call[] = [
     sample: 'live',
     failed: async (page) => {
       const screen = within(page, 'app-product');
-      await expect(screen.locator('ion-spinner:not(.heart-spinner):visible')).toHaveCount(0);
-      await expect(screen.locator('.stock.empty')).toHaveText('0');
-      await expect(button(screen, 'Сагсанд нэмэх')).toBeDisabled();
-      await expect(button(screen, 'Худалдан авах')).toBeDisabled();
+      await loadFailed(page, 'app-product');
+      await expect(button(screen, 'Сагсанд нэмэх')).toHaveCount(0);
+      await expect(button(screen, 'Худалдан авах')).toHaveCount(0);
     },
     leave: 'back',
   },
@@ -215,8 +221,8 @@ export const calls: Call[] = [
     open: () => '/tabs/account/favorite',
     sample: 'live',
     failed: async (page) => {
-      await expect(within(page, 'app-favorite').locator('ion-spinner:visible')).toHaveCount(0);
-      await expect(page.getByText('Таалагдсан бараа байхгүй байна.')).toBeVisible();
+      await loadFailed(page, 'app-favorite');
+      await expect(page.getByText('Таалагдсан бараа байхгүй байна.')).toBeHidden();
     },
     leave: 'back',
   },
@@ -263,8 +269,8 @@ export const calls: Call[] = [
     open: () => '/tabs/account/cart',
     sample: 'live',
     failed: async (page) => {
-      await expect(within(page, 'app-cart').locator('ion-spinner:visible')).toHaveCount(0);
-      await expect(page.getByText('Сагсанд бараа байхгүй байна.')).toBeVisible();
+      await loadFailed(page, 'app-cart');
+      await expect(page.getByText('Сагсанд бараа байхгүй байна.')).toBeHidden();
     },
     leave: 'back',
   },
@@ -298,7 +304,7 @@ export const calls: Call[] = [
     },
     sample: (world) => world.samples['DELETE /cart'],
     failed: async (page) => {
-      await expect(within(page, 'app-cart').locator('.spinner')).toHaveCount(0);
+      await expect(within(page, 'app-cart').locator('kevra-page-spinner')).toHaveCount(0);
       await expect(within(page, 'app-cart').locator('.cart-line')).toHaveCount(1);
     },
     leave: 'back',
@@ -347,7 +353,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/orders',
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-orders')).toBeVisible();
+      await loadFailed(page, 'app-orders');
       await expect(page.getByText('Захиалсан бараа байхгүй байна.')).toBeHidden();
     },
     leave: 'back',
@@ -361,7 +367,7 @@ export const calls: Call[] = [
     open: (world) => `/tabs/account/orders/${world.orderId}`,
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-order')).toBeVisible();
+      await loadFailed(page, 'app-order');
       await expect(within(page, 'app-order').locator('ion-card')).toHaveCount(0);
     },
     leave: 'back',
@@ -375,7 +381,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/shipping',
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-shipping')).toBeVisible();
+      await loadFailed(page, 'app-shipping');
       await expect(button(within(page, 'app-shipping'), 'Хадгалах')).toBeVisible();
       await expect(within(page, 'app-shipping').locator('.address-card')).toHaveCount(0);
     },
@@ -390,6 +396,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/payment',
     sample: 'live',
     failed: async (page) => {
+      await loadFailed(page, 'app-payment');
       await expect(page.getByText('Хүргэлтийн мэдээлэл нэмэх')).toBeVisible();
     },
     leave: 'back',
@@ -412,7 +419,8 @@ export const calls: Call[] = [
     sample: (world) => world.samples['POST /shipping'],
     failed: async (page) => {
       const screen = within(page, 'app-shipping');
-      await expect(spinner(page, 'app-shipping')).toBeVisible();
+      await expect(screen.locator('kevra-page-spinner')).toHaveCount(0);
+      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
       await expect(screen.locator('.address-card')).toHaveCount(1);
       await expect(screen.getByLabel('Хаяг')).toHaveValue('');
     },
@@ -432,7 +440,8 @@ export const calls: Call[] = [
     },
     sample: (world) => world.samples['PUT /shipping/{id}'],
     failed: async (page) => {
-      await expect(spinner(page, 'app-shipping')).toBeVisible();
+      await expect(within(page, 'app-shipping').locator('kevra-page-spinner')).toHaveCount(0);
+      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
       await expect(within(page, 'app-shipping').locator('.address-card')).toHaveCount(1);
     },
     leave: 'back',
@@ -449,7 +458,8 @@ export const calls: Call[] = [
     },
     sample: (world) => world.samples['DELETE /shipping/{id}'],
     failed: async (page) => {
-      await expect(spinner(page, 'app-shipping')).toBeVisible();
+      await expect(within(page, 'app-shipping').locator('kevra-page-spinner')).toHaveCount(0);
+      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
       await expect(within(page, 'app-shipping').locator('.address-card')).toHaveCount(1);
     },
     leave: 'back',
@@ -463,7 +473,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/profile',
     sample: 'live',
     failed: async (page) => {
-      await expect(spinner(page, 'app-profile')).toBeVisible();
+      await loadFailed(page, 'app-profile');
       await expect(page.getByText('Ерөнхий мэдээлэл')).toBeHidden();
     },
     leave: 'back',
@@ -482,8 +492,8 @@ export const calls: Call[] = [
     },
     sample: (world) => world.samples['PUT /user/update'],
     failed: async (page) => {
-      await expect(spinner(page, 'app-profile')).toBeVisible();
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(within(page, 'app-profile').locator('kevra-page-spinner')).toHaveCount(0);
+      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
     },
     leave: 'back',
   },

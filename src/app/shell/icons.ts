@@ -12,6 +12,7 @@ import {
   chevronDown,
   chevronForward,
   close,
+  cloudOfflineOutline,
   copyOutline,
   createOutline,
   heart,
@@ -62,6 +63,7 @@ export const roleIcons: Readonly<Record<string, string>> = {
   'chevron-down': chevronDown,
   'arrow-right': caretForward,
   facebook: logoFacebook,
+  'load-failed': cloudOfflineOutline,
   share: shareSocialOutline,
   copy: copyOutline,
 };

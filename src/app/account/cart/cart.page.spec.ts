@@ -148,21 +148,41 @@ describe('CartPage', () => {
     });
   });
 
-  it('shows the empty cart and no summary when the fetch fails on a new screen', async () => {
-    cart.getCartProducts.mockRejectedValue(new BackendError('', 0));
+  it('says a failed fetch on a new screen failed, with no summary, and "Дахин оролдох" fetches again', async () => {
+    cart.getCartProducts.mockRejectedValueOnce(new BackendError('', 0)).mockResolvedValueOnce([line(1, 100)]);
     const fixture = TestBed.createComponent(CartPage);
     await fixture.componentInstance.fetchCart();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(visibleText(el.querySelector('ion-content'))).toBe('Сагсанд бараа байхгүй байна.');
+    // Not "the cart is empty": nothing is known about it.
+    expect(visibleText(el.querySelector('ion-content'))).toBe('Ачаалж чадсангүй Дахин оролдох');
     expect(fixture.componentInstance.pageLoading()).toBe(false);
+
+    el.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(cart.getCartProducts).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('kevra-load-failure')).toBeNull();
+    expect(el.querySelectorAll('.cart-line')).toHaveLength(1);
   });
 
-  it('keeps the last lines when a later fetch fails', async () => {
-    const { page } = await open([line(1, 100)]);
+  it('keeps the last lines under the failure when a later fetch fails', async () => {
+    const { fixture, page, el } = await open([line(1, 100)]);
     cart.getCartProducts.mockRejectedValue(new BackendError('', 500));
     await page.fetchCart();
+    fixture.detectChanges();
     expect(page.products()).toHaveLength(1);
+    expect(el.querySelectorAll('.cart-line')).toHaveLength(1);
+    expect(el.querySelector('kevra-load-failure')).not.toBeNull();
+  });
+
+  it('offers a way on to the home tab when the cart is empty', async () => {
+    const { el } = await open([]);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const button = el.querySelector<HTMLElement>('kevra-empty-state ion-button')!;
+    expect(visibleText(el.querySelector('ion-content'))).toBe('Сагсанд бараа байхгүй байна. Нүүр хуудас руу очих');
+    button.click();
+    expect(navigate).toHaveBeenCalledWith('/tabs/home');
   });
 
   it('shows a changed quantity at once, posts it and leaves the handed-over total', async () => {
@@ -328,7 +348,7 @@ describe('CartPage', () => {
     expect(badges.setCartBadgeListener.mock.calls).toEqual([[1], [0]]);
     expect(alerts.create).toHaveBeenCalledWith({ message: 'Сагснаас хасагдсан', buttons: ['OK'] });
     expect(alert.present).toHaveBeenCalledTimes(2);
-    expect(visibleText(el.querySelector('ion-content'))).toBe('Сагсанд бараа байхгүй байна.');
+    expect(visibleText(el.querySelector('ion-content'))).toBe('Сагсанд бараа байхгүй байна. Нүүр хуудас руу очих');
   });
 
   it('keeps the line and shows nothing when a delete fails', async () => {

@@ -26,6 +26,8 @@ import { LazyImageComponent } from '../../common/lazy-image.component';
 import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
 import { holdBackMessageOf } from '../../shell/feedback/refusal-alert.service';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { couponDiscount } from './cart-cost';
@@ -63,6 +65,8 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     IonTitle,
     IonContent,
     IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     IonCard,
     IonCardContent,
     IonButton,
@@ -95,6 +99,8 @@ export class CartPage {
   readonly coupon1 = signal('');
   readonly percent = signal(0);
   readonly pageLoading = signal(false);
+  /** The last fetch failed: the screen says so and offers to try again. */
+  readonly loadFailed = signal(false);
   readonly couponLoading = signal(false);
   /** The goods total of the last fetch, handed to checkout; quantity changes leave it. */
   readonly totalCost = signal(0);
@@ -115,6 +121,7 @@ export class CartPage {
 
   async fetchCart(): Promise<void> {
     this.pageLoading.set(true);
+    this.loadFailed.set(false);
     this.divWidth.set(windowWidth());
     try {
       // While an order is being placed the backend's cart is about to change: show the one after.
@@ -124,7 +131,8 @@ export class CartPage {
       this.shownLines.reset();
       this.totalCost.set(goodsTotalOf(lines));
     } catch {
-      // The lines of the last successful fetch stay.
+      // The lines of the last successful fetch stay, under the failure.
+      this.loadFailed.set(true);
     }
     this.pageLoading.set(false);
   }

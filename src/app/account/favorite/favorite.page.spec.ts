@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
 import { FavoriteService } from '../../common/favorite.service';
@@ -40,7 +40,8 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
   };
   await settled();
   const prices = () => [...root.querySelectorAll('.price')].map((p) => p.textContent?.trim());
-  const emptyText = () => root.querySelector('.empty')?.textContent?.trim() ?? null;
+  const emptyText = () => root.querySelector('kevra-empty-state p')?.textContent?.trim() ?? null;
+  const failure = () => root.querySelector('kevra-load-failure');
   const badge = () => {
     let n = NaN;
     badges
@@ -49,7 +50,7 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
       .unsubscribe();
     return n;
   };
-  return { fixture, page, root, service, settled, prices, emptyText, badge };
+  return { fixture, page, root, service, settled, prices, emptyText, failure, badge };
 }
 
 beforeAll(() => registerIcons());
@@ -78,15 +79,33 @@ describe('favourites screen', () => {
     expect(root.querySelector('kevra-lazy-image img.picture')?.getAttribute('src')).toBe('assets/loading/1x1.png');
   });
 
-  it('shows the empty text under the spinner until the first answer, and keeps it when the fetch fails', async () => {
+  it('shows the empty text under the spinner until the first answer; a failed fetch says so instead', async () => {
     const load = deferred<unknown>();
-    const { root, settled, emptyText } = await setUp(() => load.promise);
-    expect(root.querySelector('.spinner ion-spinner')).not.toBeNull();
+    const { root, service, settled, emptyText, failure, prices } = await setUp(() => load.promise);
+    expect(root.querySelector('kevra-page-spinner')).not.toBeNull();
     expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
     load.reject(new BackendError('', 0));
     await settled();
-    expect(root.querySelector('.spinner ion-spinner')).toBeNull();
-    expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
+    expect(root.querySelector('kevra-page-spinner')).toBeNull();
+    expect(emptyText()).toBeNull();
+    expect(failure()?.textContent).toContain('Ачаалж чадсангүй');
+
+    service.getFavoriteProducts.mockResolvedValueOnce(favourites);
+    failure()!.querySelector<HTMLElement>('ion-button')!.click();
+    await settled();
+    await settled();
+    expect(service.getFavoriteProducts).toHaveBeenCalledTimes(2);
+    expect(failure()).toBeNull();
+    expect(prices()).toEqual(['250000₮', '39900₮', '1500₮']);
+  });
+
+  it('offers a way on to the home tab when there is nothing to list', async () => {
+    const { root } = await setUp(() => Promise.resolve([]));
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const button = root.querySelector<HTMLElement>('kevra-empty-state ion-button')!;
+    expect(button.textContent?.trim()).toBe('Нүүр хуудас руу очих');
+    button.click();
+    expect(navigate).toHaveBeenCalledWith('/tabs/home');
   });
 
   it('removing sends the favourite id and sets the badge to the favourites left', async () => {
@@ -135,8 +154,8 @@ describe('favourites screen', () => {
     it.each([
       ['succeeds', () => Promise.resolve([favourites[1]]), ['39900₮']],
       ['fails', () => Promise.reject(new BackendError('', 0)), ['250000₮', '39900₮', '1500₮']],
-    ])('that %s ends the pull and shows the right list', async (_, reload, shown) => {
-      const { page, service, settled, prices } = await setUp();
+    ])('that %s ends the pull and shows the right list', async (outcome, reload, shown) => {
+      const { page, service, settled, prices, failure } = await setUp();
       service.getFavoriteProducts.mockImplementationOnce(reload);
       const complete = vi.fn();
       await page.doRefresh({ target: { complete } });
@@ -144,6 +163,7 @@ describe('favourites screen', () => {
       expect(complete).toHaveBeenCalledTimes(1);
       expect(prices()).toEqual(shown);
       expect(page.isLoading()).toBe(false);
+      expect(!!failure()).toBe(outcome === 'fails');
     });
   });
 });

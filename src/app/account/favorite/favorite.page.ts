@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -17,6 +16,9 @@ import { FavoriteService } from '../../common/favorite.service';
 import { withoutFirst } from '../../common/first-by-id';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
+import { EmptyStateComponent } from '../empty-state.component';
 import { FavoriteItem, readFavorites } from './favorite-item';
 
 /** What a pull-to-refresh hands over: the refresher to end once the reload is done. */
@@ -40,7 +42,9 @@ interface RefreshEvent {
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
+    EmptyStateComponent,
     IonButton,
     IonIcon,
     LazyImageComponent,
@@ -52,6 +56,8 @@ export class FavoritePage implements OnInit {
 
   readonly products = signal<FavoriteItem[]>([]);
   readonly isLoading = signal(false);
+  /** The last load failed: the screen says so and offers to try again. */
+  readonly loadFailed = signal(false);
   protected readonly tiles = computed(() =>
     this.products().map((item) => ({ item, picture: imageUrl(item.image && item.image + PictureSize.x200) })),
   );
@@ -60,13 +66,14 @@ export class FavoritePage implements OnInit {
     this.getFavoriteProducts();
   }
 
-  /** Reloads the list; a failure keeps what is shown. */
+  /** Reloads the list; a failure keeps what is shown and offers to try again. */
   async getFavoriteProducts(): Promise<void> {
     this.isLoading.set(true);
+    this.loadFailed.set(false);
     try {
       this.products.set(readFavorites(await this.favorites.getFavoriteProducts()));
     } catch {
-      // The list stays as it was; nothing is shown.
+      this.loadFailed.set(true);
     } finally {
       this.isLoading.set(false);
     }

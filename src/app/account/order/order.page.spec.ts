@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 
@@ -122,10 +123,17 @@ describe('OrderPage', () => {
     expect(navigate).toHaveBeenCalledWith(['/product', '6']);
   });
 
-  it('keeps only the spinner when the order fails', async () => {
-    getOrderSingle.mockRejectedValue(new BackendError('', 404));
-    const el = await open();
-    expect(el.querySelector('ion-spinner')).not.toBeNull();
+  it('says a failed order failed, and "Дахин оролдох" fetches the same order again', async () => {
+    getOrderSingle.mockRejectedValueOnce(new BackendError('', 0)).mockResolvedValueOnce(readProductOrder(unpaid));
+    const el = await open('00123');
+    expect(el.querySelector('kevra-page-spinner')).toBeNull();
     expect(el.querySelector('ion-card')).toBeNull();
+    expect(text(el.querySelector('kevra-load-failure'))).toBe('Ачаалж чадсангүй Дахин оролдох');
+
+    el.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(getOrderSingle.mock.calls).toEqual([['00123'], ['00123']]);
+    expect(el.querySelector('kevra-load-failure')).toBeNull();
+    expect(text(el.querySelector('ion-card-header'))).toBe('Захиалагын дугаар ZT15000123 Төлбөр төлөгдөөгүй');
   });
 });

@@ -7,7 +7,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -19,8 +18,10 @@ import { orderNumber } from '../orders/order-number';
 import { plainAmount } from '../orders/plain-amount';
 import { OrderItem, ProductOrder, isUnpaid } from '../orders/product-order';
 import { ProductOrderService } from '../orders/product-order.service';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
 
-/** One order with its lines and, while unpaid, how to pay it. Fetched once; a failure leaves the spinner on. */
+/** One order with its lines and, while unpaid, how to pay it. Fetched once; a failure says so and offers to try again. */
 @Component({
   selector: 'app-order',
   templateUrl: './order.page.html',
@@ -33,7 +34,8 @@ import { ProductOrderService } from '../orders/product-order.service';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     IonCard,
     IonCardHeader,
     IonCardContent,
@@ -46,21 +48,28 @@ export class OrderPage implements OnInit {
   private readonly router = inject(Router);
 
   readonly isLoading = signal(true);
+  readonly loadFailed = signal(false);
   readonly singleOrderItem = signal<ProductOrder | null>(null);
 
   protected readonly orderNumber = orderNumber;
   protected readonly isUnpaid = isUnpaid;
   protected readonly picture = orderLinePicture;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /** Fetches the order of the route; also the retry after a failed fetch. */
+  protected async load(): Promise<void> {
     this.isLoading.set(true);
+    this.loadFailed.set(false);
     const id = this.route.snapshot.paramMap.get('id') ?? '';
     try {
       this.singleOrderItem.set(await this.orders.getOrderSingle(id));
-      this.isLoading.set(false);
     } catch {
-      // No message: the spinner stays until the screen is left.
+      this.loadFailed.set(true);
     }
+    this.isLoading.set(false);
   }
 
   protected lineTotal(item: OrderItem): string {

@@ -84,8 +84,10 @@ interface Row {
     ion-card {
       margin: 0;
     }
+    // What the shopper copies into the bank app: in the full text colour, not the card's grey.
     .rows {
       margin: 0;
+      color: var(--ion-text-color, #000);
     }
     .rows div {
       display: flex;
@@ -104,8 +106,10 @@ interface Row {
       align-items: center;
       text-align: end;
     }
+    // The line that matters most: larger than the screen's heading.
     .amount {
-      font-size: 1.25em;
+      font-size: 1.75rem;
+      font-weight: bold;
     }
     /* A full finger-sized target that does not make the rows taller. */
     .copy {

@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
@@ -72,10 +73,19 @@ describe('OrdersPage', () => {
     expect(el.querySelector('ion-icon[name="cart"]')).not.toBeNull();
   });
 
-  it('keeps only the spinner when the list fails', async () => {
-    getOrderQuick.mockRejectedValue(new BackendError('', 500));
+  it('says a failed list failed, and "Дахин оролдох" fetches it again', async () => {
+    getOrderQuick
+      .mockRejectedValueOnce(new BackendError('', 500))
+      .mockResolvedValueOnce(readProductOrders([{ id: 9 }]));
     const el = await open();
-    expect(el.querySelector('ion-spinner')).not.toBeNull();
-    expect(text(el.querySelector('ion-content')!)).toBe('');
+    expect(el.querySelector('kevra-page-spinner')).toBeNull();
+    // Nothing is known about the orders: no empty text either.
+    expect(text(el.querySelector('ion-content')!)).toBe('Ачаалж чадсангүй Дахин оролдох');
+
+    el.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(getOrderQuick).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('kevra-load-failure')).toBeNull();
+    expect(el.querySelectorAll('.order-card')).toHaveLength(1);
   });
 });

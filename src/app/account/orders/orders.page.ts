@@ -11,7 +11,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -20,10 +19,12 @@ import { formatPrice } from '../../common/format-price';
 import { orderNumber } from './order-number';
 import { ProductOrder, isUnpaid } from './product-order';
 import { ProductOrderService } from './product-order.service';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
 import { EmptyStateComponent } from '../empty-state.component';
 import { ShownSlice } from '../shown-slice';
 
-/** All orders of the shopper, fetched once; a failed fetch leaves the spinner on. */
+/** All orders of the shopper, fetched once; a failed fetch says so and offers to try again. */
 @Component({
   selector: 'app-orders',
   templateUrl: './orders.page.html',
@@ -37,7 +38,8 @@ import { ShownSlice } from '../shown-slice';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -52,20 +54,27 @@ export class OrdersPage implements OnInit {
   private readonly router = inject(Router);
 
   readonly isLoading = signal(true);
+  readonly loadFailed = signal(false);
   readonly productOrders = signal<ProductOrder[] | null>(null);
   protected readonly shownOrders = new ShownSlice(() => this.productOrders() ?? []);
 
   protected readonly orderNumber = orderNumber;
   protected readonly isUnpaid = isUnpaid;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.load();
+  }
+
+  /** Fetches the list; also the retry after a failed fetch. */
+  protected async load(): Promise<void> {
     this.isLoading.set(true);
+    this.loadFailed.set(false);
     try {
       this.productOrders.set(await this.orders.getOrderQuick());
-      this.isLoading.set(false);
     } catch {
-      // No message: the spinner stays until the screen is left.
+      this.loadFailed.set(true);
     }
+    this.isLoading.set(false);
   }
 
   /** "Нийт үнэ:": the amount owed for the order. */

@@ -260,6 +260,20 @@ describe('PaymentPage', () => {
     expect(page.name()).toBe('kept');
   });
 
+  it('says a failed address list failed above the form; "Дахин оролдох" brings the saved addresses', async () => {
+    const { fixture, el } = await open(Promise.reject(new BackendError('', 0)));
+    expect(el.querySelector('kevra-load-failure')?.textContent).toContain('Ачаалж чадсангүй');
+    expect(el.textContent).toContain('Хүргэлтийн мэдээлэл нэмэх');
+
+    shipping.getAddresses.mockResolvedValue([saved(5), saved(6)]);
+    el.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(shipping.getAddresses).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('kevra-load-failure')).toBeNull();
+    expect(el.querySelectorAll('ion-radio')).toHaveLength(2);
+  });
+
   it('keeps the form when fetching the list again fails', async () => {
     const { page } = await open(Promise.resolve([]));
     shipping.getAddresses.mockRejectedValue(new BackendError('', 0));

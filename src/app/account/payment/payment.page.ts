@@ -19,7 +19,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -28,6 +27,8 @@ import { formatPrice } from '../../common/format-price';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { numberOrNull } from '../../common/reply-fields';
 import { PageLoaderService } from '../../shell/feedback/page-loader.service';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
 import { RefusalAlertService, refusalMessageOf } from '../../shell/feedback/refusal-alert.service';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
 import { orderNumber } from '../orders/order-number';
@@ -63,7 +64,8 @@ import { OrderPlacementService, PlacedOrder } from './order-placement.service';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     IonList,
     IonItem,
     IonRadioGroup,
@@ -101,6 +103,7 @@ export class PaymentPage implements OnInit {
   /** The goods total the cart handed over (0: none); only for an answer that lacks its amounts. */
   private readonly cartGoods = signal(0);
   readonly isShippingsLoading = signal(true);
+  readonly addressesFailed = signal(false);
   readonly shippings = signal<ShippingAddress[]>([]);
   protected readonly shownShippings = new ShownSlice(this.shippings);
   readonly homeOptions = signal(-1);
@@ -132,11 +135,17 @@ export class PaymentPage implements OnInit {
       .getCostListener()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((cost) => this.cartGoods.set(cost));
+    await this.loadAddresses();
+  }
+
+  /** The saved addresses; also the retry after a failed fetch, which left the new-address form usable. */
+  protected async loadAddresses(): Promise<void> {
     this.isShippingsLoading.set(true);
+    this.addressesFailed.set(false);
     try {
       this.showAddresses(await this.shippingService.getAddresses());
     } catch {
-      // No message: the new-address form shows instead.
+      this.addressesFailed.set(true);
     }
     this.isShippingsLoading.set(false);
   }

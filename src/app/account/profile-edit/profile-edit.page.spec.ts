@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { AuthService } from '../../auth/auth.service';
 import { BackendError } from '../../shell/backend/backend-error';
 import { ToastService } from '../../shell/feedback/toast.service';
+import { registerIcons } from '../../shell/icons';
 import { ProfileEditPage } from './profile-edit.page';
 import { ProfileService } from './profile.service';
 
@@ -37,6 +38,8 @@ function sentBody(profiles: { UpdateAddress: { mock: { calls: unknown[][] } } })
   expect(profiles.UpdateAddress).toHaveBeenCalledTimes(1);
   return JSON.stringify(profiles.UpdateAddress.mock.calls[0][0]);
 }
+
+beforeAll(() => registerIcons());
 
 describe('profile editing', () => {
   it('fills the form from the loaded record and shows it', async () => {
@@ -106,16 +109,36 @@ describe('profile editing', () => {
     expect(page.phone()).toBe('88112233');
   });
 
-  it('on a refused update keeps the spinner and the typed values and tells nobody', async () => {
+  it('on a refused update ends the spinner, says so, keeps the typed values and the session name', async () => {
     const { settled, page, profiles, toasts, auth } = setUp(() => Promise.resolve(stored));
     await settled();
     profiles.UpdateAddress.mockRejectedValueOnce(new BackendError('', 500));
     page.name.set('Дорж');
     await page.update();
-    expect(toasts.presentToast).not.toHaveBeenCalled();
+    expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('Алдаа гарлаа!');
     expect(auth.setUserName).not.toHaveBeenCalled();
-    expect(page.pageLoading()).toBe(true);
+    expect(page.pageLoading()).toBe(false);
     expect(page.name()).toBe('Дорж');
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new BackendError('', 500))],
+    ['not a record', () => Promise.resolve('OK')],
+  ])('a load answered %s says it failed, and "Дахин оролдох" loads the form', async (_, load) => {
+    const { fixture, settled, page, profiles } = setUp(load);
+    await settled();
+    const root: HTMLElement = fixture.nativeElement;
+    expect(root.querySelector('kevra-page-spinner')).toBeNull();
+    expect(root.querySelector('kevra-load-failure')?.textContent).toContain('Ачаалж чадсангүй');
+
+    profiles.getUserAddress.mockResolvedValueOnce(stored);
+    root.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
+    await settled();
+    await settled();
+    expect(profiles.getUserAddress).toHaveBeenCalledTimes(2);
+    expect(root.querySelector('kevra-load-failure')).toBeNull();
+    expect(root.textContent).toContain('Ерөнхий мэдээлэл');
+    expect(page.name()).toBe('Бат');
   });
 
   describe('"Шинэчлэх" without a loaded record sends nothing', () => {
@@ -130,7 +153,6 @@ describe('profile editing', () => {
       expect(profiles.UpdateAddress).not.toHaveBeenCalled();
       expect(toasts.presentToast).not.toHaveBeenCalled();
       expect(auth.setUserName).not.toHaveBeenCalled();
-      expect(page.pageLoading()).toBe(true);
       expect(fixture.nativeElement.textContent).not.toContain('Ерөнхий мэдээлэл');
     });
   });

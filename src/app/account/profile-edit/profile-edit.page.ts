@@ -12,11 +12,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AuthService } from '../../auth/auth.service';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { DEFAULT_DISTRICT, DEFAULT_KHOROO, selcetedDistrict, selcetedKhoroo } from '../shipping/address-tables';
 import { shippingAddressBody } from '../shipping/shipping-address';
@@ -24,6 +25,7 @@ import { ProfileService } from './profile.service';
 import { UserAddress, readUserAddress } from './user-address';
 
 const SAVED = 'Амжилттай шинэчлэгдсэн!';
+const NOT_SAVED = 'Алдаа гарлаа!';
 
 /** The shopper's own name, phone and home address, loaded once and saved with "Шинэчлэх". */
 @Component({
@@ -39,7 +41,8 @@ const SAVED = 'Амжилттай шинэчлэгдсэн!';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     IonList,
     IonListHeader,
     IonLabel,
@@ -66,6 +69,8 @@ export class ProfileEditPage implements OnInit {
   readonly phone = signal('');
   readonly address = signal('');
   readonly pageLoading = signal(false);
+  /** Loading the record failed: the screen says so and offers to try again. */
+  readonly loadFailed = signal(false);
 
   ngOnInit(): void {
     this.load();
@@ -87,7 +92,9 @@ export class ProfileEditPage implements OnInit {
     try {
       await this.profiles.UpdateAddress(body);
     } catch {
-      // The spinner stays and the form keeps what was typed; nothing is shown.
+      // The form keeps what was typed, to be sent again.
+      this.pageLoading.set(false);
+      this.toasts.presentToast(NOT_SAVED);
       return;
     }
     this.toasts.presentToast(SAVED);
@@ -95,16 +102,22 @@ export class ProfileEditPage implements OnInit {
     this.auth.setUserName(name);
   }
 
-  private async load(): Promise<void> {
+  /** Loads the record; also the retry after a failed load. */
+  protected async load(): Promise<void> {
     this.pageLoading.set(true);
+    this.loadFailed.set(false);
     let record: UserAddress | null;
     try {
       record = readUserAddress(await this.profiles.getUserAddress());
     } catch {
-      // The spinner stays and the form never shows.
+      record = null;
+    }
+    if (!record) {
+      // No record to edit: the form stays away, and so does anything "Шинэчлэх" could send.
+      this.pageLoading.set(false);
+      this.loadFailed.set(true);
       return;
     }
-    if (!record) return;
     this.name.set(record.name);
     this.phone.set(record.phone);
     this.address.set(record.address);

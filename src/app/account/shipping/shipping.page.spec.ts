@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 
 import { visibleText } from '../testing/visible-text';
 import { BackendError } from '../../shell/backend/backend-error';
+import { ToastService } from '../../shell/feedback/toast.service';
 import { registerIcons } from '../../shell/icons';
 import { ShippingAddress } from './shipping-address';
 import { ShippingPage } from './shipping.page';
@@ -45,10 +46,18 @@ describe('ShippingPage', () => {
 
   beforeAll(registerIcons);
 
+  let toasts: { presentToast: ReturnType<typeof vi.fn> };
+
   beforeEach(() => {
+    toasts = { presentToast: vi.fn().mockResolvedValue(undefined) };
     service = { getAddresses: vi.fn(), createAddresses: vi.fn(), editAddresses: vi.fn(), deleteAddresses: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [provideIonic(), provideRouter([]), { provide: ShippingService, useValue: service }],
+      providers: [
+        provideIonic(),
+        provideRouter([]),
+        { provide: ShippingService, useValue: service },
+        { provide: ToastService, useValue: toasts },
+      ],
     });
   });
 
@@ -56,7 +65,7 @@ describe('ShippingPage', () => {
     const { fixture, el } = await open([{ ...saved(1, 'Бат'), district: 'Хан-Уул', khoroo: '3' }]);
     fixture.detectChanges();
     expect(cardTexts(el)).toEqual(['Нэр утас: Бат, 99111 | Хаяг: Улаанбаатар, Хан-Уул, 3-р хороо, байр 1']);
-    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('kevra-page-spinner')).toBeNull();
   });
 
   it.each([
@@ -183,25 +192,37 @@ describe('ShippingPage', () => {
     ['save', (p: ShippingPage) => p.createShipping(), 'createAddresses'],
     ['update', (p: ShippingPage) => (p.editAddresses(0, 1), p.update()), 'editAddresses'],
     ['delete', (p: ShippingPage) => p.deleteShipping(1), 'deleteAddresses'],
-  ] as const)('a failed %s leaves the list and mode as they were and the spinner on', async (_, act, method) => {
-    const { page } = await open([saved(1, 'A')]);
-    service[method].mockRejectedValue(new BackendError('x', 500));
-    const modeBefore = method === 'editAddresses';
-    await act(page);
-    expect(page.shippings()).toEqual([saved(1, 'A')]);
-    expect(page.shipping()).toBe(modeBefore);
-    expect(page.pageLoading()).toBe(true);
-  });
+  ] as const)(
+    'a failed %s leaves the list and mode as they were, ends the spinner and says so',
+    async (_, act, method) => {
+      const { page } = await open([saved(1, 'A')]);
+      service[method].mockRejectedValue(new BackendError('x', 500));
+      const modeBefore = method === 'editAddresses';
+      await act(page);
+      expect(page.shippings()).toEqual([saved(1, 'A')]);
+      expect(page.shipping()).toBe(modeBefore);
+      expect(page.pageLoading()).toBe(false);
+      expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('Алдаа гарлаа!');
+    },
+  );
 
-  it('keeps the spinner when the list fails and still shows the form', async () => {
-    service.getAddresses.mockRejectedValue(new BackendError('', 0));
+  it('says a failed list failed, still shows the form, and "Дахин оролдох" fetches the list again', async () => {
+    service.getAddresses.mockRejectedValueOnce(new BackendError('', 0)).mockResolvedValueOnce([saved(1, 'A')]);
     const fixture = TestBed.createComponent(ShippingPage);
     fixture.detectChanges();
     await flush();
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(el.querySelector('kevra-page-spinner')).toBeNull();
+    expect(el.querySelector('kevra-load-failure')?.textContent).toContain('Ачаалж чадсангүй');
     expect(el.textContent).toContain('Хадгалах');
     expect(cardTexts(el)).toEqual([]);
+
+    el.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
+    await flush();
+    await fixture.whenStable();
+    expect(service.getAddresses).toHaveBeenCalledTimes(2);
+    expect(el.querySelector('kevra-load-failure')).toBeNull();
+    expect(cardTexts(el)).toHaveLength(1);
   });
 });

@@ -15,7 +15,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -29,14 +28,19 @@ import {
   shippingAddressBody,
 } from './shipping-address';
 import { ShippingService } from './shipping.service';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
+import { ToastService } from '../../shell/feedback/toast.service';
 import { fieldText } from '../field-value';
 import { ShownSlice } from '../shown-slice';
+
+const CHANGE_FAILED = 'Алдаа гарлаа!';
 
 /**
  * The shopper's delivery addresses: one form that saves a new address or updates the one
  * whose pencil was pressed, and a card per saved address. The list is fetched once; after
  * that each answer is applied to the list as it stands when it arrives, found by `id`.
- * Failures show nothing and leave the spinner on.
+ * A failed list offers to load it again; a failed change ends the spinner and says so.
  */
 @Component({
   selector: 'app-shipping',
@@ -50,7 +54,8 @@ import { ShownSlice } from '../shown-slice';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     IonList,
     IonListHeader,
     IonItem,
@@ -67,6 +72,7 @@ import { ShownSlice } from '../shown-slice';
 })
 export class ShippingPage implements OnInit {
   private readonly shippingService = inject(ShippingService);
+  private readonly toasts = inject(ToastService);
 
   protected readonly fieldText = fieldText;
 
@@ -86,17 +92,25 @@ export class ShippingPage implements OnInit {
   /** Edit mode: "Шинэчлэх" instead of "Хадгалах". */
   readonly shipping = signal(false);
   readonly pageLoading = signal(false);
+  /** The list failed to load: the screen says so and offers to try again. */
+  readonly loadFailed = signal(false);
 
   protected readonly saveDisabled = computed(() => this.address() === '' || this.phone() === '' || this.name() === '');
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.loadAddresses();
+  }
+
+  /** Fetches the list; also the retry after a failed fetch. */
+  async loadAddresses(): Promise<void> {
     this.pageLoading.set(true);
+    this.loadFailed.set(false);
     try {
       this.shippings.set(await this.shippingService.getAddresses());
-      this.pageLoading.set(false);
     } catch {
-      // The spinner stays: the shopper sees that the list never came.
+      this.loadFailed.set(true);
     }
+    this.pageLoading.set(false);
   }
 
   async createShipping(): Promise<void> {
@@ -110,7 +124,7 @@ export class ShippingPage implements OnInit {
       this.shippings.update((list) => [...list, addressFromBody(id, body)]);
       this.pageLoading.set(false);
     } catch {
-      // Nothing is shown; the spinner stays.
+      this.changeFailed();
     }
   }
 
@@ -135,6 +149,7 @@ export class ShippingPage implements OnInit {
     try {
       await this.shippingService.editAddresses(id, body);
     } catch {
+      this.changeFailed();
       return;
     }
     this.shippings.update((list) => replacingFirst(list, id, addressFromBody(id, body)));
@@ -148,10 +163,17 @@ export class ShippingPage implements OnInit {
     try {
       await this.shippingService.deleteAddresses(id);
     } catch {
+      this.changeFailed();
       return;
     }
     this.shippings.update((list) => withoutFirst(list, id));
     this.pageLoading.set(false);
+  }
+
+  /** The list and the mode stay as they were. */
+  private changeFailed(): void {
+    this.pageLoading.set(false);
+    void this.toasts.presentToast(CHANGE_FAILED);
   }
 
   private formBody(): ShippingAddressBody {

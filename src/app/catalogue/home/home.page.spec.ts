@@ -60,7 +60,8 @@ describe('HomePage', () => {
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
     const view = () => ({
-      spinner: !!root.querySelector('.spinner ion-spinner'),
+      spinner: !!root.querySelector('kevra-page-spinner ion-spinner'),
+      failure: root.querySelector('kevra-load-failure')?.textContent?.trim() ?? null,
       banners: [...root.querySelectorAll('.banners kevra-lazy-image')].length,
       headings: [...root.querySelectorAll('h2')].map((h) => h.textContent),
       prices: [...root.querySelectorAll('.price')].map((p) => p.textContent),
@@ -76,11 +77,12 @@ describe('HomePage', () => {
   it('loads once at creation and shows banners, the three sections and ungrouped prices', async () => {
     const { get, view, answer } = await render();
     expect(get).toHaveBeenCalledTimes(1);
-    expect(view()).toEqual({ spinner: true, banners: 0, headings: [], prices: [] });
+    expect(view()).toEqual({ spinner: true, failure: null, banners: 0, headings: [], prices: [] });
 
     await answer((r) => r.resolve(RECORD));
     expect(view()).toEqual({
       spinner: false,
+      failure: null,
       banners: 2,
       headings: ['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд'],
       prices: ['250000₮', '1234567₮', '999₮'],
@@ -101,7 +103,7 @@ describe('HomePage', () => {
     expect(tile.querySelector('a').getAttribute('href')).toBe('/product/n1');
   });
 
-  it('hides the sections while refreshing and brings the old record back when it fails', async () => {
+  it('hides the sections while refreshing and brings the old record back, with a retry, when it fails', async () => {
     const { fixture, get, view, answer } = await render();
     await answer((r) => r.resolve(RECORD));
     const complete = vi.fn().mockResolvedValue(undefined);
@@ -114,12 +116,32 @@ describe('HomePage', () => {
     await answer((r) => r.reject(new BackendError('', 0)));
     await refreshing;
     expect(complete).toHaveBeenCalled();
-    expect(view()).toMatchObject({ spinner: false, banners: 2, headings: expect.arrayContaining(['Шинэ бараанууд']) });
+    expect(view()).toMatchObject({
+      spinner: false,
+      failure: 'Ачаалж чадсангүй Дахин оролдох',
+      banners: 2,
+      headings: expect.arrayContaining(['Шинэ бараанууд']),
+    });
   });
 
-  it('shows no sections and no banners when the first load fails', async () => {
-    const { view, answer } = await render();
+  it('says a failed first load failed, and "Дахин оролдох" repeats the request', async () => {
+    const { fixture, get, view, answer } = await render();
     await answer((r) => r.reject(new BackendError('', 0)));
-    expect(view()).toEqual({ spinner: false, banners: 0, headings: [], prices: [] });
+    expect(view()).toEqual({
+      spinner: false,
+      failure: 'Ачаалж чадсангүй Дахин оролдох',
+      banners: 0,
+      headings: [],
+      prices: [],
+    });
+
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
+    await fixture.whenStable();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(get).toHaveBeenLastCalledWith('/home');
+    expect(view()).toMatchObject({ spinner: true, failure: null });
+
+    await answer((r) => r.resolve(RECORD));
+    expect(view()).toMatchObject({ spinner: false, failure: null, banners: 2 });
   });
 });

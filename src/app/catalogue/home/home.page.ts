@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -12,6 +11,8 @@ import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductPreviewComponent } from '../../common/product-preview.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { HomeRecord, HomeService } from './home.service';
 
@@ -26,7 +27,8 @@ import { HomeRecord, HomeService } from './home.service';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     TopHeaderComponent,
     CarouselComponent,
     LazyImageComponent,
@@ -39,6 +41,8 @@ export class HomePage implements OnInit {
   private readonly injector = inject(Injector);
 
   protected readonly isLoading = signal(false);
+  /** The last load failed: the screen says so and offers to try again. */
+  protected readonly loadFailed = signal(false);
   protected readonly homeProducts = signal<HomeRecord | null>(null);
   protected readonly sliderImages = signal<string[]>([]);
   protected readonly bigSliderOptions = picturePreset;
@@ -52,9 +56,10 @@ export class HomePage implements OnInit {
     void this.getHomeProducts();
   }
 
-  /** Loads the record; a failure keeps the last one and tells nothing. */
+  /** Loads the record; a failure keeps the last one and offers to try again. */
   async getHomeProducts(): Promise<void> {
     this.isLoading.set(true);
+    this.loadFailed.set(false);
     try {
       const record = await this.home.getHomeProducts();
       this.homeProducts.set(record);
@@ -63,6 +68,7 @@ export class HomePage implements OnInit {
       this.markSectionsShown();
     } catch {
       this.isLoading.set(false);
+      this.loadFailed.set(true);
     }
   }
 

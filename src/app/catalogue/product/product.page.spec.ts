@@ -178,15 +178,22 @@ describe('ProductPage', () => {
       expect(buyingButtonsDisabled(fixture.nativeElement)).toEqual([true, true]);
     });
 
-    it('shows the empty record after a failed call', async () => {
+    it('says a failed call failed, with nothing to buy, and "Дахин оролдох" fetches the product again', async () => {
       const { page, fixture } = await open(Promise.reject(new Error('down')));
-      expect(page.isLoading()).toBe(false);
-      expect(page.product().product_id).toBe('');
       const root: HTMLElement = fixture.nativeElement;
-      expect(root.querySelector('.stock')!.textContent).toBe('0');
-      expect(root.querySelector('.stock')!.classList).toContain('empty');
-      expect(root.querySelector('.total')!.textContent).toBe('—');
-      expect(buyingButtonsDisabled(root)).toEqual([true, true]);
+      expect(page.isLoading()).toBe(false);
+      expect(root.querySelector('kevra-page-spinner')).toBeNull();
+      expect(root.querySelector('kevra-load-failure')!.textContent).toContain('Ачаалж чадсангүй');
+      expect(buyingButtonsDisabled(root)).toEqual([]);
+
+      getProduct.mockResolvedValueOnce(product());
+      root.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
+      await fixture.whenStable();
+      expect(getProduct).toHaveBeenCalledTimes(2);
+      expect(getProduct).toHaveBeenLastCalledWith('p 7/x');
+      expect(root.querySelector('kevra-load-failure')).toBeNull();
+      expect(root.querySelector('.stock')!.textContent).toBe('5');
+      expect(buyingButtonsDisabled(root)).toEqual([false, false]);
     });
   });
 

@@ -29,7 +29,9 @@ import { openImageViewer } from '../../common/image-modal/image-viewer';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
 import { PageLoaderService } from '../../shell/feedback/page-loader.service';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
 import { ToastService } from '../../shell/feedback/toast.service';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
 import { ModalLoader } from '../../shell/modal-loader';
@@ -55,6 +57,8 @@ const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
     IonTitle,
     IonContent,
     IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     IonButton,
     IonIcon,
     CartIconComponent,
@@ -89,6 +93,8 @@ export class ProductPage implements OnInit {
   readonly totalPrice = signal<number | undefined>(undefined);
   readonly productCount = signal(1);
   readonly isLoading = signal(true);
+  /** The product call failed: the screen says so and offers to try again. */
+  readonly loadFailed = signal(false);
   readonly isCartLoading = signal(false);
   readonly isFavoriteLoading = signal(false);
   readonly isSharing = signal(false);
@@ -116,7 +122,7 @@ export class ProductPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.open(this.productId());
+    void this.open();
   }
 
   /**
@@ -144,12 +150,16 @@ export class ProductPage implements OnInit {
     return this.route.snapshot.paramMap.get('id') ?? '';
   }
 
-  private async open(id: string): Promise<void> {
+  /** Fetches the product of the route; also the retry after a failed fetch. */
+  protected async open(): Promise<void> {
+    this.isLoading.set(true);
+    this.loadFailed.set(false);
     let product: ProductDetail;
     try {
-      product = await this.products.getProduct(id);
+      product = await this.products.getProduct(this.productId());
     } catch {
       this.isLoading.set(false);
+      this.loadFailed.set(true);
       return;
     }
     this.product.set(product);

@@ -75,7 +75,8 @@ async function openList(query: Params) {
     el,
     settle,
     tiles: () => [...el.querySelectorAll('kevra-product-preview')],
-    spinner: () => el.querySelector('ion-spinner'),
+    spinner: () => el.querySelector('kevra-page-spinner'),
+    failure: () => el.querySelector('kevra-load-failure'),
     previous: () => button('chevron-back'),
     next: () => button('chevron-forward'),
     filterButton: () => [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Шүүлтүүр'),
@@ -184,14 +185,35 @@ describe('ProductsPage', () => {
       expect(list.next()!.disabled).toBe(false);
     });
 
-    it('keeps the spinner and shows no buttons when the request fails', async () => {
-      const list = await openList({ cid: '1' });
+    it('says a failed request failed, without the list buttons, and "Дахин оролдох" repeats it', async () => {
+      const list = await openList({ q: 'гутал', pagesize: '20', page: '2', price: 'ASC' });
       list.sent[0].fail(new Error('down'));
       await list.settle();
-      expect(list.spinner()).not.toBeNull();
+      expect(list.spinner()).toBeNull();
+      expect(list.failure()?.textContent).toContain('Ачаалж чадсангүй');
       expect(list.filterButton()).toBeUndefined();
       expect(list.next()).toBeNull();
       expect(list.previous()).toBeNull();
+
+      list.failure()!.querySelector<HTMLElement>('ion-button')!.click();
+      await list.settle();
+      expect(list.paths()).toEqual([list.sent[0].path, list.sent[0].path]);
+      expect(list.spinner()).not.toBeNull();
+      expect(list.failure()).toBeNull();
+      await list.answer(1, page(3));
+      expect(list.tiles()).toHaveLength(3);
+    });
+
+    it('ignores the failure of a load that a newer one replaced', async () => {
+      const list = await openList({ cid: '1' });
+      list.filter.setSortBy('ASC');
+      list.sent[0].fail(new Error('down'));
+      await list.settle();
+      expect(list.failure()).toBeNull();
+      expect(list.spinner()).not.toBeNull();
+      list.sent[1].fail(new Error('down'));
+      await list.settle();
+      expect(list.failure()).not.toBeNull();
     });
 
     it('opens the filter menu from "Шүүлтүүр"', async () => {

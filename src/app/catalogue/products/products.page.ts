@@ -7,7 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -16,6 +15,8 @@ import { merge } from 'rxjs';
 import { ProductPreviewComponent } from '../../common/product-preview.component';
 import { ProductSummary, summariesOf } from '../../common/product-summary';
 import { isRecord } from '../../common/reply-fields';
+import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
 import { FilterService } from './filter/filter.service';
 import { ProductsService } from './products.service';
@@ -41,7 +42,8 @@ const FULL_PAGE = 40;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
     IonButton,
     IonIcon,
     CartIconComponent,
@@ -60,6 +62,8 @@ export class ProductsPage {
   private cid = 0;
   private q = '';
   protected readonly pageLoading = signal(false);
+  /** The latest load failed: the screen says so and offers to repeat it. */
+  protected readonly loadFailed = signal(false);
   protected readonly products = signal<ProductSummary[] | null>(null);
   protected readonly previousDisabled = computed(() => this.currentPage() === 0);
   protected readonly nextDisabled = computed(() => (this.products()?.length ?? 0) < FULL_PAGE);
@@ -116,9 +120,15 @@ export class ProductsPage {
     if (this.q !== '' || this.cid > 0) this.load();
   }
 
+  /** Repeats the load of the page shown, with the filter as it stands. */
+  protected retry(): void {
+    void this.load();
+  }
+
   private async load(): Promise<void> {
     const ticket = ++this.latestLoad;
     this.pageLoading.set(true);
+    this.loadFailed.set(false);
     const pageSize = this.productsPerPage();
     const page = this.currentPage();
     try {
@@ -131,7 +141,9 @@ export class ProductsPage {
       this.products.set(summariesOf(isRecord(answer) ? answer['products'] : undefined).slice(0, pageSize));
       this.pageLoading.set(false);
     } catch {
-      // A failed list shows no message: the spinner stays until a later load succeeds.
+      if (ticket !== this.latestLoad) return;
+      this.pageLoading.set(false);
+      this.loadFailed.set(true);
     }
   }
 

@@ -54,12 +54,45 @@ describe('kevra-filter', () => {
 
   it('"Хайх" sets the highest price, the lowest, then the sort, as typed, and closes the menu', async () => {
     const { typeMin, typeMax, chooseSort, search, told, close } = await renderFilter();
-    await typeMin('1 000&x');
+    await typeMin(' 1000 ');
     await typeMax('');
     await chooseSort('ASC');
     expect(told).toEqual([]);
     await search();
-    expect(told).toEqual(['max ""', 'min "1 000&x"', 'sort "ASC"']);
+    expect(told).toEqual(['max ""', 'min " 1000 "', 'sort "ASC"']);
     expect(close).toHaveBeenCalledWith('filterMenu');
   });
+
+  it('brings up the numeric keypad for both prices', async () => {
+    const { el } = await renderFilter();
+    expect([...el.querySelectorAll('ion-input')].map((input) => input.getAttribute('inputmode'))).toEqual([
+      'numeric',
+      'numeric',
+    ]);
+  });
+
+  it.each(['abc', '1 000', '12.5', '-5', '1e3', '１２', '9'.repeat(13)])(
+    'refuses %j as a price with a hint, sends nothing and stays open',
+    async (typed) => {
+      const { el, typeMin, typeMax, search, told, close } = await renderFilter();
+      await typeMax(typed);
+      const hintText = () => [...el.querySelectorAll('.hint')].map((hint) => hint.textContent?.trim());
+      expect(hintText()).toEqual(['Үнийг бүхэл тоогоор оруулна уу.']);
+      expect(el.querySelectorAll('ion-item')[1].nextElementSibling?.classList).toContain('hint');
+      await search();
+      expect(told).toEqual([]);
+      expect(close).not.toHaveBeenCalled();
+
+      // Mended, the same press goes through.
+      await typeMax('90000');
+      await typeMin(typed);
+      await search();
+      expect(told).toEqual([]);
+      expect(el.querySelectorAll('ion-item')[0].nextElementSibling?.classList).toContain('hint');
+      await typeMin('0');
+      expect(hintText()).toEqual([]);
+      await search();
+      expect(told).toEqual(['max "90000"', 'min "0"', 'sort ""']);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,10 +10,18 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { FilterService, PriceBound } from './filter.service';
 import { sorts } from './sort-options';
 
+/** A price bound the list can be asked for: a whole number of tögrög, or nothing (no bound). */
+export function isPriceBound(value: PriceBound): boolean {
+  return /^\s*\d{0,12}\s*$/.test(String(value));
+}
+
+export const PRICE_HINT = 'Үнийг бүхэл тоогоор оруулна уу.';
+
 /**
  * The product-list filter in the end side menu. Its fields keep what the shopper entered
- * while the app runs; only "Хайх" hands them to `FilterService`. The price fields are free
- * text and go out as typed: the backend decides what an odd value lists.
+ * while the app runs; only "Хайх" hands them to `FilterService`, and only when both prices
+ * are whole numbers (or empty): anything else is refused here with a hint, since the backend
+ * refuses it and every later list would fail.
  */
 @Component({
   selector: 'kevra-filter',
@@ -30,8 +38,12 @@ export class FilterComponent {
   protected readonly minValue = signal<PriceBound>(0);
   protected readonly maxValue = signal<PriceBound>(250000);
   protected readonly sortBy = signal('');
+  protected readonly minInvalid = computed(() => !isPriceBound(this.minValue()));
+  protected readonly maxInvalid = computed(() => !isPriceBound(this.maxValue()));
+  protected readonly priceHint = PRICE_HINT;
 
   protected searchProducts(): void {
+    if (this.minInvalid() || this.maxInvalid()) return;
     // Each set reloads an open list; this order is the one the list is told in.
     this.filter.setMaxPrice(this.maxValue());
     this.filter.setMinPrice(this.minValue());

@@ -1,0 +1,53 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+
+export const LOAD_FAILED = 'Ачаалж чадсангүй';
+export const TRY_AGAIN = 'Дахин оролдох';
+
+/**
+ * What a screen shows in place of its spinner when a load failed: a short text and a button
+ * that repeats the same request. Announced to screen readers as it appears.
+ */
+@Component({
+  selector: 'kevra-load-failure',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  template: `
+    <p class="text">
+      <ion-icon name="load-failed" aria-hidden="true" />
+      {{ failed }}
+    </p>
+    <ion-button fill="outline" (click)="retry.emit()">{{ tryAgain }}</ion-button>
+  `,
+  host: { role: 'alert' },
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      padding: 24px 16px;
+      text-align: center;
+    }
+    .text {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin: 0;
+      color: var(--ion-text-color, #000);
+    }
+    ion-icon {
+      font-size: 24px;
+      color: var(--ion-color-medium);
+    }
+    ion-button {
+      min-height: 44px;
+    }
+  `,
+})
+export class LoadFailureComponent {
+  readonly retry = output<void>();
+  protected readonly failed = LOAD_FAILED;
+  protected readonly tryAgain = TRY_AGAIN;
+}
