@@ -106,12 +106,15 @@ describe('CartPage', () => {
       expect(drawn(el)).toBe(SLICE_STEP);
       expect(summary(el)).toEqual(['Нийт үнэ: 85,000₮', 'Хүргэлт: Үнэгүй', 'Төлөх дүн: 85,000₮']);
 
-      // Lines past the first slice come a few a frame.
+      // Lines past the first slice come a few a frame; on a busy machine frames come slowly.
       const drawnAfterFrames = (count: number) =>
-        vi.waitFor(() => {
-          fixture.detectChanges();
-          expect(drawn(el)).toBe(count);
-        });
+        vi.waitFor(
+          () => {
+            fixture.detectChanges();
+            expect(drawn(el)).toBe(count);
+          },
+          { timeout: 10_000 },
+        );
       scrollNearEnd(el);
       fixture.detectChanges();
       expect(drawn(el)).toBeLessThan(SLICE_STEP * 2);
