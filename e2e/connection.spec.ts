@@ -35,6 +35,28 @@ test.describe('on a bad connection', () => {
     await expect.poll(async () => (await menu.boundingBox())!.y).toBe(menuTop);
     expect(errors).toEqual([]);
   });
+
+  test('a screen whose load failed while offline loads again by itself once the connection is back', async ({
+    page,
+    context,
+  }) => {
+    const errors = watchPageErrors(page);
+    await page.goto('/tabs/browse');
+    await expect(page.locator('app-browse')).toBeVisible();
+    // The home screen's code is already here (the start route's); only its record is missing.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.locator('ion-tab-bar').getByText('Нүүр', { exact: true }).click();
+    const failure = page.locator('app-home kevra-load-failure');
+    await expect(failure).toContainText('Ачаалж чадсангүй');
+    await expect(notice(page)).toBeVisible();
+
+    await context.setOffline(false);
+    await homeShown(page);
+    await expect(failure).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('installable web app', () => {

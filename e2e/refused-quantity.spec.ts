@@ -17,15 +17,16 @@ test('a quantity above the stock: the backend says why, and the cart shows what 
   await page.goto('/tabs/account/cart');
   const line = cartScreen(page).locator('.cart-line').filter({ visible: true });
   await expect(line).toHaveCount(1);
+  const quantity = line.getByLabel('Тоо', { exact: true });
   // The list fills once reached for, as a finger or the keyboard does.
-  await line.getByLabel('Тоо', { exact: true }).focus();
-  await line.getByLabel('Тоо', { exact: true }).selectOption('20');
+  await quantity.focus();
+  await quantity.selectOption('20');
 
   await expect(page.getByText(`Нөөцөд ${choice.quantity} ширхэг л байна.`)).toBeVisible();
   await expect(page.getByText('Та нэвтрэн орно уу!')).toHaveCount(0);
   // The backend kept one: the screen follows it, down to the amount to pay.
   await expect(line.locator('.line-total')).toHaveText(`${grouped(choice.price)} ₮`);
-  await expect(line.getByLabel('Тоо', { exact: true })).toHaveValue('1');
+  await expect(quantity).toHaveValue('1');
   const fee = choice.price >= 50000 ? 0 : 3000;
   await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(choice.price)}₮`);
   await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped(choice.price + fee)}₮`);

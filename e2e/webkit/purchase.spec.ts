@@ -71,7 +71,8 @@ test.describe('checkout in WebKit', () => {
     });
     expect(saved.ok(), await saved.text()).toBe(true);
     const goods = choices.reduce((sum, choice) => sum + choice.price, 0);
-    const toPay = Math.round((goods * 90) / 100) + (goods >= 50000 ? 0 : 3000);
+    const afterCoupon = Math.round((goods * 90) / 100);
+    const toPay = afterCoupon + (goods >= 50000 ? 0 : 3000);
 
     await openSignedIn(driver, origin, shopper, '/tabs/account/cart');
     await shown(driver, { css: 'app-cart .cart-line' });
@@ -90,7 +91,7 @@ test.describe('checkout in WebKit', () => {
     expect(placed, numberText).not.toBeNull();
     const orderId = Number(placed![1]) - 15000000;
     const order = await (await api.get(`/order/user/${orderId}`)).json();
-    expect(order.grand_price_tugrug_coupon).toBe(toPay);
+    expect(order.grand_price_tugrug_coupon).toBe(afterCoupon);
     await shown(driver, { css: 'app-payment kevra-bank-transfer', text: `${grouped(toPay)} ₮` });
 
     await driver.get(`${origin}/tabs/account/orders`);

@@ -12,8 +12,8 @@ describe('registerAppWorker', () => {
     let settle!: () => void;
     const settled = new Promise<void>((resolve) => (settle = resolve));
     const browser = host();
-    const done = registerAppWorker(browser, settled);
-    await Promise.resolve();
+    const done = registerAppWorker(browser, settled, 30_000, 1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(browser.register).not.toHaveBeenCalled();
     settle();
     await expect(done).resolves.toBe(true);
@@ -22,7 +22,7 @@ describe('registerAppWorker', () => {
 
   it('does not wait for ever on a screen that never settles', async () => {
     const browser = host();
-    await expect(registerAppWorker(browser, never, 1)).resolves.toBe(true);
+    await expect(registerAppWorker(browser, never, 1, 1)).resolves.toBe(true);
     expect(browser.register).toHaveBeenCalledTimes(1);
   });
 
@@ -37,6 +37,6 @@ describe('registerAppWorker', () => {
       false,
     ],
   ])('leaves the app as it is on %s', async (_case, browser, registered) => {
-    await expect(registerAppWorker(browser, Promise.resolve())).resolves.toBe(registered);
+    await expect(registerAppWorker(browser, Promise.resolve(), 1, 1)).resolves.toBe(registered);
   });
 });

@@ -16,14 +16,20 @@ export interface WorkerHost {
 
 /** Longest wait for the first screen to settle before the worker is registered anyway. */
 const SETTLE_MS = 30_000;
+/**
+ * Wait after that: a worker that takes control of the page while the first screen's pictures
+ * and backend calls are still on the way puts itself in their path (and its own downloads beside
+ * them); measured on a slow phone, that doubled the time until the home screen was complete.
+ */
+const AFTER_START_MS = 10_000;
 
 /**
  * Registers the app's service worker (public/kevra-worker.js around Angular's, configured by
  * ngsw-config.json), which keeps the app's own files so that a later start paints without the
  * network. `updateViaCache: 'none'`: a new build's worker is found at once, not after the
  * HTTP cache of Angular's worker file expires. Only a production web build has one:
- * on a phone the files are already on the device. Registered once the first screen has settled,
- * so fetching the files to keep never competes with the start.
+ * on a phone the files are already on the device. Registered well after the first screen has
+ * settled, so fetching the files to keep never competes with the start.
  */
 export function provideAppWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -39,10 +45,12 @@ export async function registerAppWorker(
   host: WorkerHost,
   settled: Promise<unknown>,
   settleMs = SETTLE_MS,
+  afterMs = AFTER_START_MS,
 ): Promise<boolean> {
   const container = host.navigator.serviceWorker;
   if (!host.isSecureContext || !container) return false;
   await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, settleMs))]);
+  await new Promise((resolve) => setTimeout(resolve, afterMs));
   try {
     await container.register('kevra-worker.js', { scope: './', updateViaCache: 'none' });
     return true;

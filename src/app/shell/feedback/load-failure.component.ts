@@ -1,13 +1,18 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+
+import { NetworkState } from '../platform/network-state';
 
 export const LOAD_FAILED = 'Ачаалж чадсангүй';
 export const TRY_AGAIN = 'Дахин оролдох';
 
 /**
  * What a screen shows in place of its spinner when a load failed: a short text and a button
- * that repeats the same request. Announced to screen readers as it appears.
+ * that repeats the same request. Announced to screen readers as it appears. When the device
+ * comes back online while it shows, the request is repeated as if the button were pressed: the
+ * load most likely failed for want of the connection.
  */
 @Component({
   selector: 'kevra-load-failure',
@@ -50,4 +55,10 @@ export class LoadFailureComponent {
   readonly retry = output<void>();
   protected readonly failed = LOAD_FAILED;
   protected readonly tryAgain = TRY_AGAIN;
+
+  constructor() {
+    inject(NetworkState)
+      .restored$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.retry.emit());
+  }
 }
