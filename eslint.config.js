@@ -53,6 +53,26 @@ function restrictedImports(paths, patterns = []) {
   return ['error', { paths, patterns }];
 }
 
+// Imports run downwards: screens → common → auth → core, with the app's chrome (shell) above the
+// features it shows. A screen draws the header bar in its own ion-header, so screens may use
+// shell/header and nothing else of the chrome.
+const above = (folders, message) => ({ regex: `^(\\.\\./)+(${folders.join('|')})/`, message });
+const layers = [
+  [
+    'src/app/core/**/*.ts',
+    above(['auth', 'common', 'account', 'catalogue', 'shell', 'tabs'], 'core/ imports no feature.'),
+  ],
+  ['src/app/auth/**/*.ts', above(['common', 'account', 'catalogue', 'shell', 'tabs'], 'auth/ stands on core/ only.')],
+  ['src/app/common/**/*.ts', above(['account', 'catalogue', 'shell', 'tabs'], 'common/ stands on auth/ and core/.')],
+  ['src/app/shell/**/*.ts', above(['account', 'catalogue', 'tabs'], 'The chrome shows screens; it imports none.')],
+  ['src/app/account/**/*.ts', above(['catalogue', 'tabs'], 'A screen imports no other feature.')],
+  ['src/app/catalogue/**/*.ts', above(['account', 'tabs'], 'A screen imports no other feature.')],
+];
+const screenChrome = {
+  regex: '^(\\.\\./)+shell/(?!header/)',
+  message: 'Of the chrome a screen uses the header bar only.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -91,6 +111,15 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports([ionicBarrel, ionicProvide]) },
   },
+  ...layers.map(([folder, rule]) => ({
+    files: [folder],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports(
+        [ionicBarrel, ionicProvide],
+        /^src\/app\/(account|catalogue)\//.test(folder) ? [rule, screenChrome] : [rule],
+      ),
+    },
+  })),
   {
     files: ['src/**/*.spec.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },

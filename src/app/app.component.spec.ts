@@ -7,8 +7,8 @@ import { BadgeCountService } from './auth/badge-count.service';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
 import { AppLinkService } from './shell/navigation/app-link.service';
 import { BackButtonService } from './shell/navigation/back-button.service';
-import { SplashScreenControl } from './shell/platform/splash-screen';
-import { StatusBarControl } from './shell/platform/status-bar';
+import { SplashScreenControl } from './core/platform/splash-screen';
+import { StatusBarControl } from './core/platform/status-bar';
 import { deferred } from './testing/deferred';
 
 /** Lets every promise chain that is already under way run to its end. */

@@ -12,12 +12,12 @@ import { HomeService } from './catalogue/home/home.service';
 import { FilterComponent } from './catalogue/products/filter/filter.component';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
 import { OfflineNoticeComponent } from './shell/connection/offline-notice.component';
-import { registerIcons } from './shell/icons';
+import { registerIcons } from './core/icons';
 import { CategoryMenuComponent } from './shell/menu/category-menu.component';
 import { AppLinkService } from './shell/navigation/app-link.service';
 import { BackButtonService } from './shell/navigation/back-button.service';
-import { SplashScreenControl } from './shell/platform/splash-screen';
-import { StatusBarControl } from './shell/platform/status-bar';
+import { SplashScreenControl } from './core/platform/splash-screen';
+import { StatusBarControl } from './core/platform/status-bar';
 import { opensOnHome } from './shell/start-screen';
 
 registerIcons();

@@ -4,9 +4,9 @@ import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { routes } from './app.routes';
-import { AuthInterceptor } from './shell/backend/auth.interceptor';
+import { AuthInterceptor } from './auth/auth.interceptor';
 import { provideAppWorker } from './shell/connection/app-worker';
-import { provideIonic } from './shell/ionic-providers';
+import { provideIonic } from './core/ionic-providers';
 import { provideStartScreenHandover } from './shell/start-screen';
 
 export const appConfig: ApplicationConfig = {

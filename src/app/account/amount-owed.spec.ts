@@ -7,10 +7,10 @@ import { amountOwed, cartAmounts } from '../common/amount-owed';
 import { CartService } from '../common/cart.service';
 import { ProductPaymentService } from '../common/product-payment.service';
 import { ProductPreviewService } from '../common/product-preview.service';
-import { PageLoaderService } from '../shell/feedback/page-loader.service';
-import { RefusalAlertService } from '../shell/feedback/refusal-alert.service';
-import { ToastService } from '../shell/feedback/toast.service';
-import { registerIcons } from '../shell/icons';
+import { PageLoaderService } from '../core/feedback/page-loader.service';
+import { RefusalAlertService } from '../core/feedback/refusal-alert.service';
+import { ToastService } from '../core/feedback/toast.service';
+import { registerIcons } from '../core/icons';
 import { CartPage } from './cart/cart.page';
 import { OrderPage } from './order/order.page';
 import { OrdersPage } from './orders/orders.page';
@@ -19,7 +19,7 @@ import { readProductOrder, readProductOrders } from './orders/product-order';
 import { PaymentPage } from './payment/payment.page';
 import { ShippingService } from './shipping/shipping.service';
 import { visibleText } from './testing/visible-text';
-import { provideIonic } from '../shell/ionic-providers';
+import { provideIonic } from '../core/ionic-providers';
 
 interface Case {
   /** The cart's goods total and the accepted coupon's percentage. */

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../common/reply-fields';
+import { isRecord, textOf } from '../core/backend/reply-fields';
 
 /**
  * The chosen properties of a cart or order line, one text per property, sorted by name in

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { BackendClient } from '../shell/backend/backend-client';
-import { SecureStore } from '../shell/platform/secure-store';
+import { BackendClient } from '../core/backend/backend-client';
+import { SecureStore } from '../core/platform/secure-store';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './auth.service';
 import { LoginDialogService } from './login-dialog.service';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BackendClient } from '../shell/backend/backend-client';
-import { BackendError } from '../shell/backend/backend-error';
-import { FacebookLogin } from '../shell/platform/facebook-login';
-import { SecureStore } from '../shell/platform/secure-store';
+import { BackendClient } from '../core/backend/backend-client';
+import { BackendError } from '../core/backend/backend-error';
+import { FacebookLogin } from '../core/platform/facebook-login';
+import { SecureStore } from '../core/platform/secure-store';
 import { AUTH_DATA_KEY, AuthService } from './auth.service';
 import { BadgeCountService } from './badge-count.service';
 

@@ -1,10 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map } from 'rxjs';
 
-import { BackendClient } from '../shell/backend/backend-client';
-import { BackendError } from '../shell/backend/backend-error';
-import { FacebookLogin } from '../shell/platform/facebook-login';
-import { SecureStore } from '../shell/platform/secure-store';
+import { BackendClient } from '../core/backend/backend-client';
+import { BackendError } from '../core/backend/backend-error';
+import { FacebookLogin } from '../core/platform/facebook-login';
+import { SecureStore } from '../core/platform/secure-store';
 import { BadgeCountService } from './badge-count.service';
 import { User, initialsOf } from './user';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { BackendClient } from '../shell/backend/backend-client';
+import { BackendClient } from '../core/backend/backend-client';
 
 export interface CountReply {
   count: number;

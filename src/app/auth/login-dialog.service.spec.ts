@@ -1,18 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { TO_SIGNUP } from './login-choice';
 import { LoginDialogService } from './login-dialog.service';
 import { LoginPage } from './login/login.page';
 import { SignupPage } from './signup/signup.page';
 
 describe('LoginDialogService', () => {
   function setUp() {
-    const closers: (() => void)[] = [];
+    const closers: ((role?: string) => void)[] = [];
     const create = vi.fn(async (_options: { component: unknown; htmlAttributes?: unknown }) => {
-      let close!: () => void;
-      const willDismiss = new Promise<void>((resolve) => (close = resolve));
+      let close!: (role?: string) => void;
+      const dismissed = new Promise<{ role?: string }>((resolve) => (close = (role) => resolve({ role })));
       closers.push(close);
-      return { present: vi.fn(async () => undefined), onWillDismiss: () => willDismiss };
+      return { present: vi.fn(async () => undefined), onWillDismiss: () => dismissed, onDidDismiss: () => dismissed };
     });
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
     return { dialogs: TestBed.inject(LoginDialogService), create, closers };
@@ -47,5 +48,17 @@ describe('LoginDialogService', () => {
     await expect(dialogs.openLogin()).resolves.toBeUndefined();
     await dialogs.openLogin();
     expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['to sign up', TO_SIGNUP, [LoginPage, SignupPage]],
+    ['any other way', 'backdrop', [LoginPage]],
+  ])('follows a login dialog closed %s with the signup dialog only then', async (_case, role, shown) => {
+    const { dialogs, create, closers } = setUp();
+    await dialogs.openLogin();
+    closers[0](role);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(shown.length));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(create.mock.calls.map(([o]) => o.component)).toEqual(shown);
   });
 });

@@ -1,11 +1,13 @@
 import { Injectable, Type, inject } from '@angular/core';
 
-import { ModalLoader } from '../shell/modal-loader';
+import { ModalLoader } from '../core/feedback/modal-loader';
+import { TO_SIGNUP } from './login-choice';
 
 /**
  * Opens the login and signup dialogs over whatever screen is shown. Both are loaded on first
  * use. While one of them shows, a further request (a double tap, a second guarded link) is
- * ignored, so a shopper never has two dialogs stacked.
+ * ignored, so a shopper never has two dialogs stacked. A login dialog closed to sign up
+ * (`TO_SIGNUP`) is followed by the signup dialog.
  */
 @Injectable({ providedIn: 'root' })
 export class LoginDialogService {
@@ -31,6 +33,10 @@ export class LoginDialogService {
       const modal = await modals.create({ component: await load(), htmlAttributes: { 'aria-label': name } });
       // "Will" rather than "did": a dialog that closes to open the other one must not block it.
       modal.onWillDismiss().then(() => (this.showing = false));
+      // Once the login dialog has gone, the signup it was closed for.
+      modal.onDidDismiss().then(({ role }) => {
+        if (role === TO_SIGNUP) void this.openSignup();
+      });
       await modal.present();
     } catch {
       // A dialog that could not be made leaves the screen as it was.

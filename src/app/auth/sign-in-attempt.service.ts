@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { PageLoaderService } from '../shell/feedback/page-loader.service';
-import { RefusalAlertService, refusalMessageOf } from '../shell/feedback/refusal-alert.service';
-import { ToastService } from '../shell/feedback/toast.service';
+import { PageLoaderService } from '../core/feedback/page-loader.service';
+import { RefusalAlertService, refusalMessageOf } from '../core/feedback/refusal-alert.service';
+import { ToastService } from '../core/feedback/toast.service';
 
 export const SIGNED_IN = 'Амжилттай нэвтэрлээ!';
 

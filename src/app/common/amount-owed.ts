@@ -1,4 +1,4 @@
-import { numberOrNull } from './reply-fields';
+import { numberOrNull } from '../core/backend/reply-fields';
 
 /**
  * What a shopper owes for an order: the goods after the coupon plus the delivery fee. The

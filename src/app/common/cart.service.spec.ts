@@ -3,9 +3,9 @@ import { firstValueFrom } from 'rxjs';
 
 import { AuthService } from '../auth/auth.service';
 import { BadgeCountService } from '../auth/badge-count.service';
-import { BackendClient } from '../shell/backend/backend-client';
-import { BackendError } from '../shell/backend/backend-error';
-import { ToastService } from '../shell/feedback/toast.service';
+import { BackendClient } from '../core/backend/backend-client';
+import { BackendError } from '../core/backend/backend-error';
+import { ToastService } from '../core/feedback/toast.service';
 import { CartBody, CartService } from './cart.service';
 
 describe('CartService', () => {

@@ -2,12 +2,12 @@ import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from '../auth/auth.service';
 import { BadgeCountService } from '../auth/badge-count.service';
-import { BackendClient } from '../shell/backend/backend-client';
-import { pathOf } from '../shell/backend/backend-address';
-import { BackendError } from '../shell/backend/backend-error';
-import { holdBackMessageOf } from '../shell/feedback/refusal-alert.service';
-import { ToastService } from '../shell/feedback/toast.service';
-import { isRecord, messageOf, numberOf, textOf } from './reply-fields';
+import { BackendClient } from '../core/backend/backend-client';
+import { pathOf } from '../core/backend/backend-address';
+import { BackendError } from '../core/backend/backend-error';
+import { holdBackMessageOf } from '../core/feedback/refusal-alert.service';
+import { ToastService } from '../core/feedback/toast.service';
+import { isRecord, messageOf, numberOf, textOf } from '../core/backend/reply-fields';
 
 export const CART_ADDED = 'Added item to cart!';
 export const CART_ADDED_TEXT = 'Сагсанд нэмэгдлээ!';

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { BadgeCountService } from '../auth/badge-count.service';
-import { BackendClient } from '../shell/backend/backend-client';
-import { BackendError } from '../shell/backend/backend-error';
-import { ToastService } from '../shell/feedback/toast.service';
+import { BackendClient } from '../core/backend/backend-client';
+import { BackendError } from '../core/backend/backend-error';
+import { ToastService } from '../core/feedback/toast.service';
 import { FavoriteService } from './favorite.service';
 
 describe('FavoriteService', () => {

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 
 import { BadgeCountService } from '../auth/badge-count.service';
-import { BackendClient } from '../shell/backend/backend-client';
-import { holdBackMessageOf } from '../shell/feedback/refusal-alert.service';
-import { ToastService } from '../shell/feedback/toast.service';
-import { messageOf } from './reply-fields';
+import { BackendClient } from '../core/backend/backend-client';
+import { holdBackMessageOf } from '../core/feedback/refusal-alert.service';
+import { ToastService } from '../core/feedback/toast.service';
+import { messageOf } from '../core/backend/reply-fields';
 
 export const FAVORITE_ADDED = 'Item is added!';
 export const FAVORITE_ADDED_TEXT = 'Таалагдсан бараанд орсон!';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
 import { BadgeCountService } from '../auth/badge-count.service';
-import { BackendClient } from '../shell/backend/backend-client';
-import { BackendError } from '../shell/backend/backend-error';
+import { BackendClient } from '../core/backend/backend-client';
+import { BackendError } from '../core/backend/backend-error';
 import { ProductPaymentService } from './product-payment.service';
 import { ProductPreviewService } from './product-preview.service';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { BadgeCountService } from '../auth/badge-count.service';
-import { BackendClient } from '../shell/backend/backend-client';
+import { BackendClient } from '../core/backend/backend-client';
 
 /** The order request; its keys go out in this order. */
 export interface OrderRequest {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { registerIcons } from '../shell/icons';
+import { registerIcons } from '../core/icons';
 import { FavoriteService } from './favorite.service';
 import { ProductPreviewComponent } from './product-preview.component';
 import { ProductSlideComponent } from './product-slide.component';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BackendClient } from '../shell/backend/backend-client';
+import { BackendClient } from '../core/backend/backend-client';
 
 /** A plain favourite add: no message, no badge; the caller reports the outcome itself. */
 @Injectable({ providedIn: 'root' })

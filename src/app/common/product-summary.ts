@@ -1,4 +1,4 @@
-import { isRecord, numberOf, textOf } from './reply-fields';
+import { isRecord, numberOf, textOf } from '../core/backend/reply-fields';
 
 /** The few fields of a product that tiles and slides read; the backend sends more. */
 export interface ProductSummary {

@@ -1,4 +1,4 @@
-import { isRecord, listOf, numberOf, textOf } from '../../common/reply-fields';
+import { isRecord, listOf, numberOf, textOf } from '../../core/backend/reply-fields';
 import { propertyLines } from '../property-lines';
 
 /** One cart line, as the cart screen reads it from the backend. */

@@ -6,15 +6,15 @@ import { BadgeCountService } from '../../auth/badge-count.service';
 import { CartService } from '../../common/cart.service';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
-import { BackendClient } from '../../shell/backend/backend-client';
-import { BackendError } from '../../shell/backend/backend-error';
-import { ToastService } from '../../shell/feedback/toast.service';
-import { registerIcons } from '../../shell/icons';
+import { BackendClient } from '../../core/backend/backend-client';
+import { BackendError } from '../../core/backend/backend-error';
+import { ToastService } from '../../core/feedback/toast.service';
+import { registerIcons } from '../../core/icons';
 import { visibleText } from '../testing/visible-text';
 import { SLICE_STEP } from '../shown-slice';
 import { CartPage } from './cart.page';
 import { deferred } from '../../testing/deferred';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 const line = (id: number, price: number, count = 1) => ({
   id,

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../common/reply-fields';
+import { isRecord, textOf } from '../../core/backend/reply-fields';
 
 /** One favourite as the favourites screen reads it. */
 export interface FavoriteItem {

@@ -4,9 +4,9 @@ import { Router, provideRouter } from '@angular/router';
 import { BadgeCountService } from '../../auth/badge-count.service';
 import { FavoriteService } from '../../common/favorite.service';
 import { pictureArea } from '../../common/image-url';
-import { BackendClient } from '../../shell/backend/backend-client';
-import { BackendError } from '../../shell/backend/backend-error';
-import { registerIcons } from '../../shell/icons';
+import { BackendClient } from '../../core/backend/backend-client';
+import { BackendError } from '../../core/backend/backend-error';
+import { registerIcons } from '../../core/icons';
 import { FavoritePage } from './favorite.page';
 import { deferred } from '../../testing/deferred';
 

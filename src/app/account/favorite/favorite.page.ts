@@ -16,8 +16,8 @@ import { FavoriteService } from '../../common/favorite.service';
 import { withoutFirst } from '../../common/first-by-id';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
-import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
-import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
+import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { EmptyStateComponent } from '../empty-state.component';
 import { FavoriteItem, readFavorites } from './favorite-item';
 

@@ -4,11 +4,11 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 
 import { visibleText as text } from '../testing/visible-text';
 import { pictureArea } from '../../common/image-url';
-import { BackendError } from '../../shell/backend/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
 import { ProductOrderService } from '../orders/product-order.service';
 import { readProductOrder } from '../orders/product-order';
 import { OrderPage } from './order.page';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 describe('OrderPage', () => {
   const getOrderSingle = vi.fn();

@@ -18,8 +18,8 @@ import { orderNumber } from '../orders/order-number';
 import { plainAmount } from '../orders/plain-amount';
 import { OrderItem, ProductOrder, isUnpaid } from '../orders/product-order';
 import { ProductOrderService } from '../orders/product-order.service';
-import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
-import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
+import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 
 /** One order with its lines and, while unpaid, how to pay it. Fetched once; a failure says so and offers to try again. */
 @Component({

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ToastService } from '../../shell/feedback/toast.service';
-import { provideIonic } from '../../shell/ionic-providers';
-import { TextClipboard } from '../../shell/platform/clipboard';
-import { ShareSheet } from '../../shell/platform/share-sheet';
-import { FakeTextClipboard } from '../../shell/platform/testing/fake-clipboard';
-import { FakeShareSheet } from '../../shell/platform/testing/fake-share-sheet';
+import { ToastService } from '../../core/feedback/toast.service';
+import { provideIonic } from '../../core/ionic-providers';
+import { TextClipboard } from '../../core/platform/clipboard';
+import { ShareSheet } from '../../core/platform/share-sheet';
+import { FakeTextClipboard } from '../../core/platform/testing/fake-clipboard';
+import { FakeShareSheet } from '../../core/platform/testing/fake-share-sheet';
 import { BankTransferComponent } from './bank-transfer.component';
 
 describe('BankTransferComponent', () => {

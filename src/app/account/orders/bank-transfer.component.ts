@@ -5,9 +5,9 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { ToastService } from '../../shell/feedback/toast.service';
-import { TextClipboard } from '../../shell/platform/clipboard';
-import { ShareSheet } from '../../shell/platform/share-sheet';
+import { ToastService } from '../../core/feedback/toast.service';
+import { TextClipboard } from '../../core/platform/clipboard';
+import { ShareSheet } from '../../core/platform/share-sheet';
 import { BANK_TRANSFER, BANK_TRANSFER_LINE } from './bank-transfer';
 import {
   COPY_FAILED,

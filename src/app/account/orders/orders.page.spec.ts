@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { visibleText as text } from '../testing/visible-text';
-import { BackendError } from '../../shell/backend/backend-error';
-import { registerIcons } from '../../shell/icons';
+import { BackendError } from '../../core/backend/backend-error';
+import { registerIcons } from '../../core/icons';
 import { OrdersPage } from './orders.page';
 import { ProductOrderService } from './product-order.service';
 import { readProductOrders } from './product-order';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 describe('OrdersPage', () => {
   const getOrderQuick = vi.fn();

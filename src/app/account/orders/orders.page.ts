@@ -19,8 +19,8 @@ import { formatPrice } from '../../common/format-price';
 import { orderNumber } from './order-number';
 import { ProductOrder, isUnpaid } from './product-order';
 import { ProductOrderService } from './product-order.service';
-import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
-import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
+import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { EmptyStateComponent } from '../empty-state.component';
 import { ShownSlice } from '../shown-slice';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BackendClient } from '../../shell/backend/backend-client';
-import { BackendError } from '../../shell/backend/backend-error';
+import { BackendClient } from '../../core/backend/backend-client';
+import { BackendError } from '../../core/backend/backend-error';
 import { ProductOrderService } from './product-order.service';
 
 describe('ProductOrderService', () => {

@@ -1,4 +1,4 @@
-import { isRecord, listOf, numberOf, numberOrNull, textOf } from '../../common/reply-fields';
+import { isRecord, listOf, numberOf, numberOrNull, textOf } from '../../core/backend/reply-fields';
 import { propertyLines } from '../property-lines';
 
 /** One line of an order, as read from the backend. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { ProductPaymentService } from '../../common/product-payment.service';
-import { BackendError } from '../../shell/backend/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
 import { readProductOrders } from '../orders/product-order';
 import { ProductOrderService } from '../orders/product-order.service';
 import { OrderPlacementService } from './order-placement.service';

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { OrderAmounts } from '../../common/amount-owed';
 import { OrderRequest, ProductPaymentService } from '../../common/product-payment.service';
-import { isRecord, numberOrNull } from '../../common/reply-fields';
-import { BackendError } from '../../shell/backend/backend-error';
+import { isRecord, numberOrNull } from '../../core/backend/reply-fields';
+import { BackendError } from '../../core/backend/backend-error';
 import { ProductOrderService } from '../orders/product-order.service';
 
 /** A placed order: its id (for the number) and its amounts as the backend gave them. */

@@ -2,17 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { ProductPaymentService } from '../../common/product-payment.service';
-import { BackendError } from '../../shell/backend/backend-error';
-import { PageLoaderService } from '../../shell/feedback/page-loader.service';
-import { RefusalAlertService } from '../../shell/feedback/refusal-alert.service';
-import { registerIcons } from '../../shell/icons';
+import { BackendError } from '../../core/backend/backend-error';
+import { PageLoaderService } from '../../core/feedback/page-loader.service';
+import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
+import { registerIcons } from '../../core/icons';
 import { ProductOrderService } from '../orders/product-order.service';
 import { readProductOrders } from '../orders/product-order';
 import { ShippingAddress } from '../shipping/shipping-address';
 import { ShippingService } from '../shipping/shipping.service';
 import { visibleText } from '../testing/visible-text';
 import { PaymentPage } from './payment.page';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 const saved = (id: number): ShippingAddress => ({
   id,

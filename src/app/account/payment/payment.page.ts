@@ -25,11 +25,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { amountOwed } from '../../common/amount-owed';
 import { formatPrice } from '../../common/format-price';
 import { ProductPaymentService } from '../../common/product-payment.service';
-import { numberOrNull } from '../../common/reply-fields';
-import { PageLoaderService } from '../../shell/feedback/page-loader.service';
-import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
-import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
-import { RefusalAlertService, refusalMessageOf } from '../../shell/feedback/refusal-alert.service';
+import { numberOrNull } from '../../core/backend/reply-fields';
+import { PageLoaderService } from '../../core/feedback/page-loader.service';
+import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
+import { RefusalAlertService, refusalMessageOf } from '../../core/feedback/refusal-alert.service';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
 import { orderNumber } from '../orders/order-number';
 import {

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { AuthService } from '../../auth/auth.service';
-import { BackendError } from '../../shell/backend/backend-error';
-import { ToastService } from '../../shell/feedback/toast.service';
-import { registerIcons } from '../../shell/icons';
+import { BackendError } from '../../core/backend/backend-error';
+import { ToastService } from '../../core/feedback/toast.service';
+import { registerIcons } from '../../core/icons';
 import { ProfileEditPage } from './profile-edit.page';
 import { ProfileService } from './profile.service';
 

@@ -16,9 +16,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AuthService } from '../../auth/auth.service';
-import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
-import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
-import { ToastService } from '../../shell/feedback/toast.service';
+import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
+import { ToastService } from '../../core/feedback/toast.service';
 import { DEFAULT_DISTRICT, DEFAULT_KHOROO, selcetedDistrict, selcetedKhoroo } from '../shipping/address-tables';
 import { shippingAddressBody } from '../shipping/shipping-address';
 import { ProfileService } from './profile.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BackendClient } from '../../shell/backend/backend-client';
+import { BackendClient } from '../../core/backend/backend-client';
 import { ShippingAddressBody } from '../shipping/shipping-address';
 
 /** The shopper's own profile record, kept under the backend's user endpoints. */

@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../../common/reply-fields';
+import { isRecord, textOf } from '../../core/backend/reply-fields';
 
 /** The shopper's own profile record, as far as the profile screen reads it. */
 export interface UserAddress {

@@ -4,11 +4,11 @@ import { provideRouter } from '@angular/router';
 import { AuthService } from '../../auth/auth.service';
 import { BadgeCountService } from '../../auth/badge-count.service';
 import { LoginDialogService } from '../../auth/login-dialog.service';
-import { BackendClient } from '../../shell/backend/backend-client';
-import { ToastService } from '../../shell/feedback/toast.service';
-import { FacebookLogin } from '../../shell/platform/facebook-login';
-import { registerIcons } from '../../shell/icons';
-import { SecureStore } from '../../shell/platform/secure-store';
+import { BackendClient } from '../../core/backend/backend-client';
+import { ToastService } from '../../core/feedback/toast.service';
+import { FacebookLogin } from '../../core/platform/facebook-login';
+import { registerIcons } from '../../core/icons';
+import { SecureStore } from '../../core/platform/secure-store';
 import { ProfilePage } from './profile.page';
 
 class MemoryStore extends SecureStore {

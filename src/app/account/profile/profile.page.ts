@@ -11,7 +11,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 
 import { AuthService } from '../../auth/auth.service';
 import { LoginDialogService } from '../../auth/login-dialog.service';
-import { ToastService } from '../../shell/feedback/toast.service';
+import { ToastService } from '../../core/feedback/toast.service';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { capitalizeWords } from './capitalize-words';
 

@@ -1,4 +1,4 @@
-import { isRecord, listOf, numberOrNull, textOf } from '../../common/reply-fields';
+import { isRecord, listOf, numberOrNull, textOf } from '../../core/backend/reply-fields';
 
 /** One delivery address as the backend lists it (the fields the app reads). */
 export interface ShippingAddress {

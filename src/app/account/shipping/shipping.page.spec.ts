@@ -2,14 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { visibleText } from '../testing/visible-text';
-import { BackendError } from '../../shell/backend/backend-error';
-import { ToastService } from '../../shell/feedback/toast.service';
-import { registerIcons } from '../../shell/icons';
+import { BackendError } from '../../core/backend/backend-error';
+import { ToastService } from '../../core/feedback/toast.service';
+import { registerIcons } from '../../core/icons';
 import { ShippingAddress } from './shipping-address';
 import { ShippingPage } from './shipping.page';
 import { ShippingService } from './shipping.service';
 import { deferred } from '../../testing/deferred';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 const flush = () => new Promise<void>((r) => setTimeout(r));
 

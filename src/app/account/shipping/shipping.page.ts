@@ -28,9 +28,9 @@ import {
   shippingAddressBody,
 } from './shipping-address';
 import { ShippingService } from './shipping.service';
-import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
-import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
-import { ToastService } from '../../shell/feedback/toast.service';
+import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
+import { ToastService } from '../../core/feedback/toast.service';
 import { fieldText } from '../field-value';
 import { ShownSlice } from '../shown-slice';
 

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BackendClient } from '../../shell/backend/backend-client';
-import { pathOf } from '../../shell/backend/backend-address';
-import { BackendError } from '../../shell/backend/backend-error';
-import { isRecord, numberOrNull } from '../../common/reply-fields';
+import { BackendClient } from '../../core/backend/backend-client';
+import { pathOf } from '../../core/backend/backend-address';
+import { BackendError } from '../../core/backend/backend-error';
+import { isRecord, numberOrNull } from '../../core/backend/reply-fields';
 import { ShippingAddress, ShippingAddressBody, readShippingAddresses } from './shipping-address';
 
 /** The shopper's delivery addresses on the backend. Failures reach the caller as `BackendError`. */

@@ -1,4 +1,5 @@
-import { BackendError } from '../../shell/backend/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
+import { TO_SIGNUP } from '../login-choice';
 import { renderDialog } from '../testing/dialog-harness';
 import { LoginPage } from './login.page';
 
@@ -116,10 +117,10 @@ describe('app-login', () => {
     });
   });
 
-  it('"Бүртгүүлэх" closes the dialog before it opens signup', async () => {
+  it('"Бүртгүүлэх" closes the dialog to sign up', async () => {
     const d = await open();
     await d.fixture.componentInstance.onRegister();
-    expect(d.log).toEqual(['close', 'open signup']);
+    expect(d.log).toEqual([`close ${TO_SIGNUP}`]);
   });
 
   it('the back arrow closes the dialog, then goes back to "/"', async () => {

@@ -4,13 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { RefusalAlertService } from '../../shell/feedback/refusal-alert.service';
-import { ToastService } from '../../shell/feedback/toast.service';
+import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
+import { ToastService } from '../../core/feedback/toast.service';
 import { AuthService } from '../auth.service';
 import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { CredentialsForm } from '../credentials-form';
 import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
-import { LoginDialogService } from '../login-dialog.service';
+import { TO_SIGNUP } from '../login-choice';
 import { SIGNED_IN, SignInAttemptService } from '../sign-in-attempt.service';
 
 export const FACEBOOK_FAILED = 'Facebook алдаа гарлаа';
@@ -26,7 +26,6 @@ export const FACEBOOK_FAILED = 'Facebook алдаа гарлаа';
 export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly modals = inject(ModalController);
-  private readonly dialogs = inject(LoginDialogService);
   private readonly attempt = inject(SignInAttemptService);
   private readonly toast = inject(ToastService);
   private readonly refusal = inject(RefusalAlertService);
@@ -50,8 +49,7 @@ export class LoginPage {
   }
 
   async onRegister(): Promise<void> {
-    await this.closeModal();
-    await this.dialogs.openSignup();
+    await this.modals.dismiss(undefined, TO_SIGNUP).catch(() => undefined);
   }
 
   async closeModal(): Promise<void> {

@@ -1,4 +1,4 @@
-import { BackendError } from '../../shell/backend/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
 import { renderDialog } from '../testing/dialog-harness';
 import { signupKindOf } from './signup-kind';
 import { SignupPage } from './signup.page';

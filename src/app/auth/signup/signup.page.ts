@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { RefusalAlertService } from '../../shell/feedback/refusal-alert.service';
+import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
 import { AuthService } from '../auth.service';
 import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { CredentialsForm } from '../credentials-form';

@@ -4,11 +4,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { registerIcons } from '../../shell/icons';
-import { PageLoaderService } from '../../shell/feedback/page-loader.service';
-import { ToastService } from '../../shell/feedback/toast.service';
+import { registerIcons } from '../../core/icons';
+import { PageLoaderService } from '../../core/feedback/page-loader.service';
+import { ToastService } from '../../core/feedback/toast.service';
 import { AuthService } from '../auth.service';
-import { LoginDialogService } from '../login-dialog.service';
 
 type Call = (id: string, password: string) => Promise<unknown>;
 
@@ -39,7 +38,12 @@ export function renderDialog<T>(component: Type<T>) {
           facebookLogin: () => auth.facebookLogin(),
         },
       },
-      { provide: ModalController, useValue: { dismiss: note('close') } },
+      {
+        provide: ModalController,
+        useValue: {
+          dismiss: async (_data?: unknown, role?: string) => void log.push(role ? `close ${role}` : 'close'),
+        },
+      },
       { provide: NavController, useValue: { navigateBack: async (url: string) => void log.push(`back ${url}`) } },
       {
         provide: AlertController,
@@ -52,7 +56,6 @@ export function renderDialog<T>(component: Type<T>) {
       },
       { provide: ToastService, useValue: { presentToast: async (t: string) => void log.push(`toast ${t}`) } },
       { provide: PageLoaderService, useValue: { startLoading: note('overlay up'), stopLoading: note('overlay down') } },
-      { provide: LoginDialogService, useValue: { openSignup: note('open signup') } },
     ],
   });
   const fixture: ComponentFixture<T> = TestBed.createComponent(component);

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
-import { BackendClient } from '../../shell/backend/backend-client';
-import { registerIcons } from '../../shell/icons';
+import { BackendClient } from '../../core/backend/backend-client';
+import { registerIcons } from '../../core/icons';
 import { BrowsePage } from './browse.page';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 registerIcons();
 

@@ -1,4 +1,4 @@
-import { BackendError } from '../../shell/backend/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
 import { takeEarlyHomeReply } from './early-home-reply';
 
 type Page = Window & { kevraEarlyHome?: unknown };

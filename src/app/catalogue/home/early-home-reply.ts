@@ -1,4 +1,4 @@
-import { BackendError } from '../../shell/backend/backend-error';
+import { BackendError } from '../../core/backend/backend-error';
 
 /** The home request that index.html sends before the app's code has arrived (see the build). */
 export interface EarlyHomeReply {

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { BackendClient } from '../../shell/backend/backend-client';
-import { BackendError } from '../../shell/backend/backend-error';
-import { registerIcons } from '../../shell/icons';
+import { BackendClient } from '../../core/backend/backend-client';
+import { BackendError } from '../../core/backend/backend-error';
+import { registerIcons } from '../../core/icons';
 import { FavoriteService } from '../../common/favorite.service';
 import { HomePage } from './home.page';
 import { HomeService } from './home.service';

@@ -11,8 +11,8 @@ import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductPreviewComponent } from '../../common/product-preview.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
-import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
-import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
+import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { HomeRecord, HomeService } from './home.service';
 

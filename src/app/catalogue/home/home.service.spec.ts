@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AuthService } from '../../auth/auth.service';
-import { BackendClient } from '../../shell/backend/backend-client';
-import { BackendError } from '../../shell/backend/backend-error';
+import { BackendClient } from '../../core/backend/backend-client';
+import { BackendError } from '../../core/backend/backend-error';
 import { HomeService } from './home.service';
 
 describe('HomeService: the record asked for ahead of the screen', () => {

@@ -2,9 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
 import { AuthService } from '../../auth/auth.service';
-import { BackendClient } from '../../shell/backend/backend-client';
+import { BackendClient } from '../../core/backend/backend-client';
 import { ProductSummary, summariesOf } from '../../common/product-summary';
-import { isRecord, textOf } from '../../common/reply-fields';
+import { isRecord, textOf } from '../../core/backend/reply-fields';
 import { takeEarlyHomeReply } from './early-home-reply';
 
 /** What the home screen reads of the backend's home record. */

@@ -1,5 +1,5 @@
 import { ProductSummary, summariesOf } from '../../common/product-summary';
-import { isRecord, numberOf, textOf } from '../../common/reply-fields';
+import { isRecord, numberOf, textOf } from '../../core/backend/reply-fields';
 import { OrderedJson } from './ordered-json';
 
 /** One selectable value of a property. */

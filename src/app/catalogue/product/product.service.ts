@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BackendClient } from '../../shell/backend/backend-client';
-import { pathOf } from '../../shell/backend/backend-address';
-import { BackendError } from '../../shell/backend/backend-error';
+import { BackendClient } from '../../core/backend/backend-client';
+import { pathOf } from '../../core/backend/backend-address';
+import { BackendError } from '../../core/backend/backend-error';
 import { ProductDetail, productDetailOf } from './product-detail';
 import { readOrderedJson } from './ordered-json';
 

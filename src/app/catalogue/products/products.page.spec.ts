@@ -3,11 +3,11 @@ import { convertToParamMap, ActivatedRoute, Params, provideRouter, Router } from
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject } from 'rxjs';
 
-import { BackendClient } from '../../shell/backend/backend-client';
-import { registerIcons } from '../../shell/icons';
+import { BackendClient } from '../../core/backend/backend-client';
+import { registerIcons } from '../../core/icons';
 import { FilterService } from './filter/filter.service';
 import { ProductsPage } from './products.page';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 registerIcons();
 

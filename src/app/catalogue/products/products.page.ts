@@ -14,9 +14,9 @@ import { merge } from 'rxjs';
 
 import { ProductPreviewComponent } from '../../common/product-preview.component';
 import { ProductSummary, summariesOf } from '../../common/product-summary';
-import { isRecord } from '../../common/reply-fields';
-import { LoadFailureComponent } from '../../shell/feedback/load-failure.component';
-import { PageSpinnerComponent } from '../../shell/feedback/page-spinner.component';
+import { isRecord } from '../../core/backend/reply-fields';
+import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
 import { FilterService } from './filter/filter.service';
 import { ProductsService } from './products.service';

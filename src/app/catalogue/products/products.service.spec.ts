@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BackendClient } from '../../shell/backend/backend-client';
+import { BackendClient } from '../../core/backend/backend-client';
 import { FilterService } from './filter/filter.service';
 import { ProductsService } from './products.service';
 

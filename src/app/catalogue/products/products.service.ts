@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BackendClient } from '../../shell/backend/backend-client';
-import { AddressValue, withQuery } from '../../shell/backend/backend-address';
+import { BackendClient } from '../../core/backend/backend-client';
+import { AddressValue, withQuery } from '../../core/backend/backend-address';
 import { FilterService } from './filter/filter.service';
 
 /**

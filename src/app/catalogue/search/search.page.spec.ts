@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 
 import { SearchPage } from './search.page';
-import { provideIonic } from '../../shell/ionic-providers';
+import { provideIonic } from '../../core/ionic-providers';
 
 async function renderSearch() {
   TestBed.configureTestingModule({

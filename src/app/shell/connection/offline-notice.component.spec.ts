@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { NetworkState } from '../platform/network-state';
-import { FakeNetworkState } from '../platform/testing/fake-network-state';
+import { NetworkState } from '../../core/platform/network-state';
+import { FakeNetworkState } from '../../core/platform/testing/fake-network-state';
 import { OFFLINE_NOTICE, OfflineNoticeComponent } from './offline-notice.component';
 
 describe('OfflineNoticeComponent', () => {

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 
-import { NetworkState } from '../platform/network-state';
+import { NetworkState } from '../../core/platform/network-state';
 
 export const OFFLINE_NOTICE = 'Интернэт холболтгүй байна';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
-import { BackendClient } from '../backend/backend-client';
+import { BackendClient } from '../../core/backend/backend-client';
 import { CartIconComponent } from './cart-icon.component';
 
 describe('kevra-cart-icon', () => {

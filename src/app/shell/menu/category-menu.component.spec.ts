@@ -4,10 +4,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { AuthService } from '../../auth/auth.service';
 import { LoginDialogService } from '../../auth/login-dialog.service';
-import { BackendClient } from '../backend/backend-client';
-import { ToastService } from '../feedback/toast.service';
-import { registerIcons } from '../icons';
-import { SecureStore } from '../platform/secure-store';
+import { BackendClient } from '../../core/backend/backend-client';
+import { ToastService } from '../../core/feedback/toast.service';
+import { registerIcons } from '../../core/icons';
+import { SecureStore } from '../../core/platform/secure-store';
 import { CategoryMenuComponent } from './category-menu.component';
 
 describe('kevra-category-menu', () => {

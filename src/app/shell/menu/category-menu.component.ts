@@ -11,7 +11,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { AuthService } from '../../auth/auth.service';
 import { LoginDialogService } from '../../auth/login-dialog.service';
 import { Category, CategoryEntry, categories } from '../../common/category-tree';
-import { ToastService } from '../feedback/toast.service';
+import { ToastService } from '../../core/feedback/toast.service';
 
 export const CATEGORY_MENU = 'categoryMenu';
 export const LOGGED_OUT = 'Амжилттай гарлаа!';

@@ -1,5 +1,5 @@
 import { HOME, routeForAddress } from './app-link-route';
-import { productAddress } from './public-origin';
+import { productAddress } from '../../core/public-origin';
 
 const origin = 'https://shop.kevra.mn';
 

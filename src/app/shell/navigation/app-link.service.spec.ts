@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AppLinks } from '../platform/app-links';
+import { AppLinks } from '../../core/platform/app-links';
 import { AppLinkService } from './app-link.service';
-import { PUBLIC_ORIGIN } from './public-origin';
+import { PUBLIC_ORIGIN } from '../../core/public-origin';
 
 describe('links that open the app', () => {
   it.each([

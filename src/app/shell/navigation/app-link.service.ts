@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { AppLinks } from '../platform/app-links';
+import { AppLinks } from '../../core/platform/app-links';
 import { routeForAddress } from './app-link-route';
-import { PUBLIC_ORIGIN } from './public-origin';
+import { PUBLIC_ORIGIN } from '../../core/public-origin';
 
 /** Opens the screen of each address that opened the app from outside. */
 @Injectable({ providedIn: 'root' })

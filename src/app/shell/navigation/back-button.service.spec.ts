@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { BackButton } from '../platform/back-button';
+import { BackButton } from '../../core/platform/back-button';
 import { BackButtonService } from './back-button.service';
 
 interface Scene {

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { BackButton } from '../platform/back-button';
+import { BackButton } from '../../core/platform/back-button';
 import { HOME } from './app-link-route';
 
 /** Ionic's overlays: dialogs (the picture viewer is one), alerts, sheets, pop-overs, the loader. */

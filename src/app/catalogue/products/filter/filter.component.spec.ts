@@ -3,7 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { FilterComponent } from './filter.component';
 import { FilterService } from './filter.service';
-import { provideIonic } from '../../../shell/ionic-providers';
+import { provideIonic } from '../../../core/ionic-providers';
 
 async function renderFilter() {
   const close = vi.fn().mockResolvedValue(true);

@@ -1,72 +1,24 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../auth/auth.service';
-import { AuthInterceptor } from './auth.interceptor';
 import { BackendClient } from './backend-client';
 import { BackendError } from './backend-error';
 
-describe('BackendClient with the request decoration', () => {
+describe('BackendClient', () => {
   let backend: BackendClient;
   let http: HttpTestingController;
-  let token: string | null;
 
   beforeEach(() => {
-    token = null;
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: AuthService, useValue: { currentToken: () => token } },
-      ],
+      providers: [provideHttpClient(withInterceptorsFromDi()), provideHttpClientTesting()],
     });
     backend = TestBed.inject(BackendClient);
     http = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => http.verify());
-
-  it('sends "Bearer null" without a token and the token once there is one', async () => {
-    const first = backend.get('/cart/count');
-    const anonymous = http.expectOne(`${environment.apiUrl}/cart/count`);
-    expect(anonymous.request.headers.get('Authorization')).toBe('Bearer null');
-    anonymous.flush({ count: 1 });
-    await first;
-    token = 'tok-1';
-    const second = backend.get('/cart/count');
-    const signedIn = http.expectOne(`${environment.apiUrl}/cart/count`);
-    expect(signedIn.request.headers.get('Authorization')).toBe('Bearer tok-1');
-    signedIn.flush({ count: 2 });
-    await expect(second).resolves.toEqual({ count: 2 });
-  });
-
-  it('reads the token when the request is issued, not when the client was made', async () => {
-    token = 'old';
-    const before = backend.get('/home');
-    token = 'new';
-    const after = backend.get('/home');
-    const [a, b] = http.match(`${environment.apiUrl}/home`);
-    expect(a.request.headers.get('Authorization')).toBe('Bearer old');
-    expect(b.request.headers.get('Authorization')).toBe('Bearer new');
-    a.flush({});
-    b.flush({});
-    await Promise.all([before, after]);
-  });
-
-  it('never decorates a request for another address', () => {
-    token = 'secret';
-    const http2 = TestBed.inject(HttpTestingController);
-    const client = TestBed.inject(BackendClient) as unknown as { http: { get: (u: string) => { subscribe(): void } } };
-    for (const url of ['https://elsewhere.example/api/x', '/static/a.jpg', `${environment.apiUrl}evil/x`]) {
-      client.http.get(url).subscribe();
-      const req = http2.expectOne(url);
-      expect(req.request.headers.has('Authorization')).toBe(false);
-      req.flush({});
-    }
-  });
 
   it('sends a DELETE body as JSON with its content type', async () => {
     const done = backend.delete('/cart', { id: 7 });

@@ -2,8 +2,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { AuthService } from '../../auth/auth.service';
+import { environment } from '../../environments/environment';
+import { AuthService } from './auth.service';
 
 /**
  * Adds "Authorization: Bearer <token>" ("Bearer null" without a valid session) to every

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { messageOf } from '../../common/reply-fields';
+import { messageOf } from './reply-fields';
 
 /**
  * The one failure every backend call ends in. `message` is the refusal body's `message`

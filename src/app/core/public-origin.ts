@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { InjectionToken, inject } from '@angular/core';
 
-import { deployment } from '../../../environments/environment';
+import { deployment } from '../../environments/environment';
 
 /** The store's web origin ("https://host[:port]") that product links name. */
 export const PUBLIC_ORIGIN = new InjectionToken<string>('PUBLIC_ORIGIN', {
