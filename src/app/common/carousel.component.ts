@@ -15,9 +15,8 @@ import type { Swiper } from 'swiper';
 type SwiperClass = typeof Swiper;
 import type { SwiperModule, SwiperOptions } from 'swiper/types';
 
-// Carousels start shortly before they scroll into view: a screen with many of them
-// (categories) does not pay for those the shopper never reaches.
-const AHEAD = '200px 0px';
+import { whenInView } from './in-view';
+
 // However busy the page, a carousel near the view has started after this long.
 const QUIET_WITHIN_MS = 2000;
 
@@ -57,7 +56,7 @@ export class CarouselComponent implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private swiper: Swiper | undefined;
   private starting = false;
-  private observer: IntersectionObserver | undefined;
+  private stopWatching: (() => void) | null = null;
   private destroyed = false;
 
   protected readonly slideWidth = computed(() => {
@@ -74,27 +73,22 @@ export class CarouselComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.observer?.disconnect();
+    this.stopWatching?.();
     this.swiper?.destroy(true, false);
     this.swiper = undefined;
   }
 
+  // Carousels start shortly before they scroll into view: a screen with many of them
+  // (categories) does not pay for those the shopper never reaches.
   private startWhenNear(): void {
-    if (typeof IntersectionObserver === 'undefined') {
-      // No way to tell when it is near: start on the first touch.
+    this.stopWatching = whenInView(this.host.nativeElement, () => {
+      this.stopWatching = null;
+      void this.start();
+    });
+    // No way to tell when it is near: start on the first touch.
+    if (this.stopWatching === null) {
       this.root().nativeElement.addEventListener('pointerdown', () => void this.start(), { once: true });
-      return;
     }
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        this.observer?.disconnect();
-        this.observer = undefined;
-        void this.start();
-      },
-      { rootMargin: AHEAD },
-    );
-    this.observer.observe(this.host.nativeElement);
   }
 
   private async start(): Promise<void> {
