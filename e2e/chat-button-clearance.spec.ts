@@ -54,4 +54,15 @@ test.describe('the floating chat button', () => {
     await scrollToEnd(page, 'app-shipping');
     await expect.poll(() => overlap(lastPencil, chat)).toBe(false);
   });
+
+  test('leaves the heart of the last tile on the home screen free once scrolled to the end', async ({ page }) => {
+    const chat = page.getByRole('button', { name: 'Messenger' });
+    await page.goto('/tabs/home');
+    const lastHeart = page.locator('app-home kevra-product-preview').last().getByRole('button', {
+      name: 'Таалагдсан бараанд нэмэх',
+    });
+    await expect(lastHeart).toBeVisible();
+    await scrollToEnd(page, 'app-home');
+    await expect.poll(() => overlap(lastHeart, chat)).toBe(false);
+  });
 });
