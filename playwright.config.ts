@@ -3,14 +3,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath } from './scripts/chromium-path.cjs';
+import { chromiumArgs, chromiumPath } from './scripts/chromium-path.cjs';
 
 // The journeys run against the stand-in backend serving the production build, on a fresh
 // database each run.
 const port = Number(process.env['E2E_PORT'] ?? 8190);
 const baseURL = `http://127.0.0.1:${port}`;
 const dataDir = process.env['E2E_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'kevra-e2e-'));
-const asRoot = process.getuid?.() === 0;
 // Matched against absolute paths: a pattern must not match the checkout's own folder name.
 const WEBKIT_JOURNEYS = /[\\/]e2e[\\/]webkit[\\/][^\\/]+\.spec\.ts$/;
 // Journeys of the layout, run once more in Ionic's iOS look, which Ionic draws for an iPhone.
@@ -36,15 +35,7 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'] ?? chromiumPath() ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
+      args: chromiumArgs,
     },
   },
   projects: [

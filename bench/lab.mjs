@@ -2,7 +2,7 @@
 // through the DevTools protocol.
 import { chromium, devices } from 'playwright-core';
 
-import { chromiumPath } from '../scripts/setup.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/setup.mjs';
 import { collectPerformanceEntries } from './collector.mjs';
 
 export const conditions = {
@@ -22,15 +22,7 @@ export async function launchBrowser() {
     executablePath,
     headless: true,
     // As the browser journeys start it.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: chromiumArgs,
   });
 }
 

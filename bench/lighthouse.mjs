@@ -5,19 +5,10 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromiumPath, root } from '../scripts/setup.mjs';
+import { chromiumArgs, chromiumPath, root } from '../scripts/setup.mjs';
 
 const cli = join(root, 'node_modules', 'lighthouse', 'cli', 'index.js');
-const chromeFlags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+const chromeFlags = ['--headless=new', ...chromiumArgs];
 
 /** { score (0–100), tbt, lcp, fcp, si } of one audit of `url`; throws when the audit fails. */
 /** `port`: the port for Chromium's DevTools (0: any). */

@@ -15,4 +15,16 @@ function chromiumPath() {
   }
 }
 
-module.exports = { chromiumPath };
+// How every Chromium of the tests and the bench starts: no GPU, no calls to Google's services
+// (refused here anyway), and no sandbox as root, where Chromium will not start with one.
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+module.exports = { chromiumPath, chromiumArgs };

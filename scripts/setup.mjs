@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import chromium from './chromium-path.cjs';
 import webkit from './webkit-driver-path.cjs';
 
-export const { chromiumPath } = chromium;
+export const { chromiumPath, chromiumArgs } = chromium;
 export const { webKitDriverPath, xvfbPath } = webkit;
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
