@@ -48,6 +48,14 @@ describe('LoadState', () => {
     expect(state(s)).toEqual({ loading: false, failed: true });
   });
 
+  it('shows the spinner for a load set off elsewhere until that load has settled', async () => {
+    const s = new LoadState();
+    s.expectLoad();
+    expect(s.loading()).toBe(true);
+    await s.run(() => Promise.resolve(1), vi.fn());
+    expect(s.loading()).toBe(false);
+  });
+
   describe('overlapping loads: only the latest counts', () => {
     it.each([
       ['answers', (d: ReturnType<typeof deferred<string>>) => d.resolve('old')],
@@ -57,8 +65,14 @@ describe('LoadState', () => {
       const older = deferred<string>();
       const newer = deferred<string>();
       const shown: string[] = [];
-      const first = s.run(() => older.promise, (a) => shown.push(a));
-      const second = s.run(() => newer.promise, (a) => shown.push(a));
+      const first = s.run(
+        () => older.promise,
+        (a) => shown.push(a),
+      );
+      const second = s.run(
+        () => newer.promise,
+        (a) => shown.push(a),
+      );
       settleOld(older);
       await expect(first).resolves.toBe(false);
       expect([shown, state(s)]).toEqual([[], { loading: true, failed: false }]);

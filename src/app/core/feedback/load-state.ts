@@ -46,6 +46,11 @@ export class LoadState {
     return true;
   }
 
+  /** The screen has set off what will start its next load (a navigation): the spinner shows from now. */
+  expectLoad(): void {
+    this.loadRunning.set(true);
+  }
+
   /** Shows the spinner while an action runs (a removal, say); its outcome, failure included, is the caller's. */
   async during<T>(action: () => Promise<T>): Promise<T> {
     this.tasksRunning.update((n) => n + 1);
