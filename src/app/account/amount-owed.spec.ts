@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { BadgeCountService } from '../auth/badge-count.service';
 import { amountOwed, cartAmounts } from '../common/amount-owed';
+import { readCartLines } from '../common/cart-line';
 import { CartService } from '../common/cart.service';
 import { ProductPaymentService } from '../common/product-payment.service';
 import { ProductPreviewService } from '../common/product-preview.service';
@@ -143,14 +144,29 @@ describe('the four places that state the amount owed', () => {
   });
 
   async function cartToPay({ goods, percent }: Case): Promise<string> {
-    cart.getCartProducts.mockResolvedValue([
-      { id: 1, product_id: 9, Product: { product_id: 9 }, sku: 's', count: 1, price: goods, total_price: goods },
-    ]);
+    cart.getCartProducts.mockResolvedValue(
+      readCartLines([
+        { id: 1, product_id: 9, Product: { product_id: 9 }, sku: 's', count: 1, price: goods, total_price: goods },
+      ]),
+    );
+    cart.coupon.mockResolvedValue({ id: 'c', percent });
     const fixture = TestBed.createComponent(CartPage);
-    await fixture.componentInstance.fetchCart();
-    fixture.componentInstance.percent.set(percent);
-    fixture.detectChanges();
-    return visibleText(fixture.nativeElement.querySelector('.to-pay'));
+    const el: HTMLElement = fixture.nativeElement;
+    const settle = async () => {
+      await new Promise((done) => setTimeout(done));
+      fixture.detectChanges();
+    };
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    if (percent > 0) {
+      el.querySelector('ion-input.coupon-field')!.dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: 'c' } }),
+      );
+      fixture.detectChanges();
+      [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => visibleText(b) === 'Шалгах')!.click();
+      await settle();
+    }
+    return visibleText(el.querySelector('.to-pay'));
   }
 
   async function confirmation({ goods, order }: Case): Promise<string> {

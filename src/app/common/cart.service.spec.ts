@@ -138,4 +138,14 @@ describe('CartService', () => {
     await service.deleteCartProduct(12);
     expect(backend.delete).toHaveBeenCalledWith('/cart', { id: 12 });
   });
+
+  it.each([
+    ['a list', [{ id: 4, Product: { product_id: 'p4' }, count: '2', total_price: 80 }, 'x'], [[4, 'p4', 2, 80]]],
+    ['no list', { lines: [] }, []],
+  ])('reads %s of lines into cart lines', async (_, reply, expected) => {
+    backend.get.mockResolvedValue(reply);
+    const lines = await service.getCartProducts();
+    expect(backend.get).toHaveBeenCalledWith('/cart');
+    expect(lines.map((l) => [l.id, l.productId, l.count, l.total_price])).toEqual(expected);
+  });
 });

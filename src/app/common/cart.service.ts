@@ -8,6 +8,7 @@ import { BackendError } from '../core/backend/backend-error';
 import { holdBackMessageOf } from '../core/feedback/refusal-alert.service';
 import { ToastService } from '../core/feedback/toast.service';
 import { isRecord, messageOf, numberOf, textOf } from '../core/backend/reply-fields';
+import { CartLine, readCartLines } from './cart-line';
 
 export const CART_ADDED = 'Added item to cart!';
 export const CART_ADDED_TEXT = 'Сагсанд нэмэгдлээ!';
@@ -43,9 +44,9 @@ export class CartService {
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
 
-  /** The lines as the backend sends them; the cart screen reads their elements. */
-  getCartProducts<T = unknown>(): Promise<T> {
-    return this.backend.get<T>('/cart');
+  /** The shopper's cart lines, in the backend's order. */
+  async getCartProducts(): Promise<CartLine[]> {
+    return readCartLines(await this.backend.get<unknown>('/cart'));
   }
 
   /**
@@ -72,8 +73,8 @@ export class CartService {
     return stored;
   }
 
-  deleteCartProduct(lineId: string | number): Promise<unknown> {
-    return this.backend.delete('/cart', { id: lineId });
+  async deleteCartProduct(lineId: string | number): Promise<void> {
+    await this.backend.delete('/cart', { id: lineId });
   }
 
   /**

@@ -71,8 +71,11 @@ describe('FavoriteService', () => {
   });
 
   it('lists and deletes by the favourite id, passing failures on', async () => {
-    backend.get.mockResolvedValue([{ id: 3 }]);
-    await expect(service.getFavoriteProducts()).resolves.toEqual([{ id: 3 }]);
+    backend.get.mockResolvedValue([{ id: 3, product_id: 8, images: ['a', 'b'], price_promo: 900 }, null, { id: {} }]);
+    await expect(service.getFavoriteProducts()).resolves.toEqual([
+      { id: 3, product_id: '8', image: 'a', price_promo: '900' },
+      { id: '', product_id: '', image: '', price_promo: '' },
+    ]);
     expect(backend.get).toHaveBeenCalledWith('/favorite');
 
     backend.delete.mockRejectedValue(new BackendError('gone', 404));

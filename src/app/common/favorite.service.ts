@@ -5,6 +5,7 @@ import { BackendClient } from '../core/backend/backend-client';
 import { holdBackMessageOf } from '../core/feedback/refusal-alert.service';
 import { ToastService } from '../core/feedback/toast.service';
 import { messageOf } from '../core/backend/reply-fields';
+import { FavoriteItem, readFavorites } from './favorite-item';
 
 export const FAVORITE_ADDED = 'Item is added!';
 export const FAVORITE_ADDED_TEXT = 'Таалагдсан бараанд орсон!';
@@ -17,9 +18,9 @@ export class FavoriteService {
   private readonly badges = inject(BadgeCountService);
   private readonly toast = inject(ToastService);
 
-  /** The list as the backend sends it; the favourites screen reads its elements. */
-  getFavoriteProducts<T = unknown>(): Promise<T> {
-    return this.backend.get<T>('/favorite');
+  /** The shopper's favourites, in the backend's order. */
+  async getFavoriteProducts(): Promise<FavoriteItem[]> {
+    return readFavorites(await this.backend.get<unknown>('/favorite'));
   }
 
   /**
@@ -39,7 +40,7 @@ export class FavoriteService {
   }
 
   /** `favoriteId` is the favourite's own id, not the product's. */
-  deleteFavoriteProduct(favoriteId: string | number): Promise<unknown> {
-    return this.backend.delete('/favorite', { id: favoriteId });
+  async deleteFavoriteProduct(favoriteId: string | number): Promise<void> {
+    await this.backend.delete('/favorite', { id: favoriteId });
   }
 }

@@ -1,8 +1,9 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
+import { readCartLines } from '../../common/cart-line';
 import { CartService } from '../../common/cart.service';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
@@ -37,16 +38,61 @@ describe('CartPage', () => {
   const badges = { setCartBadgeListener: vi.fn(), refreshCart: vi.fn() };
   let payment: ProductPaymentService;
 
-  async function open(lines: unknown) {
-    cart.getCartProducts.mockResolvedValue(lines);
-    const fixture = TestBed.createComponent(CartPage);
-    const page = fixture.componentInstance;
-    await page.fetchCart();
+  /** The cart's next fetch answers with these lines, as the backend sent them. */
+  const answer = (lines: unknown) => cart.getCartProducts.mockResolvedValue(readCartLines(lines));
+
+  /** Lets every answered call's continuation run, then draws. */
+  async function settle(fixture: ComponentFixture<CartPage>): Promise<void> {
+    await new Promise((done) => setTimeout(done));
+    await fixture.whenStable();
     fixture.detectChanges();
-    return { fixture, page, el: fixture.nativeElement as HTMLElement };
+  }
+
+  /** Shows the screen (as the tabs do on each visit) and waits for its fetch. */
+  async function enter(fixture: ComponentFixture<CartPage>): Promise<void> {
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(fixture);
+  }
+
+  async function open(lines: unknown) {
+    answer(lines);
+    const fixture = TestBed.createComponent(CartPage);
+    await enter(fixture);
+    return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
   const summary = (el: HTMLElement) => Array.from(el.querySelectorAll('.summary .row')).map(visibleText);
+  const drawn = (el: HTMLElement) => el.querySelectorAll('.cart-line').length;
+  const spinner = (el: HTMLElement) => el.querySelector('kevra-page-spinner');
+  const button = (el: HTMLElement, text: string) =>
+    Array.from(el.querySelectorAll<HTMLElement>('ion-button')).find((b) => visibleText(b) === text)!;
+  /** The nth line's action button with this label. */
+  const lineAction = (el: HTMLElement, label: string, line = 0) =>
+    el.querySelectorAll('.cart-line')[line].querySelector<HTMLElement>(`button[aria-label="${label}"]`)!;
+  const chooseQuantity = (list: HTMLSelectElement, count: number) => {
+    list.dispatchEvent(new Event('focus'));
+    list.value = String(count);
+    list.dispatchEvent(new Event('change'));
+  };
+  const typeCoupon = (el: HTMLElement, text: string) =>
+    el.querySelector('ion-input.coupon-field')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  /** Types the code and presses "Шалгах"; waits for the check to end. */
+  async function checkCoupon(fixture: ComponentFixture<CartPage>, text: string): Promise<void> {
+    const el = fixture.nativeElement as HTMLElement;
+    typeCoupon(el, text);
+    fixture.detectChanges();
+    button(el, 'Шалгах').click();
+    await settle(fixture);
+  }
+  /** What "Захиалга хийх" hands to checkout: the coupon text and the goods total. */
+  function order(el: HTMLElement) {
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const handed = { coupon: [] as string[], cost: [] as number[] };
+    payment.getCouponListener().subscribe((c) => handed.coupon.push(c));
+    payment.getCostListener().subscribe((c) => handed.cost.push(c));
+    button(el, 'Захиалга хийх').click();
+    return { coupon: handed.coupon.at(-1), cost: handed.cost.at(-1) };
+  }
 
   beforeAll(registerIcons);
 
@@ -83,9 +129,8 @@ describe('CartPage', () => {
   });
 
   it('offers the quantities 1 to 30 once each on every line, however often it is shown', async () => {
-    const { fixture, page, el } = await open([line(1, 100), line(2, 100)]);
-    await page.fetchCart();
-    fixture.detectChanges();
+    const { fixture, el } = await open([line(1, 100), line(2, 100)]);
+    await enter(fixture);
     const lists = Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
     expect(lists).toHaveLength(2);
     for (const list of lists) {
@@ -97,7 +142,6 @@ describe('CartPage', () => {
 
   describe('a long cart', () => {
     const many = (length: number) => Array.from({ length }, (_, i) => line(i + 1, 1000));
-    const drawn = (el: HTMLElement) => el.querySelectorAll('.cart-line').length;
     const scrollNearEnd = (el: HTMLElement) =>
       el.querySelector('ion-infinite-scroll')!.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
 
@@ -126,22 +170,20 @@ describe('CartPage', () => {
     });
 
     it('changes the quantity of a line drawn later, and starts from the first slice on the next showing', async () => {
-      const { fixture, page, el } = await open(many(SLICE_STEP + 1));
+      const { fixture, el } = await open(many(SLICE_STEP + 1));
       scrollNearEnd(el);
       fixture.detectChanges();
       const last = el.querySelectorAll<HTMLSelectElement>('.cart-line select')[SLICE_STEP];
-      last.dispatchEvent(new Event('focus'));
-      last.value = '2';
-      last.dispatchEvent(new Event('change'));
+      chooseQuantity(last, 2);
+      fixture.detectChanges();
       expect(cart.addCartProduct).toHaveBeenLastCalledWith({
         count: 2,
         sku: `s${SLICE_STEP + 1}`,
         id: `P${SLICE_STEP + 1}`,
       });
-      expect(page.getTotalCost()).toBe((SLICE_STEP + 2) * 1000);
+      expect(summary(el)[0]).toBe(`Нийт үнэ: ${SLICE_STEP + 2},000₮`);
 
-      await page.fetchCart();
-      fixture.detectChanges();
+      await enter(fixture);
       expect(drawn(el)).toBe(SLICE_STEP);
     });
 
@@ -152,30 +194,29 @@ describe('CartPage', () => {
   });
 
   it('says a failed fetch on a new screen failed, with no summary, and "Дахин оролдох" fetches again', async () => {
-    cart.getCartProducts.mockRejectedValueOnce(new BackendError('', 0)).mockResolvedValueOnce([line(1, 100)]);
+    cart.getCartProducts
+      .mockRejectedValueOnce(new BackendError('', 0))
+      .mockResolvedValueOnce(readCartLines([line(1, 100)]));
     const fixture = TestBed.createComponent(CartPage);
-    await fixture.componentInstance.fetchCart();
-    fixture.detectChanges();
+    await enter(fixture);
     const el = fixture.nativeElement as HTMLElement;
     // Not "the cart is empty": nothing is known about it.
     expect(visibleText(el.querySelector('ion-content'))).toBe('Ачаалж чадсангүй Дахин оролдох');
-    expect(fixture.componentInstance.pageLoading()).toBe(false);
+    expect(spinner(el)).toBeNull();
 
     el.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle(fixture);
     expect(cart.getCartProducts).toHaveBeenCalledTimes(2);
     expect(el.querySelector('kevra-load-failure')).toBeNull();
     expect(el.querySelectorAll('.cart-line')).toHaveLength(1);
   });
 
   it('keeps the last lines under the failure when a later fetch fails', async () => {
-    const { fixture, page, el } = await open([line(1, 100)]);
+    const { fixture, el } = await open([line(1, 100)]);
     cart.getCartProducts.mockRejectedValue(new BackendError('', 500));
-    await page.fetchCart();
-    fixture.detectChanges();
-    expect(page.products()).toHaveLength(1);
-    expect(el.querySelectorAll('.cart-line')).toHaveLength(1);
+    await enter(fixture);
+    expect(drawn(el)).toBe(1);
+    expect(summary(el)[0]).toBe('Нийт үнэ: 100₮');
     expect(el.querySelector('kevra-load-failure')).not.toBeNull();
   });
 
@@ -189,7 +230,7 @@ describe('CartPage', () => {
   });
 
   it('shows a changed quantity at once, posts it and leaves the handed-over total', async () => {
-    const { fixture, page, el } = await open([line(1, 15000), line(2, 5000, 2)]);
+    const { fixture, el } = await open([line(1, 15000), line(2, 5000, 2)]);
     const lists = Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
     // Each list holds its line's quantity, and all of them once the shopper reaches for it.
     expect(lists.map((list) => [list.value, list.options.length])).toEqual([
@@ -202,66 +243,78 @@ describe('CartPage', () => {
     lists[0].dispatchEvent(new Event('change'));
     fixture.detectChanges();
     expect(cart.addCartProduct).toHaveBeenCalledWith({ count: 3, sku: 's1', id: 'P1' });
-    expect(page.products()[0].total_price).toBe(45000);
+    expect(visibleText(el.querySelector('.cart-line .line-total'))).toBe('45,000 ₮');
     expect(lists[0].value).toBe('3');
     expect(summary(el)[0]).toBe('Нийт үнэ: 55,000₮');
     expect(summary(el)[1]).toBe('Хүргэлт: Үнэгүй');
-    expect(page.totalCost()).toBe(25000);
+    expect(order(el).cost).toBe(25000);
     expect(cart.getCartProducts).toHaveBeenCalledTimes(1);
   });
 
   it('after a refused quantity shows what the backend holds: line, totals and amount to pay', async () => {
-    const { fixture, page, el } = await open([line(1, 2000), line(2, 5000)]);
+    const { fixture, el } = await open([line(1, 2000), line(2, 5000)]);
     cart.addCartProduct.mockResolvedValue(false);
-    cart.getCartProducts.mockResolvedValue([line(1, 2000, 1), line(2, 5000)]);
-    page.countChange(0, 20);
+    answer([line(1, 2000, 1), line(2, 5000)]);
+    chooseQuantity(el.querySelector<HTMLSelectElement>('.cart-line select')!, 20);
     fixture.detectChanges();
     expect(summary(el)[0]).toBe('Нийт үнэ: 45,000₮');
     await vi.waitFor(() => expect(cart.getCartProducts).toHaveBeenCalledTimes(2));
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle(fixture);
     expect(visibleText(el.querySelector('.cart-line .line-total'))).toBe('2,000 ₮');
     expect(summary(el)).toEqual(['Нийт үнэ: 7,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 10,000₮']);
   });
 
   it('while an order is being placed, fetches the cart only once the order has ended', async () => {
-    const order = deferred<unknown>();
-    const post = vi.fn().mockReturnValue(order.promise);
+    const placed = deferred<unknown>();
+    const post = vi.fn().mockReturnValue(placed.promise);
     vi.spyOn(TestBed.inject(BackendClient), 'post').mockImplementation(post);
     void payment.orderPayment({ coupon: '', ShippingId: 1 });
-    cart.getCartProducts.mockResolvedValue([]);
+    answer([]);
     const fixture = TestBed.createComponent(CartPage);
-    const fetched = fixture.componentInstance.fetchCart();
-    await Promise.resolve();
+    await enter(fixture);
     expect(cart.getCartProducts).not.toHaveBeenCalled();
-    expect(fixture.componentInstance.pageLoading()).toBe(true);
-    order.resolve({ id: 1 });
-    await fetched;
+    expect(spinner(fixture.nativeElement)).not.toBeNull();
+    placed.resolve({ id: 1 });
+    await settle(fixture);
     expect(cart.getCartProducts).toHaveBeenCalledTimes(1);
+    expect(spinner(fixture.nativeElement)).toBeNull();
   });
 
   describe('coupon check', () => {
+    const couponRows = (el: HTMLElement) => Array.from(el.querySelectorAll('.summary .coupon-used')).map(visibleText);
+    const couponSpinner = (el: HTMLElement) => el.querySelector('.summary ion-spinner');
+
     it.each([
-      ['the same code', 'sale10', { id: 'sale10', percent: 10 }, 10, 'sale10', 'Купон амжилттай орлоо!'],
-      ['capitals answered in lower case', 'SALE10', { id: 'sale10', percent: 10 }, 0, '', 'Купон буруу байна!'],
-      ['another code', 'sale10', { id: 'other', percent: 10 }, 0, '', 'Купон буруу байна!'],
-      ['a numeric-text percent', 'half', { id: 'half', percent: 50 }, 50, 'half', 'Купон амжилттай орлоо!'],
-    ])('with %s', async (_, typed, answer, percent, accepted, message) => {
-      const { page } = await open([line(1, 60000)]);
-      cart.coupon.mockResolvedValue(answer);
-      page.coupon.set(typed);
-      await page.couponCheck();
+      [
+        'the same code',
+        'sale10',
+        { id: 'sale10', percent: 10 },
+        ['Оруулсан Купон: sale10', 'Купон дүн: 6,000₮'],
+        'Купон амжилттай орлоо!',
+      ],
+      ['capitals answered in lower case', 'SALE10', { id: 'sale10', percent: 10 }, [], 'Купон буруу байна!'],
+      ['another code', 'sale10', { id: 'other', percent: 10 }, [], 'Купон буруу байна!'],
+      [
+        'a numeric-text percent',
+        'half',
+        { id: 'half', percent: 50 },
+        ['Оруулсан Купон: half', 'Купон дүн: 30,000₮'],
+        'Купон амжилттай орлоо!',
+      ],
+    ])('with %s', async (_, typed, reply, rows, message) => {
+      const { fixture, el } = await open([line(1, 60000)]);
+      cart.coupon.mockResolvedValue(reply);
+      await checkCoupon(fixture, typed);
       expect(cart.coupon).toHaveBeenCalledWith(typed.toLowerCase());
-      expect([page.percent(), page.coupon1(), page.couponLoading()]).toEqual([percent, accepted, false]);
+      expect([couponRows(el), couponSpinner(el)]).toEqual([rows, null]);
       expect(toast.presentToast).toHaveBeenCalledWith(message);
     });
 
     it('shows the typed text and the discount, keeping delivery free below 50,000 after it', async () => {
-      const { fixture, page, el } = await open([line(1, 60000)]);
+      const { fixture, el } = await open([line(1, 60000)]);
       cart.coupon.mockResolvedValue({ id: 'big', percent: 50 });
-      page.coupon.set('big');
-      await page.couponCheck();
-      page.coupon.set('big-edited');
+      await checkCoupon(fixture, 'big');
+      typeCoupon(el, 'big-edited');
       fixture.detectChanges();
       expect(summary(el)).toEqual([
         'Нийт үнэ: 60,000₮',
@@ -276,17 +329,14 @@ describe('CartPage', () => {
       ['a refusal', () => cart.coupon.mockResolvedValue({ id: 'x', percent: 90 })],
       ['an outright failure', () => cart.coupon.mockRejectedValue(new BackendError('', 404))],
     ])('after an accepted code, %s resets the discount and ends the spinner', async (_, refuse) => {
-      const { fixture, page, el } = await open([line(1, 40000)]);
+      const { fixture, el } = await open([line(1, 40000)]);
       cart.coupon.mockResolvedValue({ id: 'ok', percent: 10 });
-      page.coupon.set('ok');
-      await page.couponCheck();
-      expect(page.percent()).toBe(10);
+      await checkCoupon(fixture, 'ok');
+      expect(couponRows(el)).toEqual(['Оруулсан Купон: ok', 'Купон дүн: 4,000₮']);
 
       refuse();
-      page.coupon.set('bad');
-      await page.couponCheck();
-      fixture.detectChanges();
-      expect([page.percent(), page.coupon1(), page.couponLoading()]).toEqual([0, '', false]);
+      await checkCoupon(fixture, 'bad');
+      expect([couponRows(el), couponSpinner(el)]).toEqual([[], null]);
       expect(toast.presentToast).toHaveBeenLastCalledWith('Купон буруу байна!');
       expect(summary(el)).toEqual(['Нийт үнэ: 40,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 43,000₮']);
     });
@@ -301,25 +351,22 @@ describe('CartPage', () => {
       ['no connection', new BackendError('', 0), 'Купон буруу байна!'],
       ['a 429 without words', new BackendError('', 429), 'Купон буруу байна!'],
     ])('after %s, tells the shopper and leaves no discount', async (_, failure, message) => {
-      const { page } = await open([line(1, 40000)]);
+      const { fixture, el } = await open([line(1, 40000)]);
       cart.coupon.mockRejectedValue(failure);
-      page.coupon.set('guess');
-      await page.couponCheck();
-      expect([page.percent(), page.coupon1(), page.couponLoading()]).toEqual([0, '', false]);
+      await checkCoupon(fixture, 'guess');
+      expect([couponRows(el), couponSpinner(el)]).toEqual([[], null]);
+      expect(summary(el)).toEqual(['Нийт үнэ: 40,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 43,000₮']);
       expect(toast.presentToast.mock.calls).toEqual([[message]]);
     });
 
     it('shows the spinner instead of the coupon lines while a check runs', async () => {
-      const { fixture, page, el } = await open([line(1, 40000)]);
-      const answer = deferred<unknown>();
-      cart.coupon.mockReturnValue(answer.promise);
-      page.coupon.set('ok');
-      const check = page.couponCheck();
-      fixture.detectChanges();
+      const { fixture, el } = await open([line(1, 40000)]);
+      const reply = deferred<unknown>();
+      cart.coupon.mockReturnValue(reply.promise);
+      await checkCoupon(fixture, 'ok');
       expect(el.querySelectorAll('.summary ion-spinner')).toHaveLength(1);
-      answer.resolve({ id: 'ok', percent: 10 });
-      await check;
-      fixture.detectChanges();
+      reply.resolve({ id: 'ok', percent: 10 });
+      await settle(fixture);
       expect(el.querySelectorAll('.summary ion-spinner')).toHaveLength(0);
     });
   });
@@ -328,26 +375,22 @@ describe('CartPage', () => {
     ['an empty field', '', ''],
     ['an unchecked text', 'whatever', 'whatever'],
   ])('hands over %s and the fetched total on "Захиалга хийх"', async (_, typed, handed) => {
-    const { page } = await open([line(1, 30000)]);
+    const { fixture, el } = await open([line(1, 30000)]);
+    typeCoupon(el, typed);
+    fixture.detectChanges();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    const coupons: string[] = [];
-    const costs: number[] = [];
-    payment.getCouponListener().subscribe((c) => coupons.push(c));
-    payment.getCostListener().subscribe((c) => costs.push(c));
-    page.coupon.set(typed);
-    page.orderClick();
-    expect(coupons.at(-1)).toBe(handed);
-    expect(costs.at(-1)).toBe(30000);
+    expect(order(el)).toEqual({ coupon: handed, cost: 30000 });
     expect(navigate).toHaveBeenCalledWith('/tabs/account/payment');
   });
 
   it('removes the line of a successful delete, sets the badge to the lines left and says so', async () => {
-    const { fixture, page, el } = await open([line(1, 100), line(2, 200)]);
-    cart.deleteCartProduct.mockResolvedValue({});
-    await page.deleteProduct(1);
-    await page.deleteProduct(2);
-    fixture.detectChanges();
-    expect(cart.deleteCartProduct).toHaveBeenCalledWith(1);
+    const { fixture, el } = await open([line(1, 100), line(2, 200)]);
+    cart.deleteCartProduct.mockResolvedValue(undefined);
+    lineAction(el, 'Сагснаас хасах').click();
+    await settle(fixture);
+    lineAction(el, 'Сагснаас хасах').click();
+    await settle(fixture);
+    expect(cart.deleteCartProduct.mock.calls).toEqual([[1], [2]]);
     expect(badges.setCartBadgeListener.mock.calls).toEqual([[1], [0]]);
     expect(alerts.create).toHaveBeenCalledWith({ message: 'Сагснаас хасагдсан', buttons: ['OK'] });
     expect(alert.present).toHaveBeenCalledTimes(2);
@@ -355,10 +398,12 @@ describe('CartPage', () => {
   });
 
   it('keeps the line and shows nothing when a delete fails', async () => {
-    const { page } = await open([line(1, 100)]);
+    const { fixture, el } = await open([line(1, 100)]);
     cart.deleteCartProduct.mockRejectedValue(new BackendError('', 500));
-    await page.deleteProduct(1);
-    expect([page.products().length, page.pageLoading()]).toEqual([1, false]);
+    lineAction(el, 'Сагснаас хасах').click();
+    await settle(fixture);
+    expect(cart.deleteCartProduct).toHaveBeenCalledWith(1);
+    expect([drawn(el), spinner(el)]).toEqual([1, null]);
     expect(alerts.create).not.toHaveBeenCalled();
     expect(badges.setCartBadgeListener).not.toHaveBeenCalled();
   });
@@ -366,25 +411,26 @@ describe('CartPage', () => {
   it.each([
     ['succeeds', () => preview.addFavoriteProduct.mockResolvedValue({}), 1],
     ['fails', () => preview.addFavoriteProduct.mockRejectedValue(new BackendError('', 500)), 0],
-  ])('keeps the line when a favourite add %s', async (_, answer, alertsShown) => {
-    const { page } = await open([line(1, 100)]);
-    answer();
-    await page.addToFavorite('101');
+  ])('keeps the line when a favourite add %s', async (_, reply, alertsShown) => {
+    const { fixture, el } = await open([line(1, 100)]);
+    reply();
+    lineAction(el, 'Таалагдсан бараанд нэмэх').click();
+    await settle(fixture);
     expect(preview.addFavoriteProduct).toHaveBeenCalledWith('101');
-    expect(page.products()).toHaveLength(1);
+    expect(drawn(el)).toBe(1);
     expect(alert.present).toHaveBeenCalledTimes(alertsShown);
     if (alertsShown)
       expect(alerts.create).toHaveBeenCalledWith({ message: 'Таалагдсан бараанд орлоо', buttons: ['OK'] });
-    expect(page.pageLoading()).toBe(false);
+    expect(spinner(el)).toBeNull();
   });
 
   it.each([
     [374, 1, 0],
     [373, 0, 1],
   ])('at a window %i wide shows %i stacked and %i row actions', async (width, stacked, row) => {
-    const { fixture, page, el } = await open([line(1, 100)]);
+    const { fixture, el } = await open([line(1, 100)]);
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
-    page.onResize();
+    window.dispatchEvent(new Event('resize'));
     fixture.detectChanges();
     expect(el.querySelectorAll('.actions-stacked')).toHaveLength(stacked);
     expect(el.querySelectorAll('.actions-row')).toHaveLength(row);

@@ -18,8 +18,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
 import { amountOwed, cartAmounts, deliveryFee } from '../../common/amount-owed';
+import { CartLine, goodsTotalOf } from '../../common/cart-line';
 import { CartService } from '../../common/cart.service';
-import { withoutFirst } from '../../common/first-by-id';
+import { replacingFirst, withoutFirst } from '../../common/first-by-id';
 import { formatPrice } from '../../common/format-price';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
@@ -27,11 +28,11 @@ import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { holdBackMessageOf } from '../../core/feedback/refusal-alert.service';
 import { ToastService } from '../../core/feedback/toast.service';
 import { couponDiscount } from './cart-cost';
-import { CartLine, goodsTotalOf, readCartLines } from './cart-line';
 import { fieldText } from '../field-value';
 import { EmptyStateComponent } from '../empty-state.component';
 import { SLICE_STEP, ShownSlice } from '../shown-slice';
@@ -90,24 +91,23 @@ export class CartPage {
 
   protected readonly fieldText = fieldText;
 
-  readonly products = signal<CartLine[]>([]);
+  protected readonly products = signal<CartLine[]>([]);
   /** The lines drawn; the totals below read every line. */
   protected readonly shownLines = new ShownSlice(this.products, SLICE_STEP, LINES_PER_FRAME);
-  readonly units = UNITS;
-  readonly coupon = signal('');
+  protected readonly units = UNITS;
+  protected readonly coupon = signal('');
   /** The code last accepted; "" when none is. */
-  readonly coupon1 = signal('');
-  readonly percent = signal(0);
-  readonly pageLoading = signal(false);
-  /** The last fetch failed: the screen says so and offers to try again. */
-  readonly loadFailed = signal(false);
-  readonly couponLoading = signal(false);
+  protected readonly coupon1 = signal('');
+  private readonly percent = signal(0);
+  /** The fetch, and the removals and favourite adds, which keep the spinner while they run. */
+  protected readonly loadState = new LoadState();
+  protected readonly couponLoading = signal(false);
   /** The goods total of the last fetch, handed to checkout; quantity changes leave it. */
-  readonly totalCost = signal(0);
-  readonly divWidth = signal(windowWidth());
+  private readonly totalCost = signal(0);
+  private readonly divWidth = signal(windowWidth());
 
   /** Follows quantity changes at once, unlike `totalCost`. */
-  readonly goodsTotal = computed(() => goodsTotalOf(this.products()));
+  protected readonly goodsTotal = computed(() => goodsTotalOf(this.products()));
   protected readonly delivery = computed(() => deliveryFee(this.goodsTotal()));
   protected readonly discount = computed(() => couponDiscount(this.goodsTotal(), this.percent()));
   protected readonly toPay = computed(() => amountOwed(cartAmounts(this.goodsTotal(), this.percent())) ?? 0);
@@ -119,33 +119,28 @@ export class CartPage {
     void this.fetchCart();
   }
 
-  async fetchCart(): Promise<void> {
-    this.pageLoading.set(true);
-    this.loadFailed.set(false);
+  /** A failure keeps the lines of the last successful fetch, under the failure. */
+  protected async fetchCart(): Promise<void> {
     this.divWidth.set(windowWidth());
-    try {
-      // While an order is being placed the backend's cart is about to change: show the one after.
-      await this.payment.whenOrderSettled();
-      const lines = readCartLines(await this.cart.getCartProducts());
-      this.products.set(lines);
-      this.shownLines.reset();
-      this.totalCost.set(goodsTotalOf(lines));
-    } catch {
-      // The lines of the last successful fetch stay, under the failure.
-      this.loadFailed.set(true);
-    }
-    this.pageLoading.set(false);
+    await this.loadState.run(
+      async () => {
+        // While an order is being placed the backend's cart is about to change: show the one after.
+        await this.payment.whenOrderSettled();
+        return this.cart.getCartProducts();
+      },
+      (lines) => {
+        this.products.set(lines);
+        this.shownLines.reset();
+        this.totalCost.set(goodsTotalOf(lines));
+      },
+    );
   }
 
-  getTotalCost(): number {
-    return this.goodsTotal();
-  }
-
-  countChange(index: number, count: number): void {
-    const line = this.products()[index];
+  protected countChange(id: string | number, count: number): void {
+    const line = this.products().find((l) => l.id === id);
     if (!line || !Number.isInteger(count) || count < 1) return;
     const changed: CartLine = { ...line, count, total_price: line.price * count };
-    this.products.update((lines) => lines.map((l, i) => (i === index ? changed : l)));
+    this.products.update((lines) => replacingFirst(lines, id, changed));
     // Not awaited: the change shows at once and the service tells the shopper how it went. A
     // refused change is not what the backend holds, so the cart is fetched again.
     void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId }).then((stored) => {
@@ -153,7 +148,7 @@ export class CartPage {
     });
   }
 
-  async couponCheck(): Promise<void> {
+  protected async couponCheck(): Promise<void> {
     const typed = this.coupon();
     if (typed === '') return;
     this.couponLoading.set(true);
@@ -179,41 +174,34 @@ export class CartPage {
     void this.toast.presentToast(accepted !== null ? COUPON_ACCEPTED : heldBack || COUPON_REFUSED);
   }
 
-  orderClick(): void {
+  protected orderClick(): void {
     this.payment.setCouponListener(this.coupon());
     this.payment.setCostListener(this.totalCost());
     void this.router.navigateByUrl('/tabs/account/payment');
   }
 
-  async deleteProduct(id: string | number): Promise<void> {
-    this.pageLoading.set(true);
+  protected async deleteProduct(id: string | number): Promise<void> {
     try {
-      await this.cart.deleteCartProduct(id);
+      await this.loadState.during(() => this.cart.deleteCartProduct(id));
     } catch {
-      this.pageLoading.set(false);
       return;
     }
     this.products.update((lines) => withoutFirst(lines, id));
     const alert = this.prepareAlert('Сагснаас хасагдсан');
     this.badges.setCartBadgeListener(this.products().length);
-    this.pageLoading.set(false);
     await this.show(alert);
   }
 
-  async addToFavorite(productId: string): Promise<void> {
-    this.pageLoading.set(true);
+  protected async addToFavorite(productId: string): Promise<void> {
     try {
-      await this.preview.addFavoriteProduct(productId);
+      await this.loadState.during(() => this.preview.addFavoriteProduct(productId));
     } catch {
-      this.pageLoading.set(false);
       return;
     }
-    const alert = this.prepareAlert('Таалагдсан бараанд орлоо');
-    this.pageLoading.set(false);
-    await this.show(alert);
+    await this.show(this.prepareAlert('Таалагдсан бараанд орлоо'));
   }
 
-  onResize(): void {
+  protected onResize(): void {
     this.divWidth.set(windowWidth());
   }
 

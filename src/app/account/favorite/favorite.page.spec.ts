@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
+import { readFavorites } from '../../common/favorite-item';
 import { FavoriteService } from '../../common/favorite.service';
 import { pictureArea } from '../../common/image-url';
 import { BackendClient } from '../../core/backend/backend-client';
@@ -18,7 +19,7 @@ const favourites = [
 
 async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(favourites)) {
   const service = {
-    getFavoriteProducts: vi.fn(firstLoad),
+    getFavoriteProducts: vi.fn(async () => readFavorites(await firstLoad())),
     deleteFavoriteProduct: vi.fn((id: unknown): Promise<unknown> => Promise.resolve({ id })),
   };
   TestBed.configureTestingModule({
@@ -32,9 +33,10 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
   const badges = TestBed.inject(BadgeCountService);
   badges.setFavBadgeListener(3);
   const fixture = TestBed.createComponent(FavoritePage);
-  const page = fixture.componentInstance;
   const root: HTMLElement = fixture.nativeElement;
+  // Lets every answered call's continuation run, then draws.
   const settled = async () => {
+    await new Promise((done) => setTimeout(done));
     await fixture.whenStable();
     fixture.detectChanges();
   };
@@ -42,6 +44,22 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
   const prices = () => [...root.querySelectorAll('.price')].map((p) => p.textContent?.trim());
   const emptyText = () => root.querySelector('kevra-empty-state p')?.textContent?.trim() ?? null;
   const failure = () => root.querySelector('kevra-load-failure');
+  const spinner = () => root.querySelector('kevra-page-spinner');
+  /** The next load answers with this reply, as the backend sent it. */
+  const nextAnswer = (reply: unknown) => service.getFavoriteProducts.mockResolvedValueOnce(readFavorites(reply));
+  /** Pulls the list down; resolves once the reload has ended the pull. */
+  const pull = async () => {
+    const refresher = root.querySelector('ion-refresher') as HTMLElement & { complete: () => void };
+    const completed = new Promise<void>((done) => (refresher.complete = done));
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await completed;
+  };
+  /** Presses the bin of the favourite shown with this price. */
+  const remove = (price: string) =>
+    [...root.querySelectorAll('.tile')]
+      .find((tile) => tile.querySelector('.price')?.textContent?.trim() === price)!
+      .querySelector<HTMLElement>('ion-button.remove')!
+      .click();
   const badge = () => {
     let n = NaN;
     badges
@@ -50,7 +68,7 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
       .unsubscribe();
     return n;
   };
-  return { fixture, page, root, service, settled, prices, emptyText, failure, badge };
+  return { fixture, root, service, settled, prices, emptyText, failure, spinner, nextAnswer, pull, remove, badge };
 }
 
 beforeAll(() => registerIcons());
@@ -70,10 +88,10 @@ describe('favourites screen', () => {
   });
 
   it('reads a malformed reply without breaking: no list is no favourites, a favourite without pictures gets the placeholder', async () => {
-    const { page, root, service, settled, emptyText, prices } = await setUp(() => Promise.resolve({ rows: [] }));
+    const { root, settled, emptyText, prices, nextAnswer, pull } = await setUp(() => Promise.resolve({ rows: [] }));
     expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
-    service.getFavoriteProducts.mockResolvedValueOnce([null, 'x', { id: 1, product_id: 'p', price_promo: 5 }]);
-    await page.getFavoriteProducts();
+    nextAnswer([null, 'x', { id: 1, product_id: 'p', price_promo: 5 }]);
+    await pull();
     await settled();
     expect(prices()).toEqual(['5₮']);
     expect(root.querySelector('kevra-lazy-image img.picture')?.getAttribute('src')).toBe('assets/loading/1x1.png');
@@ -81,7 +99,7 @@ describe('favourites screen', () => {
 
   it('shows the empty text under the spinner until the first answer; a failed fetch says so instead', async () => {
     const load = deferred<unknown>();
-    const { root, service, settled, emptyText, failure, prices } = await setUp(() => load.promise);
+    const { root, service, settled, emptyText, failure, prices, nextAnswer } = await setUp(() => load.promise);
     expect(root.querySelector('kevra-page-spinner')).not.toBeNull();
     expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
     load.reject(new BackendError('', 0));
@@ -90,7 +108,7 @@ describe('favourites screen', () => {
     expect(emptyText()).toBeNull();
     expect(failure()?.textContent).toContain('Ачаалж чадсангүй');
 
-    service.getFavoriteProducts.mockResolvedValueOnce(favourites);
+    nextAnswer(favourites);
     failure()!.querySelector<HTMLElement>('ion-button')!.click();
     await settled();
     await settled();
@@ -109,42 +127,42 @@ describe('favourites screen', () => {
   });
 
   it('removing sends the favourite id and sets the badge to the favourites left', async () => {
-    const { page, service, settled, prices, badge } = await setUp();
-    await page.deleteProduct(12);
+    const { service, settled, prices, badge, remove, spinner } = await setUp();
+    remove('39900₮');
     await settled();
     expect(service.deleteFavoriteProduct).toHaveBeenCalledExactlyOnceWith(12);
     expect(prices()).toEqual(['250000₮', '1500₮']);
     expect(badge()).toBe(2);
-    expect(page.isLoading()).toBe(false);
+    expect(spinner()).toBeNull();
   });
 
   it('removing the last favourite shows the empty text and sets the badge to 0', async () => {
-    const { page, settled, emptyText, badge } = await setUp(() => Promise.resolve([favourites[0]]));
-    await page.deleteProduct(11);
+    const { settled, emptyText, badge, remove } = await setUp(() => Promise.resolve([favourites[0]]));
+    remove('250000₮');
     await settled();
     expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
     expect(badge()).toBe(0);
   });
 
   it('a refused removal keeps the favourite and the badge, and ends the spinner', async () => {
-    const { page, service, settled, prices, badge } = await setUp();
+    const { service, settled, prices, badge, remove, spinner } = await setUp();
     service.deleteFavoriteProduct.mockRejectedValueOnce(new BackendError('', 500));
-    await page.deleteProduct(11);
+    remove('250000₮');
     await settled();
+    expect(service.deleteFavoriteProduct).toHaveBeenCalledExactlyOnceWith(11);
     expect(prices()).toEqual(['250000₮', '39900₮', '1500₮']);
     expect(badge()).toBe(3);
-    expect(page.isLoading()).toBe(false);
+    expect(spinner()).toBeNull();
   });
 
   it('a removal answered after a reload takes the favourite out of the reloaded list, by id', async () => {
-    const { page, service, settled, prices, badge } = await setUp();
+    const { service, settled, prices, badge, remove, nextAnswer, pull } = await setUp();
     const removal = deferred<unknown>();
     service.deleteFavoriteProduct.mockReturnValueOnce(removal.promise);
-    const removing = page.deleteProduct(11);
-    service.getFavoriteProducts.mockResolvedValueOnce([favourites[2], favourites[0], favourites[1]]);
-    await page.getFavoriteProducts();
+    remove('250000₮');
+    nextAnswer([favourites[2], favourites[0], favourites[1]]);
+    await pull();
     removal.resolve({});
-    await removing;
     await settled();
     expect(prices()).toEqual(['1500₮', '39900₮']);
     expect(badge()).toBe(2);
@@ -155,14 +173,17 @@ describe('favourites screen', () => {
       ['succeeds', () => Promise.resolve([favourites[1]]), ['39900₮']],
       ['fails', () => Promise.reject(new BackendError('', 0)), ['250000₮', '39900₮', '1500₮']],
     ])('that %s ends the pull and shows the right list', async (outcome, reload, shown) => {
-      const { page, service, settled, prices, failure } = await setUp();
-      service.getFavoriteProducts.mockImplementationOnce(reload);
+      const { root, service, settled, prices, failure, spinner } = await setUp();
+      service.getFavoriteProducts.mockImplementationOnce(async () => readFavorites(await reload()));
+      const refresher = root.querySelector('ion-refresher') as HTMLElement & { complete: () => void };
       const complete = vi.fn();
-      await page.doRefresh({ target: { complete } });
+      refresher.complete = complete;
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      await vi.waitFor(() => expect(complete).toHaveBeenCalled());
       await settled();
       expect(complete).toHaveBeenCalledTimes(1);
       expect(prices()).toEqual(shown);
-      expect(page.isLoading()).toBe(false);
+      expect(spinner()).toBeNull();
       expect(!!failure()).toBe(outcome === 'fails');
     });
   });

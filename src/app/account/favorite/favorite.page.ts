@@ -12,14 +12,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
+import { FavoriteItem } from '../../common/favorite-item';
 import { FavoriteService } from '../../common/favorite.service';
 import { withoutFirst } from '../../common/first-by-id';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { EmptyStateComponent } from '../empty-state.component';
-import { FavoriteItem, readFavorites } from './favorite-item';
 
 /** What a pull-to-refresh hands over: the refresher to end once the reload is done. */
 interface RefreshEvent {
@@ -54,10 +55,9 @@ export class FavoritePage implements OnInit {
   private readonly favorites = inject(FavoriteService);
   private readonly badges = inject(BadgeCountService);
 
-  readonly products = signal<FavoriteItem[]>([]);
-  readonly isLoading = signal(false);
-  /** The last load failed: the screen says so and offers to try again. */
-  readonly loadFailed = signal(false);
+  private readonly products = signal<FavoriteItem[]>([]);
+  /** The load, and the removals, which keep the spinner while they run. */
+  protected readonly loadState = new LoadState();
   protected readonly tiles = computed(() =>
     this.products().map((item) => ({ item, picture: imageUrl(item.image && item.image + PictureSize.x200) })),
   );
@@ -67,36 +67,28 @@ export class FavoritePage implements OnInit {
   }
 
   /** Reloads the list; a failure keeps what is shown and offers to try again. */
-  async getFavoriteProducts(): Promise<void> {
-    this.isLoading.set(true);
-    this.loadFailed.set(false);
-    try {
-      this.products.set(readFavorites(await this.favorites.getFavoriteProducts()));
-    } catch {
-      this.loadFailed.set(true);
-    } finally {
-      this.isLoading.set(false);
-    }
+  protected async getFavoriteProducts(): Promise<void> {
+    await this.loadState.run(
+      () => this.favorites.getFavoriteProducts(),
+      (items) => this.products.set(items),
+    );
   }
 
-  async doRefresh(event: RefreshEvent): Promise<void> {
+  protected async doRefresh(event: RefreshEvent): Promise<void> {
     await this.getFavoriteProducts();
     event.target.complete();
   }
 
   /** Takes a favourite out once the backend has removed it; the badge then counts what is left. */
-  async deleteProduct(id: unknown): Promise<void> {
-    this.isLoading.set(true);
+  protected async deleteProduct(id: string | number): Promise<void> {
     try {
-      await this.favorites.deleteFavoriteProduct(id as string | number);
+      await this.loadState.during(() => this.favorites.deleteFavoriteProduct(id));
     } catch {
-      this.isLoading.set(false);
       return;
     }
     // Found again by id in the list as it is now: a reload may have replaced it meanwhile.
     const left = withoutFirst(this.products(), id);
     this.products.set(left);
     this.badges.setFavBadgeListener(left.length);
-    this.isLoading.set(false);
   }
 }

@@ -19,6 +19,7 @@ import { plainAmount } from '../orders/plain-amount';
 import { OrderItem, ProductOrder, isUnpaid } from '../orders/product-order';
 import { ProductOrderService } from '../orders/product-order.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 
 /** One order with its lines and, while unpaid, how to pay it. Fetched once; a failure says so and offers to try again. */
@@ -47,9 +48,8 @@ export class OrderPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
 
-  readonly isLoading = signal(true);
-  readonly loadFailed = signal(false);
-  readonly singleOrderItem = signal<ProductOrder | null>(null);
+  protected readonly loadState = new LoadState(true);
+  protected readonly singleOrderItem = signal<ProductOrder | null>(null);
 
   protected readonly orderNumber = orderNumber;
   protected readonly isUnpaid = isUnpaid;
@@ -61,15 +61,11 @@ export class OrderPage implements OnInit {
 
   /** Fetches the order of the route; also the retry after a failed fetch. */
   protected async load(): Promise<void> {
-    this.isLoading.set(true);
-    this.loadFailed.set(false);
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    try {
-      this.singleOrderItem.set(await this.orders.getOrderSingle(id));
-    } catch {
-      this.loadFailed.set(true);
-    }
-    this.isLoading.set(false);
+    await this.loadState.run(
+      () => this.orders.getOrderSingle(id),
+      (order) => this.singleOrderItem.set(order),
+    );
   }
 
   protected lineTotal(item: OrderItem): string {

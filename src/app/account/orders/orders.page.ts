@@ -20,6 +20,7 @@ import { orderNumber } from './order-number';
 import { ProductOrder, isUnpaid } from './product-order';
 import { ProductOrderService } from './product-order.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { EmptyStateComponent } from '../empty-state.component';
 import { ShownSlice } from '../shown-slice';
@@ -53,9 +54,8 @@ export class OrdersPage implements OnInit {
   private readonly orders = inject(ProductOrderService);
   private readonly router = inject(Router);
 
-  readonly isLoading = signal(true);
-  readonly loadFailed = signal(false);
-  readonly productOrders = signal<ProductOrder[] | null>(null);
+  protected readonly loadState = new LoadState(true);
+  protected readonly productOrders = signal<ProductOrder[] | null>(null);
   protected readonly shownOrders = new ShownSlice(() => this.productOrders() ?? []);
 
   protected readonly orderNumber = orderNumber;
@@ -67,14 +67,10 @@ export class OrdersPage implements OnInit {
 
   /** Fetches the list; also the retry after a failed fetch. */
   protected async load(): Promise<void> {
-    this.isLoading.set(true);
-    this.loadFailed.set(false);
-    try {
-      this.productOrders.set(await this.orders.getOrderQuick());
-    } catch {
-      this.loadFailed.set(true);
-    }
-    this.isLoading.set(false);
+    await this.loadState.run(
+      () => this.orders.getOrderQuick(),
+      (orders) => this.productOrders.set(orders),
+    );
   }
 
   /** "Нийт үнэ:": the amount owed for the order. */

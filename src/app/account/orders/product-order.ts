@@ -1,5 +1,5 @@
 import { isRecord, listOf, numberOf, numberOrNull, textOf } from '../../core/backend/reply-fields';
-import { propertyLines } from '../property-lines';
+import { propertyLines } from '../../common/property-lines';
 
 /** One line of an order, as read from the backend. */
 export interface OrderItem {

@@ -44,15 +44,15 @@ export class ProfilePage {
   private readonly userName = toSignal(this.auth.userName, { requireSync: true });
   protected readonly shownName = computed(() => capitalizeWords(this.userName()));
 
-  onLogin(): void {
+  protected onLogin(): void {
     this.dialogs.openLogin();
   }
 
-  onRegister(): void {
+  protected onRegister(): void {
     this.dialogs.openSignup();
   }
 
-  onLogout(): void {
+  protected onLogout(): void {
     this.auth.logout();
     this.toasts.presentToast('Амжилттай гарлаа!');
   }

@@ -13,9 +13,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { merge } from 'rxjs';
 
 import { ProductPreviewComponent } from '../../common/product-preview.component';
-import { ProductSummary, summariesOf } from '../../common/product-summary';
-import { isRecord } from '../../core/backend/reply-fields';
+import { ProductSummary } from '../../common/product-summary';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
 import { FilterService } from './filter/filter.service';
@@ -61,14 +61,11 @@ export class ProductsPage {
   protected readonly currentPage = signal(0);
   private cid = 0;
   private q = '';
-  protected readonly pageLoading = signal(false);
-  /** The latest load failed: the screen says so and offers to repeat it. */
-  protected readonly loadFailed = signal(false);
+  /** Only the latest load is shown; a failure offers to repeat it. */
+  protected readonly loadState = new LoadState();
   protected readonly products = signal<ProductSummary[] | null>(null);
   protected readonly previousDisabled = computed(() => this.currentPage() === 0);
   protected readonly nextDisabled = computed(() => (this.products()?.length ?? 0) < FULL_PAGE);
-
-  private latestLoad = 0;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -87,19 +84,18 @@ export class ProductsPage {
   }
 
   protected previousBatch(): void {
-    this.pageLoading.set(true);
+    this.loadState.expectLoad();
     this.currentPage.update((page) => Math.max(0, page - 1));
     this.openCurrentPage();
   }
 
   protected nextBatch(): void {
-    this.pageLoading.set(true);
+    this.loadState.expectLoad();
     this.currentPage.update((page) => page + 1);
     this.openCurrentPage();
   }
 
   private takeAddress(params: ParamMap): void {
-    this.pageLoading.set(true);
     const pagesize = params.get('pagesize');
     const page = params.get('page');
     const price = params.get('price');
@@ -126,25 +122,17 @@ export class ProductsPage {
   }
 
   private async load(): Promise<void> {
-    const ticket = ++this.latestLoad;
-    this.pageLoading.set(true);
-    this.loadFailed.set(false);
     const pageSize = this.productsPerPage();
     const page = this.currentPage();
-    try {
-      const answer =
-        this.q !== ''
-          ? await this.productsService.getSearchedProducts(this.q, pageSize, page)
-          : await this.productsService.getCategoryProducts(this.cid, pageSize, page);
-      if (ticket !== this.latestLoad) return;
-      // The page asked for, never more: an oversized answer must not freeze the screen.
-      this.products.set(summariesOf(isRecord(answer) ? answer['products'] : undefined).slice(0, pageSize));
-      this.pageLoading.set(false);
-    } catch {
-      if (ticket !== this.latestLoad) return;
-      this.pageLoading.set(false);
-      this.loadFailed.set(true);
-    }
+    const q = this.q;
+    const cid = this.cid;
+    await this.loadState.run(
+      () =>
+        q !== ''
+          ? this.productsService.getSearchedProducts(q, pageSize, page)
+          : this.productsService.getCategoryProducts(cid, pageSize, page),
+      (products) => this.products.set(products),
+    );
   }
 
   private openCurrentPage(): void {

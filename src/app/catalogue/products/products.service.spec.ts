@@ -70,6 +70,34 @@ describe('ProductsService', () => {
     expect(get.mock.calls[0][0]).toMatch(/&minPrice=&maxPrice=&price=$/);
   });
 
+  it.each([
+    [
+      'a page of products, junk skipped',
+      { products: [{ product_id: 5, image: 'a', price_promo: '900' }, 7] },
+      40,
+      [['5', 900]],
+    ],
+    [
+      'more than the page asked for',
+      { products: [{ product_id: 1 }, { product_id: 2 }, { product_id: 3 }] },
+      2,
+      [
+        ['1', 0],
+        ['2', 0],
+      ],
+    ],
+    ['no list', { products: 'none' }, 40, []],
+    ['not an object', [{ product_id: 1 }], 40, []],
+  ])('reads %s', async (_, reply, pageSize, expected) => {
+    const { get, service } = setUp();
+    get.mockResolvedValueOnce(reply).mockResolvedValueOnce(reply);
+    for (const products of [
+      await service.getCategoryProducts(1, pageSize, 0),
+      await service.getSearchedProducts('x', pageSize, 0),
+    ])
+      expect(products.map((p) => [p.product_id, p.price_promo])).toEqual(expected);
+  });
+
   it('hands a refusal to the caller', async () => {
     const { get, service } = setUp();
     get.mockRejectedValueOnce(new Error('down'));

@@ -1,5 +1,5 @@
-import { isRecord, listOf, numberOf, textOf } from '../../core/backend/reply-fields';
-import { propertyLines } from '../property-lines';
+import { isRecord, listOf, numberOf, textOf } from '../core/backend/reply-fields';
+import { propertyLines } from './property-lines';
 
 /** One cart line, as the cart screen reads it from the backend. */
 export interface CartLine {
