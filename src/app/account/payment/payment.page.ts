@@ -24,6 +24,7 @@ import { ProductPaymentService } from '../../common/product-payment.service';
 import { numberOrNull } from '../../core/backend/reply-fields';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { RefusalAlertService, refusalMessageOf } from '../../core/feedback/refusal-alert.service';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
@@ -86,8 +87,8 @@ export class PaymentPage implements OnInit {
   private readonly coupon = signal('');
   /** The goods total the cart handed over (0: none); only for an answer that lacks its amounts. */
   private readonly cartGoods = signal(0);
-  protected readonly isShippingsLoading = signal(true);
-  protected readonly addressesFailed = signal(false);
+  /** The saved addresses' load; the spinner shows from the start. */
+  protected readonly loadState = new LoadState(true);
   protected readonly shippings = signal<ShippingAddress[]>([]);
   protected readonly shownShippings = new ShownSlice(this.shippings);
   protected readonly homeOptions = signal(-1);
@@ -120,14 +121,10 @@ export class PaymentPage implements OnInit {
 
   /** The saved addresses; also the retry after a failed fetch, which left the new-address form usable. */
   protected async loadAddresses(): Promise<void> {
-    this.isShippingsLoading.set(true);
-    this.addressesFailed.set(false);
-    try {
-      this.showAddresses(await this.shippingService.getAddresses());
-    } catch {
-      this.addressesFailed.set(true);
-    }
-    this.isShippingsLoading.set(false);
+    await this.loadState.run(
+      () => this.shippingService.getAddresses(),
+      (list) => this.showAddresses(list),
+    );
   }
 
   protected addressChange(id: unknown): void {

@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AuthService } from '../../auth/auth.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { ToastService } from '../../core/feedback/toast.service';
 import { AddressFieldsComponent } from '../address-form/address-fields.component';
@@ -50,9 +51,8 @@ export class ProfileEditPage implements OnInit {
   /** The record as loaded; the form shows, and saving is possible, only once it is here. */
   protected readonly Address = signal<UserAddress | null>(null);
   protected readonly form = new AddressForm('tel');
-  protected readonly pageLoading = signal(false);
-  /** Loading the record failed: the screen says so and offers to try again. */
-  protected readonly loadFailed = signal(false);
+  /** The record's load and its update: a failed load offers to try again. */
+  protected readonly loadState = new LoadState();
 
   ngOnInit(): void {
     this.load();
@@ -63,35 +63,28 @@ export class ProfileEditPage implements OnInit {
     // values; sending them would overwrite the stored profile, so nothing is sent.
     if (!this.Address()) return;
     const body = this.form.body();
-    this.pageLoading.set(true);
     try {
-      await this.profiles.UpdateAddress(body);
+      await this.loadState.during(() => this.profiles.UpdateAddress(body));
     } catch {
       // The form keeps what was typed, to be sent again.
-      this.pageLoading.set(false);
       this.toasts.presentToast(NOT_SAVED);
       return;
     }
     this.toasts.presentToast(SAVED);
-    this.pageLoading.set(false);
     this.auth.setUserName(body.name);
   }
 
-  /** Loads the record; also the retry after a failed load. */
+  /**
+   * Loads the record; also the retry after a failed load. Without a record the form stays
+   * away, and so does anything "Шинэчлэх" could send.
+   */
   protected async load(): Promise<void> {
-    this.pageLoading.set(true);
-    this.loadFailed.set(false);
-    let record: UserAddress;
-    try {
-      record = await this.profiles.getUserAddress();
-    } catch {
-      // No record to edit: the form stays away, and so does anything "Шинэчлэх" could send.
-      this.pageLoading.set(false);
-      this.loadFailed.set(true);
-      return;
-    }
-    this.form.fill(record);
-    this.Address.set(record);
-    this.pageLoading.set(false);
+    await this.loadState.run(
+      () => this.profiles.getUserAddress(),
+      (record) => {
+        this.form.fill(record);
+        this.Address.set(record);
+      },
+    );
   }
 }

@@ -204,6 +204,8 @@ describe('ShippingPage', () => {
     deleteThree.resolve();
     await screen.settle();
     expect(screen.receivers()).toEqual(['Нэр утас: A, 99111', 'Нэр утас: B, 99112', 'Нэр утас: D, 99114']);
+    // Two changes still run: the spinner stays until the last one ends.
+    expect(screen.spinner()).not.toBeNull();
     updateFour.resolve();
     await screen.settle();
     deleteOne.resolve();

@@ -20,6 +20,7 @@ import { khorooLabel } from '../address-form/address-tables';
 import { ADDRESS_CITY, ShippingAddress, addressFromBody } from './shipping-address';
 import { ShippingService } from './shipping.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { ToastService } from '../../core/feedback/toast.service';
 import { ShownSlice } from '../shown-slice';
@@ -69,9 +70,8 @@ export class ShippingPage implements OnInit {
   private readonly editId = signal(0);
   /** Edit mode: "Шинэчлэх" instead of "Хадгалах". */
   protected readonly shipping = signal(false);
-  protected readonly pageLoading = signal(false);
-  /** The list failed to load: the screen says so and offers to try again. */
-  protected readonly loadFailed = signal(false);
+  /** The list's load and every change: a failed list offers to load it again. */
+  protected readonly loadState = new LoadState();
 
   protected readonly saveDisabled = computed(() => !this.form.filled());
 
@@ -81,29 +81,25 @@ export class ShippingPage implements OnInit {
 
   /** Fetches the list; also the retry after a failed fetch. */
   protected async loadAddresses(): Promise<void> {
-    this.pageLoading.set(true);
-    this.loadFailed.set(false);
-    try {
-      this.shippings.set(await this.shippingService.getAddresses());
-    } catch {
-      this.loadFailed.set(true);
-    }
-    this.pageLoading.set(false);
+    await this.loadState.run(
+      () => this.shippingService.getAddresses(),
+      (list) => this.shippings.set(list),
+    );
   }
 
   protected async createShipping(): Promise<void> {
-    this.pageLoading.set(true);
     const body = this.form.body();
-    const request = this.shippingService.createAddresses(body);
+    const request = this.loadState.during(() => this.shippingService.createAddresses(body));
     // Cleared before the answer, so the save button is disabled again at once.
     this.form.clear();
+    let id: number;
     try {
-      const id = await request;
-      this.shippings.update((list) => [...list, addressFromBody(id, body)]);
-      this.pageLoading.set(false);
+      id = await request;
     } catch {
       this.changeFailed();
+      return;
     }
+    this.shippings.update((list) => [...list, addressFromBody(id, body)]);
   }
 
   /** The pencil of a card: its address fills the form, to be sent with "Шинэчлэх". */
@@ -114,13 +110,12 @@ export class ShippingPage implements OnInit {
   }
 
   protected async update(): Promise<void> {
-    this.pageLoading.set(true);
     // The id and values sent are the ones applied: a pencil pressed while the request
     // runs must not move the change onto another card.
     const id = this.editId();
     const body = this.form.body();
     try {
-      await this.shippingService.editAddresses(id, body);
+      await this.loadState.during(() => this.shippingService.editAddresses(id, body));
     } catch {
       this.changeFailed();
       return;
@@ -128,24 +123,20 @@ export class ShippingPage implements OnInit {
     this.shippings.update((list) => replacingFirst(list, id, addressFromBody(id, body)));
     this.form.clear();
     this.shipping.set(false);
-    this.pageLoading.set(false);
   }
 
   protected async deleteShipping(id: number): Promise<void> {
-    this.pageLoading.set(true);
     try {
-      await this.shippingService.deleteAddresses(id);
+      await this.loadState.during(() => this.shippingService.deleteAddresses(id));
     } catch {
       this.changeFailed();
       return;
     }
     this.shippings.update((list) => withoutFirst(list, id));
-    this.pageLoading.set(false);
   }
 
   /** The list and the mode stay as they were. */
   private changeFailed(): void {
-    this.pageLoading.set(false);
     void this.toasts.presentToast(CHANGE_FAILED);
   }
 }
