@@ -39,13 +39,21 @@ describe('side menus drawn on first use', () => {
     return TestBed.inject(SideMenus);
   }
 
-  /** Runs the app's rendering until the draw has been seen on the screen. */
-  async function drawnBy(draw: Promise<void>): Promise<boolean> {
+  /** Whether the draw finishes while the app renders: given some rounds, or (`until`) at all. */
+  async function drawnBy(draw: Promise<void>, until = false): Promise<boolean> {
     let done = false;
     void draw.then(() => (done = true));
+    const render = () => TestBed.inject(ApplicationRef).tick();
+    if (until) {
+      await vi.waitFor(() => {
+        render();
+        if (!done) throw new Error('not drawn yet');
+      });
+      return done;
+    }
     for (let round = 0; round < 5 && !done; round++) {
       await settle();
-      TestBed.inject(ApplicationRef).tick();
+      render();
     }
     await settle();
     return done;
@@ -55,7 +63,10 @@ describe('side menus drawn on first use', () => {
     const menus = setUp();
     expect(menus.drawn()).toEqual([]);
     expect(
-      await drawnBy(Promise.all([menus.draw('categoryMenu'), menus.draw('categoryMenu')]).then(() => undefined)),
+      await drawnBy(
+        Promise.all([menus.draw('categoryMenu'), menus.draw('categoryMenu')]).then(() => undefined),
+        true,
+      ),
     ).toBe(true);
     expect(menus.drawn()).toEqual([
       { id: 'categoryMenu', side: 'start', frame: SideMenuComponent, content: ContentComponent },
@@ -71,7 +82,7 @@ describe('side menus drawn on first use', () => {
     expect(content).not.toHaveBeenCalled();
 
     network.set(true);
-    expect(await drawnBy(draw)).toBe(true);
+    expect(await drawnBy(draw, true)).toBe(true);
     expect(content).toHaveBeenCalledTimes(1);
   });
 
@@ -84,7 +95,7 @@ describe('side menus drawn on first use', () => {
 
     network.set(false);
     network.set(true);
-    expect(await drawnBy(draw)).toBe(true);
+    expect(await drawnBy(draw, true)).toBe(true);
     expect(content).toHaveBeenCalledTimes(2);
     expect(menus.drawn().map((menu) => menu.id)).toEqual(['categoryMenu']);
   });
