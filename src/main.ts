@@ -7,4 +7,6 @@ import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
 
-bootstrapApplication(AppComponent, appConfig).catch((failure: unknown) => console.error(failure));
+// A task of its own, after the one that ran the scripts: the two together would hold the phone
+// for one long task, with no paint or tap in between.
+setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((failure: unknown) => console.error(failure)));
