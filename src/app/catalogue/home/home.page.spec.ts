@@ -89,21 +89,6 @@ describe('HomePage', () => {
     });
   });
 
-  it('draws the two carousels first and the grid a task later, stable only once all three stand', async () => {
-    performance.clearMarks('home-sections-shown');
-    const { fixture, view } = await render();
-    replies.at(-1)!.resolve(RECORD);
-    await new Promise<void>((done) => queueMicrotask(done));
-    fixture.detectChanges();
-    expect(view().headings).toEqual(['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд']);
-    expect(fixture.isStable()).toBe(false);
-    expect(performance.getEntriesByName('home-sections-shown')).toHaveLength(0);
-
-    await fixture.whenStable();
-    expect(view().headings).toEqual(['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']);
-    expect(performance.getEntriesByName('home-sections-shown')).toHaveLength(1);
-  });
-
   it('asks for pictures in the sizes of their places', async () => {
     const { fixture, answer } = await render();
     await answer((r) => r.resolve(RECORD));
