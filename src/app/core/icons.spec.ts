@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { IconComponent, iconSvg, roleIcons } from './icons';
+import { IconComponent, iconSvg, registerIcons, roleIcons } from './icons';
 
 describe('icon registry', () => {
   // ionicons looks a name up only when it holds nothing but letters, digits and "-";
@@ -16,6 +16,13 @@ describe('icon registry', () => {
     expect(svg.tagName).toBe('svg');
     expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
     expect(svg.querySelector('path, circle, rect, polygon, ellipse')).not.toBeNull();
+  });
+
+  it('defines ion-icon itself, so that bars using the bare element (no IonIcon import) draw their icons', () => {
+    registerIcons();
+    const icon = document.createElement('ion-icon');
+    expect(customElements.get('ion-icon')).toBeDefined();
+    expect(icon).toBeInstanceOf(customElements.get('ion-icon')!);
   });
 
   it('draws a fresh copy each time, and nothing for a name outside the set', () => {

@@ -7,6 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import {
   apps,
@@ -77,8 +78,15 @@ export const roleIcons: Readonly<Record<string, string>> = {
   copy: copyOutline,
 };
 
+/**
+ * Registers the set, and defines `ion-icon` from Ionic's own build of it: the first screen's
+ * bars then draw their icons on the component runtime Ionic brings anyway, rather than on the
+ * separate one of the ionicons package, which (through Ionic's Angular `IonIcon`) loads only with
+ * the screens that use it. Every `ion-icon` reads the same registry.
+ */
 export function registerIcons(): void {
   addIcons(roleIcons);
+  defineIonIcon();
 }
 
 const drawn = new Map<string, SVGElement | null>();

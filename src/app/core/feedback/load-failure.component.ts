@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { NetworkState } from '../platform/network-state';
 
@@ -17,7 +16,9 @@ export const TRY_AGAIN = 'Дахин оролдох';
 @Component({
   selector: 'kevra-load-failure',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton],
+  // `ion-icon` is defined by registerIcons (core/icons.ts), without a runtime of its own.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <p class="text">
       <ion-icon name="load-failed" aria-hidden="true" />

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { BadgeCountService } from '../../auth/badge-count.service';
 
@@ -13,7 +12,9 @@ import { BadgeCountService } from '../../auth/badge-count.service';
   templateUrl: './cart-icon.component.html',
   styleUrl: './cart-icon.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonBadge],
+  imports: [IonButton, IonBadge],
+  // `ion-icon` is defined by registerIcons (core/icons.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CartIconComponent {
   private readonly router = inject(Router);

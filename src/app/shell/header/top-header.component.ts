@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -16,7 +15,9 @@ import { TopHeaderService } from './top-header.service';
   templateUrl: './top-header.component.html',
   styleUrl: './top-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, CartIconComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, CartIconComponent],
+  // `ion-icon` is defined by registerIcons (core/icons.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TopHeaderComponent implements OnInit {
   private readonly settings = inject(TopHeaderService);
