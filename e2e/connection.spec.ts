@@ -107,6 +107,29 @@ async function appFilesKept(): Promise<{ kept: number; missing: number } | null>
   return { kept: urls.length, missing: found.filter((hit) => !hit).length };
 }
 
+/**
+ * Chromium's offline emulation does not reach a document loaded under it: there
+ * `navigator.onLine` reads true until the emulated network changes again, where a device
+ * without a connection reads false from the start. The next document of this page reads as
+ * such a device's would, until the browser reports the connection back.
+ */
+async function startsOffline(page: Page): Promise<void> {
+  await page.evaluate(() => sessionStorage.setItem('kevra-journey-starts-offline', '1'));
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('kevra-journey-starts-offline') !== '1') return;
+    sessionStorage.removeItem('kevra-journey-starts-offline');
+    const browser = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!;
+    let offline = true;
+    addEventListener('online', () => (offline = false), { capture: true });
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return offline ? false : browser.get!.call(this);
+      },
+    });
+  });
+}
+
 test.describe('second start without the network', () => {
   test.use({ serviceWorkers: 'allow' });
 
@@ -132,6 +155,7 @@ test.describe('second start without the network', () => {
     page.on('requestfailed', (r) => {
       if (r.url().includes('/api/')) backendFailures.push(new URL(r.url()).pathname);
     });
+    await startsOffline(page);
     await context.setOffline(true);
     await page.reload();
 
@@ -145,6 +169,10 @@ test.describe('second start without the network', () => {
     expect(backendReplies).toEqual([]);
     expect(backendFailures).toContain('/api/home');
 
+    // The emulated network already reads as on in this document, so going online alone tells
+    // it nothing; a drop and a return deliver the events a device sends.
+    await context.setOffline(false);
+    await context.setOffline(true);
     await context.setOffline(false);
     await expect(notice(page)).toHaveCount(0);
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch|504/.test(e))).toEqual([]);

@@ -112,7 +112,9 @@ test.describe('the transfer kit', () => {
     const payment = page.locator('app-payment');
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/order') && r.request().method() === 'POST');
     await payment.getByRole('button', { name: 'Бараануудаа захиалах' }).click();
-    const placed = (await (await answer).json()) as PlacedOrder;
+    expect((await answer).ok()).toBe(true);
+    // The order as the backend keeps it; the browser may no longer hold the reply's body.
+    const [placed] = (await (await asShopper(request, shopper).get('/order/quick')).json()) as PlacedOrder[];
     const number = `ZT${15000000 + placed.id}`;
     const block = payment.locator('kevra-bank-transfer');
     await expect(block.getByText(number, { exact: true })).toBeVisible();

@@ -66,6 +66,28 @@ export function startRouteChunks(wwwDir, indexHtml) {
   return chunks;
 }
 
+// A chunk that only hands on names of the main script: `import{a as b}from"./main-X.js";export{b as c};`.
+const RE_EXPORT_OF_MAIN = /^import\{[^}]*\}from"\.\/(main-[^"]+\.js)";export\{[^}]*\};?\s*$/;
+const LAZY_IMPORT = /\bimport\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g;
+
+/**
+ * The chunks that the start route imports lazily and that only re-export code of main.js, such
+ * as Ionic's gesture module, which the home screen's pull-to-refresh asks for once it is drawn.
+ * Fetched with the start route, they are here also when a screen that needs them first opens
+ * offline.
+ */
+export function startRouteReExports(wwwDir, indexHtml) {
+  const main = mainScriptOf(indexHtml);
+  if (!main) return [];
+  const found = new Set();
+  for (const chunk of startRouteChunks(wwwDir, indexHtml)) {
+    for (const [, name] of readFileSync(join(wwwDir, chunk), 'utf8').matchAll(LAZY_IMPORT)) {
+      if (readFileSync(join(wwwDir, name), 'utf8').match(RE_EXPORT_OF_MAIN)?.[1] === main) found.add(name);
+    }
+  }
+  return [...found];
+}
+
 /** index.html with preload hints for main.js and the start route's chunks, main.js first. */
 export function withStartRoutePreloads(indexHtml, wwwDir) {
   const main = mainScriptOf(indexHtml);
@@ -73,7 +95,7 @@ export function withStartRoutePreloads(indexHtml, wwwDir) {
   // main.js first and ahead of the rest: it runs while the others are still arriving.
   const hints = [
     `<link rel="modulepreload" href="${main}" fetchpriority="high">`,
-    ...startRouteChunks(wwwDir, indexHtml).map(
+    ...[...startRouteChunks(wwwDir, indexHtml), ...startRouteReExports(wwwDir, indexHtml)].map(
       (name) => `<link rel="modulepreload" href="${name}" fetchpriority="low">`,
     ),
   ].join('');

@@ -1,19 +1,16 @@
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
 import { HomeService } from './catalogue/home/home.service';
-import { FilterComponent } from './catalogue/products/filter/filter.component';
 import { MessengerChatService } from './shell/chat/messenger-chat.service';
 import { OfflineNoticeComponent } from './shell/connection/offline-notice.component';
 import { registerIcons } from './core/icons';
-import { CategoryMenuComponent } from './shell/menu/category-menu.component';
+import { SideMenus } from './shell/menu/side-menus';
 import { AppLinkService } from './shell/navigation/app-link.service';
 import { BackButtonService } from './shell/navigation/back-button.service';
 import { SplashScreenControl } from './core/platform/splash-screen';
@@ -27,15 +24,7 @@ registerIcons();
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonRouterOutlet,
-    IonMenu,
-    IonContent,
-    CategoryMenuComponent,
-    FilterComponent,
-    OfflineNoticeComponent,
-  ],
+  imports: [IonApp, IonRouterOutlet, NgComponentOutlet, OfflineNoticeComponent],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -48,6 +37,7 @@ export class AppComponent {
   private readonly startPath = inject(DOCUMENT).location.pathname;
   private readonly backButton = inject(BackButtonService);
   private readonly appLinks = inject(AppLinkService);
+  protected readonly sideMenus = inject(SideMenus);
 
   constructor() {
     // Two independent sequences; the first screen opens without waiting for either.
@@ -56,6 +46,7 @@ export class AppComponent {
     // The app lives as long as these listeners, so they are never stopped.
     this.backButton.start().catch(() => undefined);
     this.appLinks.start().catch(() => undefined);
+    this.sideMenus.prefetch();
   }
 
   openChat(): Promise<void> {

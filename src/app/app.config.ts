@@ -2,12 +2,28 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { MenuController } from '@ionic/angular/menu-controller';
 
 import { routes } from './app.routes';
 import { AuthInterceptor } from './auth/auth.interceptor';
 import { provideAppWorker } from './shell/connection/app-worker';
 import { provideIonic } from './core/ionic-providers';
+import { OnDemandMenuController, SIDE_MENUS, SideMenu } from './shell/menu/side-menus';
 import { provideStartScreenHandover } from './shell/start-screen';
+
+/** The side menus, drawn on first use: the categories, and the product list's filter. */
+const sideMenus: Record<string, SideMenu> = {
+  categoryMenu: {
+    side: 'start',
+    content: () => import('./shell/menu/category-menu.component').then((m) => m.CategoryMenuComponent),
+    prefetch: 'idle',
+  },
+  filterMenu: {
+    side: 'end',
+    content: () => import('./catalogue/products/filter/filter.component').then((m) => m.FilterComponent),
+    prefetch: '/products',
+  },
+};
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,5 +39,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     provideAppWorker(),
+    { provide: SIDE_MENUS, useValue: sideMenus },
+    { provide: MenuController, useClass: OnDemandMenuController },
   ],
 };

@@ -178,11 +178,19 @@ describe('the four places that state the amount owed', () => {
     payment.setCostListener(goods);
     vi.spyOn(payment, 'orderPayment').mockResolvedValue({ id: 5, ...order });
     const fixture = TestBed.createComponent(PaymentPage);
+    // Lets every answered request's continuation run, then the redraw it scheduled.
+    const settle = async () => {
+      await new Promise((done) => setTimeout(done));
+      await fixture.whenStable();
+    };
     fixture.detectChanges();
-    await fixture.whenStable();
-    await fixture.componentInstance.nextStep();
-    fixture.detectChanges();
-    return visibleText(fixture.nativeElement.querySelector('.rows .amount dd'));
+    await settle();
+    const el: HTMLElement = fixture.nativeElement;
+    Array.from(el.querySelectorAll<HTMLElement>('ion-button'))
+      .find((b) => b.textContent?.trim() === 'Бараануудаа захиалах')!
+      .click();
+    await settle();
+    return visibleText(el.querySelector('.rows .amount dd'));
   }
 
   async function ordersList({ order }: Case): Promise<string> {

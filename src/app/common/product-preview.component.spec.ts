@@ -52,7 +52,7 @@ describe('product tile and slide', () => {
 
   it('adds a favourite per heart tap without waiting for the answer', async () => {
     const { tile } = await render();
-    const heart = tile.querySelector('ion-button') as HTMLElement;
+    const heart = tile.querySelector('button.heart') as HTMLElement;
     heart.click();
     heart.click();
     expect(favorites.addFavoriteProduct.mock.calls).toEqual([['p7'], ['p7']]);

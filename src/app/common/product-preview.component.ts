@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { IconComponent } from '../core/icons';
 import { FavoriteService } from './favorite.service';
 import { imageUrl } from './image-url';
 import { LazyImageComponent } from './lazy-image.component';
@@ -20,21 +19,15 @@ import { LazyImageComponent } from './lazy-image.component';
     </a>
     <div class="row">
       <span class="price">{{ price() }}₮</span>
-      <ion-button
-        class="heart"
-        shape="round"
-        size="small"
-        color="danger"
-        aria-label="Таалагдсан бараанд нэмэх"
-        (click)="likeSnackBar(id())"
-      >
-        <ion-icon slot="icon-only" name="favorite" aria-hidden="true" />
-      </ion-button>
+      <!-- A plain button drawn as Ionic's small round one: a grid shows many. -->
+      <button type="button" class="heart" aria-label="Таалагдсан бараанд нэмэх" (click)="likeSnackBar(id())">
+        <span class="disc"><kevra-icon name="favorite" /></span>
+      </button>
     </div>
   `,
   styleUrl: './product-preview.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, IonButton, IonIcon, LazyImageComponent],
+  imports: [RouterLink, IconComponent, LazyImageComponent],
 })
 export class ProductPreviewComponent {
   private readonly favorites = inject(FavoriteService);

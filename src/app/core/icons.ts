@@ -1,3 +1,12 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  effect,
+  inject,
+  input,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   apps,
@@ -70,4 +79,67 @@ export const roleIcons: Readonly<Record<string, string>> = {
 
 export function registerIcons(): void {
   addIcons(roleIcons);
+}
+
+const drawn = new Map<string, SVGElement | null>();
+
+/** The picture of an icon of the set as an SVG element of its own, or null for a name not in it. */
+export function iconSvg(name: string): SVGElement | null {
+  if (!drawn.has(name)) {
+    const url = Object.hasOwn(roleIcons, name) ? roleIcons[name] : undefined;
+    const markup = url?.slice(url.indexOf(',') + 1);
+    const svg = markup ? new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement : null;
+    drawn.set(name, svg instanceof SVGElement ? svg : null);
+  }
+  const svg = drawn.get(name);
+  return svg ? (svg.cloneNode(true) as SVGElement) : null;
+}
+
+/**
+ * An icon of the set drawn as inline SVG, as `ion-icon` draws it, for the places the first screen
+ * shows many times over: no web component to start (and no ionicons runtime to load) for each.
+ * Sized by the font size, coloured by the text colour.
+ */
+@Component({
+  selector: 'kevra-icon',
+  template: '',
+  styles: `
+    kevra-icon {
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      box-sizing: content-box;
+      contain: strict;
+      fill: currentColor;
+      stroke: currentColor;
+    }
+    kevra-icon > svg {
+      display: block;
+      width: 100%;
+      height: 100%;
+    }
+    kevra-icon .ionicon-fill-none {
+      fill: none;
+    }
+    kevra-icon .ionicon-stroke-width {
+      stroke-width: 32px;
+    }
+  `,
+  // The SVG is put in by hand, out of reach of scoped styles.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { 'aria-hidden': 'true' },
+})
+export class IconComponent {
+  /** A name of the set (roleIcons). */
+  readonly name = input.required<string>();
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    effect(() => {
+      const svg = iconSvg(this.name());
+      if (svg) host.replaceChildren(svg);
+      else host.replaceChildren();
+    });
+  }
 }

@@ -31,9 +31,26 @@ describe('OrderPlacementService', () => {
   it('gives the answered order and asks the list only beforehand', async () => {
     getOrderQuick.mockResolvedValue(list(1));
     orderPayment.mockResolvedValue({ id: 2, grand_price_tugrug_coupon: 900 });
-    await expect(service.place(ORDER)).resolves.toEqual({ id: 2, amounts: { id: 2, grand_price_tugrug_coupon: 900 } });
+    await expect(service.place(ORDER)).resolves.toEqual({
+      id: 2,
+      amounts: { grand_price_tugrug: null, grand_price_tugrug_coupon: 900, shipping_cost: null },
+    });
     expect(orderPayment).toHaveBeenCalledWith(ORDER);
     expect(getOrderQuick).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the amounts of the answer as numbers, a numeric text included', async () => {
+    getOrderQuick.mockResolvedValue(list(1));
+    orderPayment.mockResolvedValue({
+      id: '2',
+      grand_price_tugrug: '1000',
+      grand_price_tugrug_coupon: 'x',
+      shipping_cost: 0,
+    });
+    await expect(service.place(ORDER)).resolves.toEqual({
+      id: 2,
+      amounts: { grand_price_tugrug: 1000, grand_price_tugrug_coupon: null, shipping_cost: 0 },
+    });
   });
 
   it.each([

@@ -1,15 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 
-import { OrderAmounts } from '../../common/amount-owed';
 import { OrderRequest, ProductPaymentService } from '../../common/product-payment.service';
-import { isRecord, numberOrNull } from '../../core/backend/reply-fields';
 import { BackendError } from '../../core/backend/backend-error';
+import { ProductOrder, readProductOrder } from '../orders/product-order';
 import { ProductOrderService } from '../orders/product-order.service';
 
-/** A placed order: its id (for the number) and its amounts as the backend gave them. */
+/** The amounts of a placed order; null where the backend's reply gave none. */
+export type PlacedAmounts = Pick<ProductOrder, 'grand_price_tugrug' | 'grand_price_tugrug_coupon' | 'shipping_cost'>;
+
+/** A placed order: its id (for the number) and its amounts as read from the backend. */
 export interface PlacedOrder {
   id: number;
-  amounts: OrderAmounts;
+  amounts: PlacedAmounts;
 }
 
 /**
@@ -68,7 +70,7 @@ export class OrderPlacementService {
     const added = (await this.orders.getOrderQuick()).filter((o) => o.id !== null && !known.has(o.id));
     if (added.length === 0) return null;
     const newest = added.reduce((a, b) => (b.id! > a.id! ? b : a));
-    return { id: newest.id!, amounts: newest };
+    return { id: newest.id!, amounts: amountsOf(newest) };
   }
 }
 
@@ -81,7 +83,11 @@ function isLostReply(failure: unknown): boolean {
 }
 
 function placedOrderOf(answer: unknown): PlacedOrder | null {
-  if (!isRecord(answer)) return null;
-  const id = numberOrNull(answer['id']);
-  return id !== null && Number.isSafeInteger(id) && id !== 0 ? { id, amounts: answer } : null;
+  const order = readProductOrder(answer);
+  return order && order.id !== null && order.id !== 0 ? { id: order.id, amounts: amountsOf(order) } : null;
+}
+
+function amountsOf(order: ProductOrder): PlacedAmounts {
+  const { grand_price_tugrug, grand_price_tugrug_coupon, shipping_cost } = order;
+  return { grand_price_tugrug, grand_price_tugrug_coupon, shipping_cost };
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { BackendError } from '../../core/backend/backend-error';
@@ -10,6 +11,7 @@ import { ProductOrderService } from '../orders/product-order.service';
 import { readProductOrders } from '../orders/product-order';
 import { ShippingAddress } from '../shipping/shipping-address';
 import { ShippingService } from '../shipping/shipping.service';
+import { addressFields } from '../testing/address-fields';
 import { visibleText } from '../testing/visible-text';
 import { PaymentPage } from './payment.page';
 import { provideIonic } from '../../core/ionic-providers';
@@ -37,10 +39,46 @@ describe('PaymentPage', () => {
     payment.setCouponListener(coupon);
     vi.spyOn(payment, 'orderPayment').mockImplementation(order);
     const fixture = TestBed.createComponent(PaymentPage);
+    const el = fixture.nativeElement as HTMLElement;
+    // Lets every answered request's continuation run, then the redraw it scheduled.
+    const settle = async () => {
+      await new Promise((done) => setTimeout(done));
+      await fixture.whenStable();
+    };
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, payment };
+    await settle();
+    const fields = addressFields(el);
+    const orderButton = () =>
+      Array.from(el.querySelectorAll<HTMLElement>('ion-button')).find(
+        (b) => b.textContent?.trim() === 'Бараануудаа захиалах',
+      );
+    return {
+      fixture,
+      el,
+      payment,
+      settle,
+      fields,
+      orderButton,
+      /** "Бараануудаа захиалах", pressed, and what it started given time to end. */
+      async placeOrder() {
+        orderButton()!.click();
+        await settle();
+      },
+      /** The radio of the saved address `id`, pressed. */
+      async pick(id: number) {
+        el.querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: id } }));
+        await settle();
+      },
+      /** The link "ЭНД ДАРЖ" between the saved list and the form. */
+      async switchLink() {
+        el.querySelector<HTMLElement>('.switch .link')!.click();
+        await settle();
+      },
+      /** The id of the chosen saved address, as the radio group holds it. */
+      chosen: () => el.querySelector<HTMLIonRadioGroupElement>('ion-radio-group')?.value,
+      orderNumber: () => visibleText(el.querySelector('.confirmation .number')),
+      amount: () => visibleText(el.querySelector('.rows .amount')),
+    };
   }
 
   beforeAll(registerIcons);
@@ -74,15 +112,15 @@ describe('PaymentPage', () => {
   });
 
   it('lists saved addresses with the first selected and orders to it with the coupon', async () => {
-    const { fixture, page, el } = await open(Promise.resolve([saved(5), saved(6)]), 'sale10');
+    const screen = await open(Promise.resolve([saved(5), saved(6)]), 'sale10');
+    const { el } = screen;
     expect(Array.from(el.querySelectorAll('.saved-address .address-lines')).map(visibleText)[0]).toBe(
       'Хүлээн авах хүн: Бат5, 99119915 Хүлээн авах хаяг: Улаанбаатар хот, Хан-Уул 4-р хороо байр 5',
     );
-    expect(page.homeOptions()).toBe(5);
+    expect(screen.chosen()).toBe(5);
     order.mockResolvedValue({ id: 123, grand_price_tugrug_coupon: 50000 });
 
-    await page.nextStep();
-    fixture.detectChanges();
+    await screen.placeOrder();
     expect(order).toHaveBeenCalledWith({ coupon: 'sale10', ShippingId: 5 });
     expect(steps).toEqual(['start', 'stop']);
     const content = el.querySelector('.confirmation')!;
@@ -104,63 +142,94 @@ describe('PaymentPage', () => {
   });
 
   it('orders to the address whose radio was pressed', async () => {
-    const { page } = await open(Promise.resolve([saved(5), saved(6)]));
+    const screen = await open(Promise.resolve([saved(5), saved(6)]));
     order.mockResolvedValue({ id: 7, grand_price_tugrug_coupon: 1000 });
-    page.addressChange(6);
-    await page.nextStep();
+    await screen.pick(6);
+    await screen.placeOrder();
     expect(order).toHaveBeenCalledWith({ coupon: '', ShippingId: 6 });
-    expect(page.orderId()).toBe(7);
+    expect(screen.orderNumber()).toBe('Захиалга № ZT15000007');
   });
 
-  it('places one order however often the button is pressed', async () => {
-    const { page } = await open(Promise.resolve([saved(5)]));
+  it.each([
+    ['a saved address', () => [saved(5)]],
+    ['a new address', () => []],
+  ])('places one order to %s however often the button is pressed', async (_, addresses) => {
+    const screen = await open(Promise.resolve(addresses()));
+    shipping.createAddresses.mockResolvedValue(31);
     order.mockResolvedValue({ id: 7, grand_price_tugrug_coupon: 1000 });
-    await Promise.all([page.nextStep(), page.nextStep(), page.createShipping()]);
+    // The presses come before the screen redraws without the button.
+    const button = screen.orderButton()!;
+    button.click();
+    button.click();
+    button.click();
+    await screen.settle();
     expect(order).toHaveBeenCalledTimes(1);
-    expect(shipping.createAddresses).not.toHaveBeenCalled();
+    expect(shipping.createAddresses).toHaveBeenCalledTimes(addresses().length === 0 ? 1 : 0);
   });
 
   it.each([
     ['no saved address', () => Promise.resolve([])],
     ['a failed address list', () => Promise.reject(new BackendError('', 500))],
   ])('with %s shows the new-address form with the default district and khoroo', async (_, addresses) => {
-    const { page, el } = await open(addresses());
+    const { el, fields } = await open(addresses());
     expect(el.textContent).toContain('Хүргэлтийн мэдээлэл нэмэх');
     expect(el.querySelector('ion-radio-group')).toBeNull();
-    expect([page.selectedValue(), page.selectedValues(), page.isShippingsLoading()]).toEqual(['Баянгол', '1', false]);
+    expect([fields.value('Дүүрэг'), fields.value('Хороо'), el.querySelector('kevra-page-spinner')]).toEqual([
+      'Баянгол',
+      '1',
+      null,
+    ]);
+  });
+
+  it('lays the form out with placeholders, the name first and a numeric phone field', async () => {
+    const { el } = await open(Promise.resolve([]));
+    const fields = Array.from(el.querySelectorAll('ion-card kevra-address-fields ion-item > *'));
+    expect(
+      fields.map((f) => [f.tagName.toLowerCase(), f.getAttribute('label') ?? f.getAttribute('placeholder')]),
+    ).toEqual([
+      ['ion-input', 'Нэр'],
+      ['ion-select', 'Дүүрэг'],
+      ['ion-select', 'Хороо'],
+      ['ion-input', 'Хаяг (байр, орц, тоот, орцны код)*:'],
+      ['ion-input', 'Утас*:'],
+    ]);
+    const phone = fields[4] as HTMLIonInputElement;
+    expect([phone.type, phone.inputmode]).toEqual(['number', 'numeric']);
   });
 
   it.each([
-    ['untouched', undefined, '""'],
-    ['typed', 88112233, '88112233'],
-    ['emptied again', null, 'null'],
-  ])('creates the address first, phone %s, then orders to its id', async (_, phone, phoneJson) => {
-    const { page } = await open(Promise.resolve([]), 'c');
+    ['untouched', [], '""'],
+    ['typed', ['88112233'], '88112233'],
+    ['emptied again', ['88112233', ''], 'null'],
+  ])('creates the address first, phone %s, then orders to its id', async (_, typing, phoneJson) => {
+    const screen = await open(Promise.resolve([]), 'c');
     shipping.createAddresses.mockImplementation(async () => (steps.push('address'), 31));
     order.mockImplementation(async () => {
       steps.push('order');
       return { id: 8, grand_price_tugrug: 50000, grand_price_tugrug_coupon: 45000, shipping_cost: 0 };
     });
-    page.name.set('Дорж');
-    page.address.set('7-р байр');
-    if (phone !== undefined) page.phone.set(phone);
+    screen.fields.type('Нэр', 'Дорж');
+    screen.fields.type('Хаяг (байр, орц, тоот, орцны код)*:', '7-р байр');
+    for (const text of typing) screen.fields.type('Утас*:', text);
+    await screen.settle();
 
-    await page.createShipping();
+    await screen.placeOrder();
     expect(JSON.stringify(shipping.createAddresses.mock.calls[0][0])).toBe(
       `{"name":"Дорж","phone":${phoneJson},"address":"7-р байр","khoroo":"1","city":"Улаанбаатар",` +
         '"country":"Монгол","district":"Баянгол","zipcode":"00000"}',
     );
     expect(order).toHaveBeenCalledWith({ coupon: 'c', ShippingId: 31 });
     expect(steps).toEqual(['start', 'address', 'order', 'stop']);
-    expect([page.orderId(), page.totalCouponPrice()]).toEqual([8, 45000]);
+    expect([screen.orderNumber(), screen.amount()]).toEqual(['Захиалга № ZT15000008', 'Шилжүүлэх дүн: 45,000 ₮']);
   });
 
   describe('after a refusal', () => {
     async function typedForm() {
       const opened = await open(Promise.resolve([]), 'c');
-      opened.page.name.set('Дорж');
-      opened.page.address.set('7-р байр');
-      opened.page.phone.set(88112233);
+      opened.fields.type('Нэр', 'Дорж');
+      opened.fields.type('Хаяг (байр, орц, тоот, орцны код)*:', '7-р байр');
+      opened.fields.type('Утас*:', '88112233');
+      await opened.settle();
       return opened;
     }
     const fieldValues = (el: HTMLElement) =>
@@ -177,56 +246,57 @@ describe('PaymentPage', () => {
       ['a refusal without a message', () => order.mockRejectedValue(new BackendError('', 400)), '', 1],
       ['an order answer without an id, and no new order', () => order.mockResolvedValue({ message: 'ok' }), '', 1],
     ])('%s: the alert, then the form again as it was typed', async (_, refuse, message, orders) => {
-      const { fixture, page, el } = await typedForm();
+      const screen = await typedForm();
       shipping.createAddresses.mockResolvedValue(31);
       refuse();
-      await page.createShipping();
-      fixture.detectChanges();
+      await screen.placeOrder();
       expect(steps).toEqual(['start', 'stop', 'alert:' + message]);
       expect(order).toHaveBeenCalledTimes(orders);
-      expect(fieldValues(el)).toEqual(['Дорж', '7-р байр', 88112233]);
-      expect(el.textContent).toContain('Бараануудаа захиалах');
+      expect(fieldValues(screen.el)).toEqual(['Дорж', '7-р байр', 88112233]);
+      expect(screen.el.textContent).toContain('Бараануудаа захиалах');
     });
 
     it('a retry with the same form orders to the address saved by the first try', async () => {
-      const { page } = await typedForm();
+      const screen = await typedForm();
       shipping.createAddresses.mockResolvedValue(31);
       order.mockRejectedValueOnce(new BackendError('Нөөц хүрэлцэхгүй', 409));
       order.mockResolvedValueOnce({ id: 9, grand_price_tugrug_coupon: 20000, shipping_cost: 3000 });
-      await page.createShipping();
-      await page.createShipping();
+      await screen.placeOrder();
+      await screen.placeOrder();
       expect(shipping.createAddresses).toHaveBeenCalledTimes(1);
       expect(order.mock.calls).toEqual([[{ coupon: 'c', ShippingId: 31 }], [{ coupon: 'c', ShippingId: 31 }]]);
-      expect([page.orderId(), page.totalCouponPrice()]).toEqual([9, 23000]);
+      expect([screen.orderNumber(), screen.amount()]).toEqual(['Захиалга № ZT15000009', 'Шилжүүлэх дүн: 23,000 ₮']);
     });
 
     it('a retry with a corrected form saves the corrected address', async () => {
-      const { page } = await typedForm();
+      const screen = await typedForm();
       shipping.createAddresses.mockResolvedValueOnce(31).mockResolvedValueOnce(32);
       order.mockRejectedValueOnce(new BackendError('Хаяг буруу', 400));
       order.mockResolvedValueOnce({ id: 9, grand_price_tugrug_coupon: 20000, shipping_cost: 3000 });
-      await page.createShipping();
-      page.address.set('8-р байр');
-      await page.createShipping();
+      await screen.placeOrder();
+      screen.fields.type('Хаяг (байр, орц, тоот, орцны код)*:', '8-р байр');
+      await screen.settle();
+      await screen.placeOrder();
       expect(shipping.createAddresses.mock.calls.map(([body]) => body.address)).toEqual(['7-р байр', '8-р байр']);
       expect(order).toHaveBeenLastCalledWith({ coupon: 'c', ShippingId: 32 });
     });
 
     it('a refused order to a saved address keeps the chosen one for the retry', async () => {
-      const { page } = await open(Promise.resolve([saved(5), saved(6)]));
-      page.addressChange(6);
+      const screen = await open(Promise.resolve([saved(5), saved(6)]));
+      await screen.pick(6);
       order.mockRejectedValueOnce(new BackendError('Нөөц хүрэлцэхгүй', 409));
       order.mockResolvedValueOnce({ id: 9, grand_price_tugrug_coupon: 60000, shipping_cost: 0 });
-      await page.nextStep();
-      expect(page.payment()).toBe(false);
-      await page.nextStep();
+      await screen.placeOrder();
+      // The address step is back, with the chosen address.
+      expect([screen.orderButton() !== undefined, screen.chosen()]).toEqual([true, 6]);
+      await screen.placeOrder();
       expect(order).toHaveBeenLastCalledWith({ coupon: '', ShippingId: 6 });
-      expect(page.orderId()).toBe(9);
+      expect(screen.orderNumber()).toBe('Захиалга № ZT15000009');
     });
   });
 
   it('shows the confirmation of an order whose answer was lost but which the backend placed', async () => {
-    const { fixture, page, el } = await open(Promise.resolve([saved(5)]));
+    const screen = await open(Promise.resolve([saved(5)]));
     getOrderQuick
       .mockResolvedValueOnce(readProductOrders([{ id: 3 }]))
       .mockResolvedValueOnce(
@@ -236,57 +306,60 @@ describe('PaymentPage', () => {
         ]),
       );
     order.mockRejectedValue(new BackendError('', 0));
-    await page.nextStep();
-    fixture.detectChanges();
+    await screen.placeOrder();
     expect(refusal.showAlert).not.toHaveBeenCalled();
-    expect(visibleText(el.querySelector('.confirmation .number'))).toBe('Захиалга № ZT15000044');
-    expect(visibleText(el.querySelector('.rows .amount'))).toBe('Шилжүүлэх дүн: 25,500 ₮');
+    expect(screen.orderNumber()).toBe('Захиалга № ZT15000044');
+    expect(screen.amount()).toBe('Шилжүүлэх дүн: 25,500 ₮');
   });
 
   it('switches between the saved list and the form with the two links', async () => {
-    const { fixture, page, el } = await open(Promise.resolve([saved(5), saved(6)]));
-    page.addressChange(6);
-    page.name.set('kept');
-    page.newShipping();
-    fixture.detectChanges();
+    const screen = await open(Promise.resolve([saved(5), saved(6)]));
+    const { el, fields } = screen;
+    await screen.pick(6);
+    await screen.switchLink();
     expect(el.textContent).toContain('Хүргэлтийн мэдээлэл нэмэх');
     expect(shipping.getAddresses).toHaveBeenCalledTimes(1);
+    fields.type('Нэр', 'kept');
 
     shipping.getAddresses.mockResolvedValue([saved(9), saved(5)]);
-    await page.oldShipping();
-    fixture.detectChanges();
-    expect(page.homeOptions()).toBe(9);
+    await screen.switchLink();
+    expect(screen.chosen()).toBe(9);
     expect(el.querySelectorAll('ion-radio')).toHaveLength(2);
-    expect(page.name()).toBe('kept');
+    await screen.switchLink();
+    expect(fields.value('Нэр')).toBe('kept');
   });
 
   it('says a failed address list failed above the form; "Дахин оролдох" brings the saved addresses', async () => {
-    const { fixture, el } = await open(Promise.reject(new BackendError('', 0)));
+    const { el, settle } = await open(Promise.reject(new BackendError('', 0)));
     expect(el.querySelector('kevra-load-failure')?.textContent).toContain('Ачаалж чадсангүй');
     expect(el.textContent).toContain('Хүргэлтийн мэдээлэл нэмэх');
 
     shipping.getAddresses.mockResolvedValue([saved(5), saved(6)]);
     el.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle();
     expect(shipping.getAddresses).toHaveBeenCalledTimes(2);
     expect(el.querySelector('kevra-load-failure')).toBeNull();
     expect(el.querySelectorAll('ion-radio')).toHaveLength(2);
   });
 
   it('keeps the form when fetching the list again fails', async () => {
-    const { page } = await open(Promise.resolve([]));
+    const screen = await open(Promise.resolve([]));
     shipping.getAddresses.mockRejectedValue(new BackendError('', 0));
-    await page.oldShipping();
-    expect(page.shippings()).toEqual([]);
+    await screen.switchLink();
+    expect(shipping.getAddresses).toHaveBeenCalledTimes(2);
+    expect(screen.el.querySelectorAll('ion-radio')).toHaveLength(0);
+    expect(screen.el.textContent).toContain('Хүргэлтийн мэдээлэл нэмэх');
   });
 
   it('follows coupon changes until the screen closes', async () => {
-    const { fixture, page, payment } = await open(Promise.resolve([]), 'a');
-    payment.setCouponListener('b');
-    expect(page.coupon()).toBe('b');
-    fixture.destroy();
-    payment.setCouponListener('c');
-    expect(page.coupon()).toBe('b');
+    const coupons = new BehaviorSubject('a');
+    vi.spyOn(TestBed.inject(ProductPaymentService), 'getCouponListener').mockReturnValue(coupons);
+    const screen = await open(Promise.resolve([saved(5)]), 'a');
+    coupons.next('b');
+    order.mockResolvedValue({ id: 7, grand_price_tugrug_coupon: 1000 });
+    await screen.placeOrder();
+    expect(order).toHaveBeenCalledWith({ coupon: 'b', ShippingId: 5 });
+    screen.fixture.destroy();
+    expect(coupons.observed).toBe(false);
   });
 });

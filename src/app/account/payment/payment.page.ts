@@ -12,13 +12,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -28,20 +24,16 @@ import { ProductPaymentService } from '../../common/product-payment.service';
 import { numberOrNull } from '../../core/backend/reply-fields';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { RefusalAlertService, refusalMessageOf } from '../../core/feedback/refusal-alert.service';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
 import { orderNumber } from '../orders/order-number';
-import {
-  DEFAULT_DISTRICT,
-  DEFAULT_KHOROO,
-  khorooLabel,
-  selcetedDistrict,
-  selcetedKhoroo,
-} from '../shipping/address-tables';
-import { ADDRESS_CITY, ShippingAddress, shippingAddressBody } from '../shipping/shipping-address';
+import { AddressFieldsComponent } from '../address-form/address-fields.component';
+import { AddressForm } from '../address-form/address-form';
+import { khorooLabel } from '../address-form/address-tables';
+import { ADDRESS_CITY, ShippingAddress } from '../shipping/shipping-address';
 import { ShippingService } from '../shipping/shipping.service';
-import { fieldText, fieldValue } from '../field-value';
 import { ShownSlice } from '../shown-slice';
 import { OrderPlacementService, PlacedOrder } from './order-placement.service';
 
@@ -66,7 +58,6 @@ import { OrderPlacementService, PlacedOrder } from './order-placement.service';
     IonContent,
     PageSpinnerComponent,
     LoadFailureComponent,
-    IonList,
     IonItem,
     IonRadioGroup,
     IonRadio,
@@ -74,9 +65,7 @@ import { OrderPlacementService, PlacedOrder } from './order-placement.service';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
+    AddressFieldsComponent,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
@@ -92,31 +81,23 @@ export class PaymentPage implements OnInit {
   private readonly refusal = inject(RefusalAlertService);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly fieldText = fieldText;
-
-  protected readonly districts = selcetedDistrict;
-  protected readonly khoroos = selcetedKhoroo;
   protected readonly city = ADDRESS_CITY;
   protected readonly khorooLabel = khorooLabel;
 
-  readonly coupon = signal('');
+  private readonly coupon = signal('');
   /** The goods total the cart handed over (0: none); only for an answer that lacks its amounts. */
   private readonly cartGoods = signal(0);
-  readonly isShippingsLoading = signal(true);
-  readonly addressesFailed = signal(false);
-  readonly shippings = signal<ShippingAddress[]>([]);
+  /** The saved addresses' load; the spinner shows from the start. */
+  protected readonly loadState = new LoadState(true);
+  protected readonly shippings = signal<ShippingAddress[]>([]);
   protected readonly shownShippings = new ShownSlice(this.shippings);
-  readonly homeOptions = signal(-1);
-  readonly selectedValue = signal(DEFAULT_DISTRICT);
-  readonly selectedValues = signal(DEFAULT_KHOROO);
-  readonly name = signal('');
-  /** "" until the numeric field is touched; then the typed number, or null once emptied. */
-  readonly phone = signal<string | number | null>('');
-  readonly address = signal('');
+  protected readonly homeOptions = signal(-1);
+  /** The new-address form; its phone field is numeric (see `AddressForm.phone`). */
+  protected readonly form = new AddressForm('number');
   /** An order is under way or placed: the address step is hidden; a refusal brings it back. */
-  readonly payment = signal(false);
-  readonly orderId = signal(0);
-  readonly totalCouponPrice = signal<number | null>(null);
+  protected readonly payment = signal(false);
+  protected readonly orderId = signal(0);
+  private readonly totalCouponPrice = signal<number | null>(null);
   /** The address this screen created from the form, with the form as it was sent. */
   private savedAddress: { typed: string; id: number } | null = null;
 
@@ -140,28 +121,24 @@ export class PaymentPage implements OnInit {
 
   /** The saved addresses; also the retry after a failed fetch, which left the new-address form usable. */
   protected async loadAddresses(): Promise<void> {
-    this.isShippingsLoading.set(true);
-    this.addressesFailed.set(false);
-    try {
-      this.showAddresses(await this.shippingService.getAddresses());
-    } catch {
-      this.addressesFailed.set(true);
-    }
-    this.isShippingsLoading.set(false);
+    await this.loadState.run(
+      () => this.shippingService.getAddresses(),
+      (list) => this.showAddresses(list),
+    );
   }
 
-  addressChange(id: unknown): void {
+  protected addressChange(id: unknown): void {
     const chosen = numberOrNull(id);
     if (chosen !== null) this.homeOptions.set(chosen);
   }
 
   /** "ЭНД ДАРЖ" under the saved addresses: the form replaces the list, on this screen only. */
-  newShipping(): void {
+  protected newShipping(): void {
     this.shippings.set([]);
   }
 
   /** "ЭНД ДАРЖ" under the form: the saved addresses again, if the backend holds any. */
-  async oldShipping(): Promise<void> {
+  protected async oldShipping(): Promise<void> {
     try {
       this.showAddresses(await this.shippingService.getAddresses());
     } catch {
@@ -170,7 +147,7 @@ export class PaymentPage implements OnInit {
   }
 
   /** Orders to the selected saved address. */
-  async nextStep(): Promise<void> {
+  protected async nextStep(): Promise<void> {
     if (this.payment()) return;
     this.payment.set(true);
     const shippingId = this.homeOptions();
@@ -182,16 +159,10 @@ export class PaymentPage implements OnInit {
    * Creates the address typed into the form, then orders to it. After a refused order the
    * address is saved already: a retry with the same form orders to it instead of saving a copy.
    */
-  async createShipping(): Promise<void> {
+  protected async createShipping(): Promise<void> {
     if (this.payment()) return;
     this.payment.set(true);
-    const body = shippingAddressBody({
-      name: this.name(),
-      phone: this.phone(),
-      address: this.address(),
-      district: this.selectedValue(),
-      khoroo: this.selectedValues(),
-    });
+    const body = this.form.body();
     const typed = JSON.stringify(body);
     await this.loader.startLoading();
     let shippingId: number;
@@ -208,12 +179,6 @@ export class PaymentPage implements OnInit {
       this.savedAddress = { typed, id: shippingId };
     }
     await this.placeOrder(shippingId);
-  }
-
-  /** The numeric field gives a number, or null once it is emptied (or holds no number). */
-  protected phoneOf(event: Event): number | null {
-    const value = fieldValue(event);
-    return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : null;
   }
 
   private showAddresses(list: ShippingAddress[]): void {

@@ -2,58 +2,95 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { AuthService } from '../../auth/auth.service';
+import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
 import { ToastService } from '../../core/feedback/toast.service';
 import { registerIcons } from '../../core/icons';
+import { addressFields } from '../testing/address-fields';
+import { visibleText } from '../testing/visible-text';
 import { ProfileEditPage } from './profile-edit.page';
-import { ProfileService } from './profile.service';
 
 const stored = { name: 'Бат', phone: '99119911', address: '5-р байр', district: 'Хан-Уул', khoroo: '7', id: 12 };
 
+/** The screen with the real ProfileService on a fake backend whose profile reply `load` gives. */
 function setUp(load: () => Promise<unknown>) {
-  const profiles = { getUserAddress: vi.fn(load), UpdateAddress: vi.fn(() => Promise.resolve({})) };
+  const backend = { get: vi.fn(load), put: vi.fn(() => Promise.resolve({})) };
   const toasts = { presentToast: vi.fn(() => Promise.resolve()) };
   const auth = { setUserName: vi.fn() };
   TestBed.configureTestingModule({
     imports: [ProfileEditPage],
     providers: [
       provideRouter([]),
-      { provide: ProfileService, useValue: profiles },
+      { provide: BackendClient, useValue: backend },
       { provide: ToastService, useValue: toasts },
       { provide: AuthService, useValue: auth },
     ],
   });
   const fixture = TestBed.createComponent(ProfileEditPage);
   fixture.detectChanges();
-  // Lets the load's reply arrive and the screen redraw with it.
+  const root: HTMLElement = fixture.nativeElement;
+  // Lets every answered request's continuation run, then the redraw it scheduled.
   const settled = async () => {
+    await new Promise((done) => setTimeout(done));
     await fixture.whenStable();
-    fixture.detectChanges();
   };
-  return { fixture, settled, page: fixture.componentInstance, profiles, toasts, auth };
+  const fields = addressFields(root);
+  return {
+    fixture,
+    root,
+    settled,
+    fields,
+    backend,
+    toasts,
+    auth,
+    /** "Шинэчлэх", pressed, and what it started given time to end. */
+    async update() {
+      Array.from(root.querySelectorAll<HTMLElement>('ion-button'))
+        .find((b) => b.textContent?.trim() === 'Шинэчлэх')!
+        .click();
+      await settled();
+    },
+    spinner: () => root.querySelector('kevra-page-spinner'),
+  };
 }
 
 /** The JSON text that goes over the wire, so key order and left-out keys are both visible. */
-function sentBody(profiles: { UpdateAddress: { mock: { calls: unknown[][] } } }): string {
-  expect(profiles.UpdateAddress).toHaveBeenCalledTimes(1);
-  return JSON.stringify(profiles.UpdateAddress.mock.calls[0][0]);
+function sentBody(backend: { put: { mock: { calls: unknown[][] } } }): string {
+  expect(backend.put).toHaveBeenCalledTimes(1);
+  expect(backend.put.mock.calls[0][0]).toBe('/user/update');
+  return JSON.stringify(backend.put.mock.calls[0][1]);
 }
 
 beforeAll(() => registerIcons());
 
 describe('profile editing', () => {
   it('fills the form from the loaded record and shows it', async () => {
-    const { fixture, settled, page } = setUp(() => Promise.resolve(stored));
+    const { root, settled, fields, spinner } = setUp(() => Promise.resolve(stored));
     await settled();
-    expect(page.pageLoading()).toBe(false);
-    expect([page.name(), page.phone(), page.address(), page.selectedValue(), page.selectedValues()]).toEqual([
+    expect(spinner()).toBeNull();
+    expect(['Нэр', 'Утас', 'Хаяг', 'Дүүрэг', 'Хороо'].map(fields.value)).toEqual([
       'Бат',
       '99119911',
       '5-р байр',
       'Хан-Уул',
       '7',
     ]);
-    expect(fixture.nativeElement.textContent).toContain('Ерөнхий мэдээлэл');
+    expect(root.textContent).toContain('Ерөнхий мэдээлэл');
+  });
+
+  it('lays the form out in a full-lined list under its caption, with a phone field', async () => {
+    const { root, settled } = setUp(() => Promise.resolve(stored));
+    await settled();
+    const list = root.querySelector<HTMLIonListElement>('kevra-address-fields ion-list')!;
+    expect(list.lines).toBe('full');
+    expect(visibleText(list.querySelector('ion-list-header ion-label'))).toBe('Ерөнхий мэдээлэл');
+    expect(
+      Array.from(list.querySelectorAll<HTMLIonInputElement>('ion-input')).map((i) => [i.getAttribute('label'), i.type]),
+    ).toEqual([
+      ['Хаяг', 'text'],
+      ['Нэр', 'text'],
+      ['Утас', 'tel'],
+    ]);
   });
 
   it.each([
@@ -82,63 +119,61 @@ describe('profile editing', () => {
         '"city":"Улаанбаатар","country":"Монгол","district":"Хан-Уул","zipcode":"00000"}',
     ],
   ])('sends %s', async (_, record, json) => {
-    const { settled, page, profiles } = setUp(() => Promise.resolve(record));
-    await settled();
-    page.name.set('Шинэ нэр');
-    await page.update();
-    expect(sentBody(profiles)).toBe(json);
+    const screen = setUp(() => Promise.resolve(record));
+    await screen.settled();
+    screen.fields.type('Нэр', 'Шинэ нэр');
+    await screen.update();
+    expect(sentBody(screen.backend)).toBe(json);
   });
 
   it('sends the value the shopper picked over an out-of-table one', async () => {
-    const { settled, page, profiles } = setUp(() => Promise.resolve({ ...stored, district: 'Налайх' }));
-    await settled();
-    page.selectedValue.set('Баянзүрх');
-    await page.update();
-    expect(sentBody(profiles)).toContain('"district":"Баянзүрх"');
+    const screen = setUp(() => Promise.resolve({ ...stored, district: 'Налайх' }));
+    await screen.settled();
+    screen.fields.choose('Дүүрэг', 'Баянзүрх');
+    await screen.update();
+    expect(sentBody(screen.backend)).toContain('"district":"Баянзүрх"');
   });
 
   it('on success shows the message, clears the spinner and renames the session', async () => {
-    const { settled, page, toasts, auth } = setUp(() => Promise.resolve(stored));
-    await settled();
-    page.name.set('Дорж');
-    page.phone.set('88112233');
-    await page.update();
-    expect(toasts.presentToast).toHaveBeenCalledWith('Амжилттай шинэчлэгдсэн!');
-    expect(auth.setUserName).toHaveBeenCalledExactlyOnceWith('Дорж');
-    expect(page.pageLoading()).toBe(false);
-    expect(page.phone()).toBe('88112233');
+    const screen = setUp(() => Promise.resolve(stored));
+    await screen.settled();
+    screen.fields.type('Нэр', 'Дорж');
+    screen.fields.type('Утас', '88112233');
+    await screen.update();
+    expect(screen.toasts.presentToast).toHaveBeenCalledWith('Амжилттай шинэчлэгдсэн!');
+    expect(screen.auth.setUserName).toHaveBeenCalledExactlyOnceWith('Дорж');
+    expect(screen.spinner()).toBeNull();
+    expect(screen.fields.value('Утас')).toBe('88112233');
   });
 
   it('on a refused update ends the spinner, says so, keeps the typed values and the session name', async () => {
-    const { settled, page, profiles, toasts, auth } = setUp(() => Promise.resolve(stored));
-    await settled();
-    profiles.UpdateAddress.mockRejectedValueOnce(new BackendError('', 500));
-    page.name.set('Дорж');
-    await page.update();
-    expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('Алдаа гарлаа!');
-    expect(auth.setUserName).not.toHaveBeenCalled();
-    expect(page.pageLoading()).toBe(false);
-    expect(page.name()).toBe('Дорж');
+    const screen = setUp(() => Promise.resolve(stored));
+    await screen.settled();
+    screen.backend.put.mockRejectedValueOnce(new BackendError('', 500));
+    screen.fields.type('Нэр', 'Дорж');
+    await screen.update();
+    expect(screen.toasts.presentToast).toHaveBeenCalledExactlyOnceWith('Алдаа гарлаа!');
+    expect(screen.auth.setUserName).not.toHaveBeenCalled();
+    expect(screen.spinner()).toBeNull();
+    expect(screen.fields.value('Нэр')).toBe('Дорж');
   });
 
   it.each([
     ['refused', () => Promise.reject(new BackendError('', 500))],
     ['not a record', () => Promise.resolve('OK')],
   ])('a load answered %s says it failed, and "Дахин оролдох" loads the form', async (_, load) => {
-    const { fixture, settled, page, profiles } = setUp(load);
+    const { root, settled, backend, fields } = setUp(load);
     await settled();
-    const root: HTMLElement = fixture.nativeElement;
     expect(root.querySelector('kevra-page-spinner')).toBeNull();
     expect(root.querySelector('kevra-load-failure')?.textContent).toContain('Ачаалж чадсангүй');
 
-    profiles.getUserAddress.mockResolvedValueOnce(stored);
+    backend.get.mockResolvedValueOnce(stored);
     root.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
     await settled();
-    await settled();
-    expect(profiles.getUserAddress).toHaveBeenCalledTimes(2);
+    expect(backend.get).toHaveBeenCalledTimes(2);
     expect(root.querySelector('kevra-load-failure')).toBeNull();
     expect(root.textContent).toContain('Ерөнхий мэдээлэл');
-    expect(page.name()).toBe('Бат');
+    expect(fields.value('Нэр')).toBe('Бат');
   });
 
   describe('"Шинэчлэх" without a loaded record sends nothing', () => {
@@ -147,13 +182,13 @@ describe('profile editing', () => {
       ['after the load was refused', () => Promise.reject(new BackendError('', 401))],
       ['after a reply that is not a record', () => Promise.resolve([stored])],
     ])('%s', async (_, load) => {
-      const { fixture, settled, page, profiles, toasts, auth } = setUp(load);
-      await settled();
-      await page.update();
-      expect(profiles.UpdateAddress).not.toHaveBeenCalled();
-      expect(toasts.presentToast).not.toHaveBeenCalled();
-      expect(auth.setUserName).not.toHaveBeenCalled();
-      expect(fixture.nativeElement.textContent).not.toContain('Ерөнхий мэдээлэл');
+      const screen = setUp(load);
+      await screen.settled();
+      await screen.update();
+      expect(screen.backend.put).not.toHaveBeenCalled();
+      expect(screen.toasts.presentToast).not.toHaveBeenCalled();
+      expect(screen.auth.setUserName).not.toHaveBeenCalled();
+      expect(screen.root.textContent).not.toContain('Ерөнхий мэдээлэл');
     });
   });
 });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { addressFields } from '../testing/address-fields';
 import { visibleText } from '../testing/visible-text';
 import { BackendError } from '../../core/backend/backend-error';
 import { ToastService } from '../../core/feedback/toast.service';
@@ -34,10 +35,49 @@ describe('ShippingPage', () => {
     service.getAddresses.mockResolvedValue(list);
     const fixture = TestBed.createComponent(ShippingPage);
     fixture.detectChanges();
-    await flush();
-    await fixture.whenStable();
-    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+    const el = fixture.nativeElement as HTMLElement;
+    // Lets every answered request's continuation run, then the redraw it scheduled.
+    const settle = async () => {
+      await flush();
+      await fixture.whenStable();
+    };
+    await settle();
+    const fields = addressFields(el);
+    const button = (text: string) =>
+      Array.from(el.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent!.trim() === text);
+    // Ionic moves a button's aria-label inside; a card's buttons are found by their icon.
+    const cardButton = (position: number, icon: 'delete' | 'edit') => {
+      const card = el.querySelectorAll('.address-card')[position];
+      return card.querySelector(`ion-icon[name="${icon}"]`)!.closest<HTMLElement>('ion-button')!;
+    };
+    return {
+      fixture,
+      el,
+      settle,
+      fields,
+      button,
+      /** The form's five values: district, khoroo, address, name, phone. */
+      form: () => ['Дүүрэг', 'Хороо', 'Хаяг', 'Нэр', 'Утас'].map(fields.value),
+      fill(values: { district?: string; khoroo?: string; address?: string; name?: string; phone?: string }) {
+        if (values.district !== undefined) fields.choose('Дүүрэг', values.district);
+        if (values.khoroo !== undefined) fields.choose('Хороо', values.khoroo);
+        if (values.address !== undefined) fields.type('Хаяг', values.address);
+        if (values.name !== undefined) fields.type('Нэр', values.name);
+        if (values.phone !== undefined) fields.type('Утас', values.phone);
+      },
+      save: () => button('Хадгалах')!.click(),
+      update: () => button('Шинэчлэх')!.click(),
+      edit: (position: number) => cardButton(position, 'edit').click(),
+      remove: (position: number) => cardButton(position, 'delete').click(),
+      /** Edit mode shows "Шинэчлэх" in place of "Хадгалах". */
+      editing: () => [button('Шинэчлэх') !== undefined, button('Хадгалах') !== undefined],
+      spinner: () => el.querySelector('kevra-page-spinner'),
+      /** Each card's "Нэр утас:" line: name and phone (the phone of `saved` tells the id). */
+      receivers: () => Array.from(el.querySelectorAll('.address-card .lines p:first-child')).map(visibleText),
+    };
   }
+
+  type Screen = Awaited<ReturnType<typeof open>>;
 
   const cardTexts = (el: HTMLElement) =>
     Array.from(el.querySelectorAll('.address-card .lines')).map((card) =>
@@ -68,140 +108,160 @@ describe('ShippingPage', () => {
     expect(el.querySelector('kevra-page-spinner')).toBeNull();
   });
 
+  it('lays the form out with its caption and floating labels, district and khoroo first', async () => {
+    const { el } = await open([]);
+    expect(visibleText(el.querySelector('kevra-address-fields ion-list-header'))).toBe('Ерөнхий мэдээлэл');
+    expect(
+      Array.from(el.querySelectorAll('kevra-address-fields ion-item > *')).map((f) => [
+        f.tagName.toLowerCase(),
+        f.getAttribute('label'),
+        (f as HTMLIonInputElement).labelPlacement,
+      ]),
+    ).toEqual([
+      ['ion-select', 'Дүүрэг', 'floating'],
+      ['ion-select', 'Хороо', 'floating'],
+      ['ion-input', 'Хаяг', 'floating'],
+      ['ion-input', 'Нэр', 'floating'],
+      ['ion-input', 'Утас', 'floating'],
+    ]);
+  });
+
   it.each([
     ['all empty', '', '', '', true],
     ['phone empty', 'a', '', 'n', true],
     ['one blank each', ' ', ' ', ' ', false],
     ['all filled', 'a', '9', 'n', false],
   ])('save button with %s: disabled %s', async (_, address, phone, name, disabled) => {
-    const { fixture, page, el } = await open([]);
-    page.address.set(address);
-    page.phone.set(phone);
-    page.name.set(name);
-    fixture.detectChanges();
-    const button = Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent!.includes('Хадгалах'));
-    expect((button as HTMLIonButtonElement).disabled).toBe(disabled);
+    const screen = await open([]);
+    screen.fill({ address, phone, name });
+    await screen.settle();
+    expect((screen.button('Хадгалах') as HTMLIonButtonElement).disabled).toBe(disabled);
   });
 
   it('clears the form at once and adds the card with the backend id when the answer comes', async () => {
-    const { page } = await open([saved(1, 'Бат')]);
+    const screen = await open([saved(1, 'Бат')]);
     const answer = deferred<number>();
     service.createAddresses.mockReturnValue(answer.promise);
-    page.selectedValue.set('Чингэлтэй');
-    page.selectedValues.set('12');
-    page.name.set('Дорж');
-    page.phone.set('88112233');
-    page.address.set('7-р байр');
+    screen.fill({ district: 'Чингэлтэй', khoroo: '12', name: 'Дорж', phone: '88112233', address: '7-р байр' });
+    await screen.settle();
 
-    const saving = page.createShipping();
+    screen.save();
     expect(JSON.stringify(service.createAddresses.mock.calls[0][0])).toBe(
       '{"name":"Дорж","phone":"88112233","address":"7-р байр","khoroo":"12","city":"Улаанбаатар",' +
         '"country":"Монгол","district":"Чингэлтэй","zipcode":"00000"}',
     );
-    expect([page.selectedValue(), page.selectedValues(), page.name(), page.phone(), page.address()]).toEqual([
-      'Баянгол',
-      '1',
-      '',
-      '',
-      '',
-    ]);
-    expect(page.shippings()).toHaveLength(1);
-    expect(page.pageLoading()).toBe(true);
+    await screen.settle();
+    expect(screen.form()).toEqual(['Баянгол', '1', '', '', '']);
+    expect(cardTexts(screen.el)).toHaveLength(1);
+    expect(screen.spinner()).not.toBeNull();
 
     answer.resolve(77);
-    await saving;
-    expect(page.shippings()[1]).toEqual({
-      id: 77,
-      name: 'Дорж',
-      phone: '88112233',
-      address: '7-р байр',
-      district: 'Чингэлтэй',
-      khoroo: '12',
-    });
-    expect(page.pageLoading()).toBe(false);
+    await screen.settle();
+    expect(cardTexts(screen.el)[1]).toBe(
+      'Нэр утас: Дорж, 88112233 | Хаяг: Улаанбаатар, Чингэлтэй, 12-р хороо, 7-р байр',
+    );
+    expect(screen.spinner()).toBeNull();
+    // The new card is the backend's address 77.
+    service.deleteAddresses.mockResolvedValue(undefined);
+    screen.remove(1);
+    expect(service.deleteAddresses).toHaveBeenCalledWith(77);
   });
 
   it('fills the form from the pencil, sends the update and returns to create mode', async () => {
-    const { page } = await open([saved(1, 'Бат'), saved(2, 'Дорж')]);
+    const screen = await open([saved(1, 'Бат'), saved(2, 'Дорж')]);
     service.editAddresses.mockResolvedValue(undefined);
-    page.editAddresses(1, 2);
-    expect([page.name(), page.selectedValue(), page.selectedValues(), page.editId(), page.shipping()]).toEqual([
-      'Дорж',
-      'Сүхбаатар',
-      '2',
-      2,
-      true,
-    ]);
+    screen.edit(1);
+    await screen.settle();
+    expect(screen.form()).toEqual(['Сүхбаатар', '2', 'байр 2', 'Дорж', '99112']);
+    expect(screen.editing()).toEqual([true, false]);
     expect(service.editAddresses).not.toHaveBeenCalled();
 
-    page.name.set('');
-    await page.update();
+    screen.fill({ name: '' });
+    screen.update();
+    await screen.settle();
     expect(service.editAddresses).toHaveBeenCalledWith(2, expect.objectContaining({ name: '', khoroo: '2' }));
-    expect(page.shippings().map((s) => s.name)).toEqual(['Бат', '']);
-    expect([page.shipping(), page.name(), page.selectedValue(), page.pageLoading()]).toEqual([
-      false,
-      '',
-      'Баянгол',
-      false,
-    ]);
+    expect(screen.receivers()).toEqual(['Нэр утас: Бат, 99111', 'Нэр утас: , 99112']);
+    expect(screen.editing()).toEqual([false, true]);
+    expect(screen.form()).toEqual(['Баянгол', '1', '', '', '']);
+    expect(screen.spinner()).toBeNull();
   });
 
   it('applies answers arriving out of order to the entries found by id', async () => {
-    const { page } = await open([saved(1, 'A'), saved(2, 'B'), saved(3, 'C'), saved(4, 'D')]);
+    const screen = await open([saved(1, 'A'), saved(2, 'B'), saved(3, 'C'), saved(4, 'D')]);
     const deleteOne = deferred<void>();
     const deleteThree = deferred<void>();
     const updateFour = deferred<void>();
     service.deleteAddresses.mockImplementation((id: number) => (id === 1 ? deleteOne.promise : deleteThree.promise));
     service.editAddresses.mockReturnValue(updateFour.promise);
 
-    const first = page.deleteShipping(1);
-    const third = page.deleteShipping(3);
-    page.editAddresses(3, 4);
-    page.name.set('D2');
-    const update = page.update();
+    screen.remove(0);
+    screen.remove(2);
+    screen.edit(3);
+    await screen.settle();
+    screen.fill({ name: 'D2' });
+    screen.update();
 
     deleteThree.resolve();
-    await third;
-    expect(page.shippings().map((s) => s.id)).toEqual([1, 2, 4]);
+    await screen.settle();
+    expect(screen.receivers()).toEqual(['Нэр утас: A, 99111', 'Нэр утас: B, 99112', 'Нэр утас: D, 99114']);
+    // Two changes still run: the spinner stays until the last one ends.
+    expect(screen.spinner()).not.toBeNull();
     updateFour.resolve();
-    await update;
+    await screen.settle();
     deleteOne.resolve();
-    await first;
+    await screen.settle();
 
-    expect(page.shippings().map((s) => [s.id, s.name])).toEqual([
-      [2, 'B'],
-      [4, 'D2'],
-    ]);
-    expect(page.pageLoading()).toBe(false);
+    expect(service.editAddresses).toHaveBeenCalledWith(4, expect.objectContaining({ name: 'D2' }));
+    expect(screen.receivers()).toEqual(['Нэр утас: B, 99112', 'Нэр утас: D2, 99114']);
+    expect(screen.spinner()).toBeNull();
   });
 
   it('applies an update to the card it was sent for, even after another pencil press', async () => {
-    const { page } = await open([saved(1, 'A'), saved(2, 'B')]);
+    const screen = await open([saved(1, 'A'), saved(2, 'B')]);
     const answer = deferred<void>();
     service.editAddresses.mockReturnValue(answer.promise);
-    page.editAddresses(0, 1);
-    page.name.set('A2');
-    const update = page.update();
-    page.editAddresses(1, 2);
+    screen.edit(0);
+    await screen.settle();
+    screen.fill({ name: 'A2' });
+    screen.update();
+    screen.edit(1);
     answer.resolve();
-    await update;
-    expect(page.shippings().map((s) => s.name)).toEqual(['A2', 'B']);
+    await screen.settle();
+    expect(screen.receivers()).toEqual(['Нэр утас: A2, 99111', 'Нэр утас: B, 99112']);
   });
 
   it.each([
-    ['save', (p: ShippingPage) => p.createShipping(), 'createAddresses'],
-    ['update', (p: ShippingPage) => (p.editAddresses(0, 1), p.update()), 'editAddresses'],
-    ['delete', (p: ShippingPage) => p.deleteShipping(1), 'deleteAddresses'],
+    [
+      'save',
+      async (s: Screen) => {
+        s.fill({ address: 'a', phone: '9', name: 'n' });
+        await s.settle();
+        s.save();
+      },
+      'createAddresses',
+    ],
+    [
+      'update',
+      async (s: Screen) => {
+        s.edit(0);
+        await s.settle();
+        s.update();
+      },
+      'editAddresses',
+    ],
+    ['delete', async (s: Screen) => s.remove(0), 'deleteAddresses'],
   ] as const)(
     'a failed %s leaves the list and mode as they were, ends the spinner and says so',
     async (_, act, method) => {
-      const { page } = await open([saved(1, 'A')]);
+      const screen = await open([saved(1, 'A')]);
       service[method].mockRejectedValue(new BackendError('x', 500));
       const modeBefore = method === 'editAddresses';
-      await act(page);
-      expect(page.shippings()).toEqual([saved(1, 'A')]);
-      expect(page.shipping()).toBe(modeBefore);
-      expect(page.pageLoading()).toBe(false);
+      await act(screen);
+      await screen.settle();
+      expect(service[method]).toHaveBeenCalledTimes(1);
+      expect(cardTexts(screen.el)).toEqual(['Нэр утас: A, 99111 | Хаяг: Улаанбаатар, Сүхбаатар, 1-р хороо, байр 1']);
+      expect(screen.editing()).toEqual([modeBefore, !modeBefore]);
+      expect(screen.spinner()).toBeNull();
       expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('Алдаа гарлаа!');
     },
   );

@@ -9,29 +9,20 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { replacingFirst, withoutFirst } from '../../common/first-by-id';
-import { DEFAULT_DISTRICT, DEFAULT_KHOROO, khorooLabel, selcetedDistrict, selcetedKhoroo } from './address-tables';
-import {
-  ADDRESS_CITY,
-  ShippingAddress,
-  ShippingAddressBody,
-  addressFromBody,
-  shippingAddressBody,
-} from './shipping-address';
+import { AddressFieldsComponent } from '../address-form/address-fields.component';
+import { AddressForm } from '../address-form/address-form';
+import { khorooLabel } from '../address-form/address-tables';
+import { ADDRESS_CITY, ShippingAddress, addressFromBody } from './shipping-address';
 import { ShippingService } from './shipping.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { ToastService } from '../../core/feedback/toast.service';
-import { fieldText } from '../field-value';
 import { ShownSlice } from '../shown-slice';
 
 const CHANGE_FAILED = 'Алдаа гарлаа!';
@@ -56,12 +47,8 @@ const CHANGE_FAILED = 'Алдаа гарлаа!';
     IonContent,
     PageSpinnerComponent,
     LoadFailureComponent,
-    IonList,
+    AddressFieldsComponent,
     IonListHeader,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
     IonButton,
     IonCard,
     IonCardContent,
@@ -74,123 +61,82 @@ export class ShippingPage implements OnInit {
   private readonly shippingService = inject(ShippingService);
   private readonly toasts = inject(ToastService);
 
-  protected readonly fieldText = fieldText;
-
-  protected readonly districts = selcetedDistrict;
-  protected readonly khoroos = selcetedKhoroo;
   protected readonly city = ADDRESS_CITY;
   protected readonly khorooLabel = khorooLabel;
 
-  readonly shippings = signal<ShippingAddress[]>([]);
+  protected readonly form = new AddressForm();
+  protected readonly shippings = signal<ShippingAddress[]>([]);
   protected readonly shownShippings = new ShownSlice(this.shippings);
-  readonly selectedValue = signal(DEFAULT_DISTRICT);
-  readonly selectedValues = signal(DEFAULT_KHOROO);
-  readonly name = signal('');
-  readonly phone = signal('');
-  readonly address = signal('');
-  readonly editId = signal(0);
+  private readonly editId = signal(0);
   /** Edit mode: "Шинэчлэх" instead of "Хадгалах". */
-  readonly shipping = signal(false);
-  readonly pageLoading = signal(false);
-  /** The list failed to load: the screen says so and offers to try again. */
-  readonly loadFailed = signal(false);
+  protected readonly shipping = signal(false);
+  /** The list's load and every change: a failed list offers to load it again. */
+  protected readonly loadState = new LoadState();
 
-  protected readonly saveDisabled = computed(() => this.address() === '' || this.phone() === '' || this.name() === '');
+  protected readonly saveDisabled = computed(() => !this.form.filled());
 
   ngOnInit(): Promise<void> {
     return this.loadAddresses();
   }
 
   /** Fetches the list; also the retry after a failed fetch. */
-  async loadAddresses(): Promise<void> {
-    this.pageLoading.set(true);
-    this.loadFailed.set(false);
-    try {
-      this.shippings.set(await this.shippingService.getAddresses());
-    } catch {
-      this.loadFailed.set(true);
-    }
-    this.pageLoading.set(false);
+  protected async loadAddresses(): Promise<void> {
+    await this.loadState.run(
+      () => this.shippingService.getAddresses(),
+      (list) => this.shippings.set(list),
+    );
   }
 
-  async createShipping(): Promise<void> {
-    this.pageLoading.set(true);
-    const body = this.formBody();
-    const request = this.shippingService.createAddresses(body);
+  protected async createShipping(): Promise<void> {
+    const body = this.form.body();
+    const request = this.loadState.during(() => this.shippingService.createAddresses(body));
     // Cleared before the answer, so the save button is disabled again at once.
-    this.clearForm();
+    this.form.clear();
+    let id: number;
     try {
-      const id = await request;
-      this.shippings.update((list) => [...list, addressFromBody(id, body)]);
-      this.pageLoading.set(false);
+      id = await request;
     } catch {
       this.changeFailed();
+      return;
     }
+    this.shippings.update((list) => [...list, addressFromBody(id, body)]);
   }
 
-  editAddresses(index: number, id: number): void {
-    const entry = this.shippings()[index];
-    if (!entry) return;
-    this.selectedValue.set(entry.district);
-    this.selectedValues.set(entry.khoroo);
-    this.name.set(entry.name);
-    this.phone.set(entry.phone);
-    this.address.set(entry.address);
-    this.editId.set(id);
+  /** The pencil of a card: its address fills the form, to be sent with "Шинэчлэх". */
+  protected editAddresses(entry: ShippingAddress): void {
+    this.form.fill(entry);
+    this.editId.set(entry.id);
     this.shipping.set(true);
   }
 
-  async update(): Promise<void> {
-    this.pageLoading.set(true);
+  protected async update(): Promise<void> {
     // The id and values sent are the ones applied: a pencil pressed while the request
     // runs must not move the change onto another card.
     const id = this.editId();
-    const body = this.formBody();
+    const body = this.form.body();
     try {
-      await this.shippingService.editAddresses(id, body);
+      await this.loadState.during(() => this.shippingService.editAddresses(id, body));
     } catch {
       this.changeFailed();
       return;
     }
     this.shippings.update((list) => replacingFirst(list, id, addressFromBody(id, body)));
-    this.clearForm();
+    this.form.clear();
     this.shipping.set(false);
-    this.pageLoading.set(false);
   }
 
-  async deleteShipping(id: number): Promise<void> {
-    this.pageLoading.set(true);
+  protected async deleteShipping(id: number): Promise<void> {
     try {
-      await this.shippingService.deleteAddresses(id);
+      await this.loadState.during(() => this.shippingService.deleteAddresses(id));
     } catch {
       this.changeFailed();
       return;
     }
     this.shippings.update((list) => withoutFirst(list, id));
-    this.pageLoading.set(false);
   }
 
   /** The list and the mode stay as they were. */
   private changeFailed(): void {
-    this.pageLoading.set(false);
     void this.toasts.presentToast(CHANGE_FAILED);
-  }
-
-  private formBody(): ShippingAddressBody {
-    return shippingAddressBody({
-      name: this.name(),
-      phone: this.phone(),
-      address: this.address(),
-      district: this.selectedValue(),
-      khoroo: this.selectedValues(),
-    });
-  }
-
-  private clearForm(): void {
-    this.selectedValue.set(DEFAULT_DISTRICT);
-    this.selectedValues.set(DEFAULT_KHOROO);
-    this.name.set('');
-    this.phone.set('');
-    this.address.set('');
   }
 }

@@ -1,0 +1,66 @@
+import { Signal, computed, signal } from '@angular/core';
+
+import { AddressFormValues, ShippingAddressBody, shippingAddressBody } from '../shipping/shipping-address';
+import { DEFAULT_DISTRICT, DEFAULT_KHOROO } from './address-tables';
+
+/**
+ * The kind of the phone field, which is also how its value is read: `text` and `tel` give
+ * the typed text; `number` (checkout) gives the typed number, or null once the field is
+ * emptied again (or holds no number).
+ */
+export type PhoneField = 'text' | 'tel' | 'number';
+
+/**
+ * The delivery address a shopper fills in on the address book, at checkout and on the
+ * profile: name, phone, free-text address, district and khoroo, in signals so that a value
+ * set after a reply redraws the fields. The body it builds is the backend's eight keys in
+ * their order, whatever screen sends it.
+ */
+export class AddressForm {
+  readonly name = signal('');
+  /** "" until the field is touched; a text, or with a numeric field a number or null. */
+  readonly phone = signal<string | number | null>('');
+  readonly address = signal('');
+  /** The chosen district; `undefined` (a loaded record without one) leaves its key out of the body. */
+  readonly selectedValue = signal<string | undefined>(DEFAULT_DISTRICT);
+  /** The chosen khoroo; `undefined` leaves its key out of the body. */
+  readonly selectedValues = signal<string | undefined>(DEFAULT_KHOROO);
+
+  /** Name, phone and address are not empty (a blank counts as filled). */
+  readonly filled: Signal<boolean> = computed(() => this.address() !== '' && this.phone() !== '' && this.name() !== '');
+
+  constructor(readonly phoneField: PhoneField = 'text') {}
+
+  body(): ShippingAddressBody {
+    return shippingAddressBody({
+      name: this.name(),
+      phone: this.phone(),
+      address: this.address(),
+      district: this.selectedValue(),
+      khoroo: this.selectedValues(),
+    });
+  }
+
+  fill(values: AddressFormValues): void {
+    this.name.set(values.name);
+    this.phone.set(values.phone);
+    this.address.set(values.address);
+    this.selectedValue.set(values.district);
+    this.selectedValues.set(values.khoroo);
+  }
+
+  /** Back to the start: "Баянгол", "1" and empty texts. */
+  clear(): void {
+    this.fill({ name: '', phone: '', address: '', district: DEFAULT_DISTRICT, khoroo: DEFAULT_KHOROO });
+  }
+
+  /** Takes what the phone field reported, read as its kind says. */
+  typePhone(value: unknown): void {
+    if (this.phoneField === 'number') this.phone.set(numberTyped(value));
+    else this.phone.set(typeof value === 'string' ? value : '');
+  }
+}
+
+function numberTyped(value: unknown): number | null {
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : null;
+}
