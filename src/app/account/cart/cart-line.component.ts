@@ -5,20 +5,21 @@ import { formatPrice } from '../../common/format-price';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { QuantityListDirective } from '../../common/quantity-list.directive';
+import { IconComponent } from '../../core/icons';
 
 /** The quantities a line offers. */
 const MOST_UNITS = 30;
 
 /**
- * One line of the cart, drawn with plain elements as Ionic's card and icons: a long cart draws
- * dozens of them at a time, and a line is checked again only when its own entry changes.
+ * One line of the cart, drawn with plain elements as Ionic's card, and inline icons: a long cart
+ * draws dozens of them at a time, and a line is checked again only when its own entry changes.
  */
 @Component({
   selector: 'kevra-cart-line',
   templateUrl: './cart-line.component.html',
   styleUrl: './cart-line.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LazyImageComponent, QuantityListDirective],
+  imports: [LazyImageComponent, QuantityListDirective, IconComponent],
 })
 export class CartLineComponent {
   readonly line = input.required<CartLine>();
