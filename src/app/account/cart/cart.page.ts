@@ -8,7 +8,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -25,6 +24,7 @@ import { formatPrice } from '../../common/format-price';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { IconComponent } from '../../core/icons';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { holdBackMessageOf } from '../../core/feedback/refusal-alert.service';
@@ -68,7 +68,7 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     IonCard,
     IonCardContent,
     IonButton,
-    IonIcon,
+    IconComponent,
     EmptyStateComponent,
     IonInput,
     CartLineComponent,
