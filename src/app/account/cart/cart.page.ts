@@ -8,7 +8,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -22,16 +21,15 @@ import { CartLine, goodsTotalOf } from '../../common/cart-line';
 import { CartService } from '../../common/cart.service';
 import { replacingFirst, withoutFirst } from '../../common/first-by-id';
 import { formatPrice } from '../../common/format-price';
-import { PictureSize, imageUrl } from '../../common/image-url';
-import { LazyImageComponent } from '../../common/lazy-image.component';
-import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { IconComponent } from '../../core/icons';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { holdBackMessageOf } from '../../core/feedback/refusal-alert.service';
 import { ToastService } from '../../core/feedback/toast.service';
+import { CartLineComponent } from './cart-line.component';
 import { couponDiscount } from './cart-cost';
 import { fieldText } from '../field-value';
 import { EmptyStateComponent } from '../empty-state.component';
@@ -42,7 +40,6 @@ export const WIDE_LINE_FROM = 374;
 // A cart line takes some 10–30 ms to draw on a slow phone: lines past the first slice come one a
 // frame, so that scrolling on through a long cart never stalls the page.
 const LINES_PER_FRAME = 1;
-const UNITS: readonly number[] = Object.freeze(Array.from({ length: 30 }, (_, i) => i + 1));
 
 export const COUPON_ACCEPTED = 'Купон амжилттай орлоо!';
 export const COUPON_REFUSED = 'Купон буруу байна!';
@@ -71,11 +68,10 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     IonCard,
     IonCardContent,
     IonButton,
-    IonIcon,
+    IconComponent,
     EmptyStateComponent,
     IonInput,
-    LazyImageComponent,
-    QuantityListDirective,
+    CartLineComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -94,7 +90,6 @@ export class CartPage {
   protected readonly products = signal<CartLine[]>([]);
   /** The lines drawn; the totals below read every line. */
   protected readonly shownLines = new ShownSlice(this.products, SLICE_STEP, LINES_PER_FRAME);
-  protected readonly units = UNITS;
   protected readonly coupon = signal('');
   /** The code last accepted; "" when none is. */
   protected readonly coupon1 = signal('');
@@ -205,17 +200,9 @@ export class CartPage {
     this.divWidth.set(windowWidth());
   }
 
-  protected pictureOf(line: CartLine): string {
-    return imageUrl(line.image + PictureSize.x300);
-  }
-
   protected openProduct(line: CartLine): void {
     if (line.product_id === '') return;
     void this.router.navigate(['/product', line.product_id]);
-  }
-
-  protected countOf(event: Event): number {
-    return Number((event.target as HTMLSelectElement | null)?.value);
   }
 
   private prepareAlert(message: string): Promise<HTMLIonAlertElement | null> {

@@ -179,9 +179,8 @@ describe('ProductPage', () => {
     });
 
     it('says a failed call failed, with nothing to buy, and "Дахин оролдох" fetches the product again', async () => {
-      const { page, fixture } = await open(Promise.reject(new Error('down')));
+      const { fixture } = await open(Promise.reject(new Error('down')));
       const root: HTMLElement = fixture.nativeElement;
-      expect(page.isLoading()).toBe(false);
       expect(root.querySelector('kevra-page-spinner')).toBeNull();
       expect(root.querySelector('kevra-load-failure')!.textContent).toContain('Ачаалж чадсангүй');
       expect(buyingButtonsDisabled(root)).toEqual([]);

@@ -30,6 +30,7 @@ import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { ToastService } from '../../core/feedback/toast.service';
@@ -92,9 +93,8 @@ export class ProductPage implements OnInit {
   readonly remainingQuantity = signal(0);
   readonly totalPrice = signal<number | undefined>(undefined);
   readonly productCount = signal(1);
-  readonly isLoading = signal(true);
-  /** The product call failed: the screen says so and offers to try again. */
-  readonly loadFailed = signal(false);
+  /** The product call; a failure says so and offers to try again. */
+  protected readonly loadState = new LoadState(true);
   readonly isCartLoading = signal(false);
   readonly isFavoriteLoading = signal(false);
   readonly isSharing = signal(false);
@@ -152,23 +152,17 @@ export class ProductPage implements OnInit {
 
   /** Fetches the product of the route; also the retry after a failed fetch. */
   protected async open(): Promise<void> {
-    this.isLoading.set(true);
-    this.loadFailed.set(false);
-    let product: ProductDetail;
-    try {
-      product = await this.products.getProduct(this.productId());
-    } catch {
-      this.isLoading.set(false);
-      this.loadFailed.set(true);
-      return;
-    }
-    this.product.set(product);
-    this.productPropsArray.set(product.props.map(([name]) => name));
-    this.selectedSkuIds.set(product.props.map(() => ''));
-    this.selectedPropsImgIndex.set(product.props.map(() => 0));
-    this.loadProps(product, product.props.map(([, values]) => values[0]?.sku_num ?? '').join(';'));
-    this.isLoading.set(false);
-    afterNextRender(() => performance.mark('product-shown'), { injector: this.injector });
+    await this.loadState.run(
+      () => this.products.getProduct(this.productId()),
+      (product) => {
+        this.product.set(product);
+        this.productPropsArray.set(product.props.map(([name]) => name));
+        this.selectedSkuIds.set(product.props.map(() => ''));
+        this.selectedPropsImgIndex.set(product.props.map(() => 0));
+        this.loadProps(product, product.props.map(([, values]) => values[0]?.sku_num ?? '').join(';'));
+        afterNextRender(() => performance.mark('product-shown'), { injector: this.injector });
+      },
+    );
   }
 
   /** Pre-selects the values of an available combination key, quietly. */
