@@ -71,6 +71,7 @@ export async function tap(driver: WebDriver, find: Find): Promise<void> {
       const element = await lookUp(driver, find);
       if (!element) return false;
       try {
+        if (!(await uncovered(driver, element))) return false;
         await element.click();
         return true;
       } catch (failure) {
@@ -87,6 +88,31 @@ export async function tap(driver: WebDriver, find: Find): Promise<void> {
     WAIT_MS,
     `${describe(find)} could not be tapped`,
   );
+}
+
+/**
+ * Whether a tap in the middle of `element` reaches it. WebKit's driver does not see an overlay
+ * drawn in a shadow root, such as a toast's box over a button, so the point is tested here, down
+ * through shadow roots and back up through their hosts.
+ */
+function uncovered(driver: WebDriver, element: WebElement): Promise<boolean> {
+  return driver.executeScript<boolean>((target: Element) => {
+    target.scrollIntoView({ block: 'center', inline: 'center' });
+    const box = target.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    let hit: Element | null = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y);
+      if (!inner || inner === hit) break;
+      hit = inner;
+    }
+    for (let node: Element | null = hit; node;) {
+      if (node === target) return true;
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    }
+    return false;
+  }, element);
 }
 
 /** Waits until no animation runs on the page: a dialog that is still opening moves the focus. */
@@ -151,18 +177,20 @@ export async function waitForPath(driver: WebDriver, path: RegExp): Promise<void
 
 /** Waits for a short message with this text. */
 export async function toast(driver: WebDriver, message: string): Promise<void> {
-  await driver.wait(
-    () =>
-      driver.executeScript<boolean>(
-        (message: string) =>
-          [...document.querySelectorAll('ion-toast')].some(
-            (toast) => (toast as HTMLElement & { message?: string }).message === message,
-          ),
-        message,
-      ),
-    WAIT_MS,
-    `no message "${message}"`,
-  );
+  // What else showed meanwhile goes into the failure: a refusal or a sign-in prompt says why.
+  const seen = new Set<string>();
+  try {
+    await driver.wait(async () => {
+      const shown = await driver.executeScript<string[]>(() =>
+        [...document.querySelectorAll('ion-toast')].map((toast) => String((toast as { message?: unknown }).message)),
+      );
+      shown.forEach((text) => seen.add(text));
+      return shown.includes(message);
+    }, WAIT_MS);
+  } catch {
+    const where = await driver.getCurrentUrl().catch(() => 'unknown');
+    throw new Error(`no message "${message}"; shown instead: ${JSON.stringify([...seen])} at ${where}`);
+  }
 }
 
 /** Opens the app already signed in, as a stored session from an earlier visit would. */
