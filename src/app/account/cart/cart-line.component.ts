@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { CartLine } from '../../common/cart-line';
@@ -19,7 +20,7 @@ const MOST_UNITS = 30;
   templateUrl: './cart-line.component.html',
   styleUrl: './cart-line.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LazyImageComponent, QuantityListDirective, IconComponent],
+  imports: [NgTemplateOutlet, LazyImageComponent, QuantityListDirective, IconComponent],
 })
 export class CartLineComponent {
   readonly line = input.required<CartLine>();
