@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { PageLoaderService } from '../core/feedback/page-loader.service';
-import { RefusalAlertService, refusalMessageOf } from '../core/feedback/refusal-alert.service';
+import { RefusalAlertService } from '../core/feedback/refusal-alert.service';
+import { refusalMessageOf } from '../core/feedback/refusal-message';
 import { ToastService } from '../core/feedback/toast.service';
 
 export const SIGNED_IN = 'Амжилттай нэвтэрлээ!';

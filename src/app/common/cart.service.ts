@@ -5,7 +5,7 @@ import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../core/backend/backend-client';
 import { pathOf } from '../core/backend/backend-address';
 import { BackendError } from '../core/backend/backend-error';
-import { holdBackMessageOf } from '../core/feedback/refusal-alert.service';
+import { holdBackMessageOf } from '../core/feedback/refusal-message';
 import { ToastService } from '../core/feedback/toast.service';
 import { isRecord, messageOf, numberOf, textOf } from '../core/backend/reply-fields';
 import { CartLine, readCartLines } from './cart-line';

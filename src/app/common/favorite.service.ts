@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { BadgeCountService } from '../auth/badge-count.service';
 import { BackendClient } from '../core/backend/backend-client';
-import { holdBackMessageOf } from '../core/feedback/refusal-alert.service';
+import { holdBackMessageOf } from '../core/feedback/refusal-message';
 import { ToastService } from '../core/feedback/toast.service';
 import { messageOf } from '../core/backend/reply-fields';
 import { FavoriteItem, readFavorites } from './favorite-item';

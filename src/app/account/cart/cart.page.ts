@@ -27,7 +27,7 @@ import { LoadFailureComponent } from '../../core/feedback/load-failure.component
 import { IconComponent } from '../../core/icons';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
-import { holdBackMessageOf } from '../../core/feedback/refusal-alert.service';
+import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
 import { CartLineComponent } from './cart-line.component';
 import { couponDiscount } from './cart-cost';
