@@ -12,6 +12,7 @@ import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductPreviewComponent } from '../../common/product-preview.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { HomeRecord, HomeService } from './home.service';
@@ -40,9 +41,7 @@ export class HomePage implements OnInit {
   private readonly home = inject(HomeService);
   private readonly injector = inject(Injector);
 
-  protected readonly isLoading = signal(false);
-  /** The last load failed: the screen says so and offers to try again. */
-  protected readonly loadFailed = signal(false);
+  protected readonly loadState = new LoadState();
   protected readonly homeProducts = signal<HomeRecord | null>(null);
   protected readonly sliderImages = signal<string[]>([]);
   protected readonly bigSliderOptions = picturePreset;
@@ -58,18 +57,14 @@ export class HomePage implements OnInit {
 
   /** Loads the record; a failure keeps the last one and offers to try again. */
   async getHomeProducts(): Promise<void> {
-    this.isLoading.set(true);
-    this.loadFailed.set(false);
-    try {
-      const record = await this.home.getHomeProducts();
-      this.homeProducts.set(record);
-      this.sliderImages.set(record.images);
-      this.isLoading.set(false);
-      this.markSectionsShown();
-    } catch {
-      this.isLoading.set(false);
-      this.loadFailed.set(true);
-    }
+    await this.loadState.run(
+      () => this.home.getHomeProducts(),
+      (record) => {
+        this.homeProducts.set(record);
+        this.sliderImages.set(record.images);
+        this.markSectionsShown();
+      },
+    );
   }
 
   async doRefresh(event: Event): Promise<void> {
