@@ -32,6 +32,8 @@ async function pullDown(page: Page): Promise<void> {
 const quantity = (page: Page) => page.getByLabel('Тоо ширхэг:');
 
 async function chooseQuantity(page: Page, n: number): Promise<void> {
+  // The list gets its choices as the shopper reaches for it.
+  await quantity(page).focus();
   await quantity(page).selectOption(String(n));
 }
 

@@ -29,6 +29,7 @@ import { openImageViewer } from '../../common/image-modal/image-viewer';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
+import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
@@ -66,6 +67,7 @@ const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
     CarouselComponent,
     LazyImageComponent,
     ProductSlideComponent,
+    QuantityListDirective,
   ],
 })
 export class ProductPage implements OnInit {
