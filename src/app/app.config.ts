@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -8,6 +8,7 @@ import { routes } from './app.routes';
 import { AuthInterceptor } from './auth/auth.interceptor';
 import { provideAppWorker } from './shell/connection/app-worker';
 import { provideIonic } from './core/ionic-providers';
+import { nextTask } from './core/tasks/next-task';
 import { OnDemandMenuController, SIDE_MENUS, SideMenu } from './shell/menu/side-menus';
 import { provideStartScreenHandover } from './shell/start-screen';
 
@@ -39,6 +40,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     provideAppWorker(),
+    provideAppInitializer(nextTask),
     { provide: SIDE_MENUS, useValue: sideMenus },
     { provide: MenuController, useClass: OnDemandMenuController },
   ],

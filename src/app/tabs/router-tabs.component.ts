@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ContentChild,
+  ContentChildren,
+  OnInit,
+  QueryList,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -16,7 +27,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   template: `
     <ng-content select="[slot=top]" />
     <div class="tabs-inner" #tabsInner>
-      @if (tabs.length === 0) {
+      @if (tabs.length === 0 && outletShown()) {
         <ion-router-outlet
           #outlet
           tabs="true"
@@ -47,9 +58,21 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [IonRouterOutlet],
 })
-export class RouterTabsComponent extends IonTabsBase {
+export class RouterTabsComponent extends IonTabsBase implements OnInit {
+  /** The outlet, and with it the tab's screen, comes a task after the tab bar: two shorter tasks. */
+  protected readonly outletShown = signal(false);
   @ViewChild('outlet', { read: IonRouterOutlet }) outlet: IonRouterOutlet | undefined;
   @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+
+  private readonly changes = inject(ChangeDetectorRef);
+
+  ngOnInit(): void {
+    // Drawn right in that task: left to the scheduler it would join the next frame's rendering.
+    setTimeout(() => {
+      this.outletShown.set(true);
+      this.changes.detectChanges();
+    });
+  }
 }

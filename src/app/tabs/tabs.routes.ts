@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
 import { AuthGuard } from '../auth/auth.guard';
+import { nextTask } from '../core/tasks/next-task';
 import { unknownAddressGuard } from '../unknown-address.guard';
 import { TabsPage } from './tabs.page';
 
@@ -11,6 +12,8 @@ export const tabsRoutes: Routes = [
   {
     path: '',
     component: TabsPage,
+    // The tab bar is drawn in a task after the one that brought its code.
+    canActivate: [nextTask],
     children: [
       { path: 'home', loadChildren: () => import('../catalogue/home/home.module').then((m) => m.HomePageModule) },
       {
