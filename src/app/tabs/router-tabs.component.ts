@@ -4,6 +4,7 @@ import {
   Component,
   ContentChild,
   ContentChildren,
+  DestroyRef,
   OnInit,
   QueryList,
   ViewChild,
@@ -14,6 +15,8 @@ import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+
+import { nextTask } from '../core/tasks/next-task';
 
 /**
  * Ionic's router tabs (`ion-tabs`), put together from Ionic's own base class and its single
@@ -67,11 +70,13 @@ export class RouterTabsComponent extends IonTabsBase implements OnInit {
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
 
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    // Drawn right in that task: left to the scheduler it would join the next frame's rendering.
-    setTimeout(() => {
+    void nextTask().then(() => {
+      if (this.destroyRef.destroyed) return;
       this.outletShown.set(true);
+      // Drawn right in that task: left to the scheduler it would join the next frame's rendering.
       this.changes.detectChanges();
     });
   }
