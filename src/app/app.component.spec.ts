@@ -78,6 +78,8 @@ describe('app start-up', () => {
     await settle();
     expect(refresh).not.toHaveBeenCalled();
     finish();
+    // They go a task after the restore: the first drawing does not wait for them.
+    await expect.poll(() => refresh.mock.calls.length).toBe(1);
     await settle();
     expect(refresh).toHaveBeenCalledTimes(1);
   });

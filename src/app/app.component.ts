@@ -16,6 +16,7 @@ import { BackButtonService } from './shell/navigation/back-button.service';
 import { SplashScreenControl } from './core/platform/splash-screen';
 import { StatusBarControl } from './core/platform/status-bar';
 import { opensOnHome } from './shell/start-screen';
+import { nextTask } from './core/tasks/next-task';
 
 registerIcons();
 
@@ -67,8 +68,10 @@ export class AppComponent {
     } catch {
       // A session that cannot be restored leaves none; the counts still follow.
     }
-    // After the restore, so a restored token goes with these calls. The home record goes
-    // first: the home screen waits for it, while its code is still on the way.
+    // After the restore, so a restored token goes with these calls, and a task after the app's
+    // first drawing. The home record goes first: the home screen waits for it, while its code is
+    // still on the way.
+    await nextTask();
     if (opensOnHome(this.startPath)) this.home.prefetch();
     this.badges.refresh();
   }

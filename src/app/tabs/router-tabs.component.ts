@@ -1,22 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ContentChild,
-  ContentChildren,
-  DestroyRef,
-  OnInit,
-  QueryList,
-  ViewChild,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
-import { nextTask } from '../core/tasks/next-task';
+import { shownNextTask } from '../core/tasks/next-task';
 
 /**
  * Ionic's router tabs (`ion-tabs`), put together from Ionic's own base class and its single
@@ -61,23 +49,11 @@ import { nextTask } from '../core/tasks/next-task';
   changeDetection: ChangeDetectionStrategy.Default,
   imports: [IonRouterOutlet],
 })
-export class RouterTabsComponent extends IonTabsBase implements OnInit {
-  /** The outlet, and with it the tab's screen, comes a task after the tab bar: two shorter tasks. */
-  protected readonly outletShown = signal(false);
+export class RouterTabsComponent extends IonTabsBase {
+  /** The outlet, and with it the tab's screen, comes in a task after the tab bar's (TabsPage). */
+  protected readonly outletShown = shownNextTask();
   @ViewChild('outlet', { read: IonRouterOutlet }) outlet: IonRouterOutlet | undefined;
   @ContentChild(IonTabBar) tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
-
-  private readonly changes = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
-
-  ngOnInit(): void {
-    void nextTask().then(() => {
-      if (this.destroyRef.destroyed) return;
-      this.outletShown.set(true);
-      // Drawn right in that task: left to the scheduler it would join the next frame's rendering.
-      this.changes.detectChanges();
-    });
-  }
 }

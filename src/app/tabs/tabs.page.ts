@@ -3,6 +3,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
+import { shownNextTask } from '../core/tasks/next-task';
 import { RouterTabsComponent } from './router-tabs.component';
 
 @Component({
@@ -14,4 +15,10 @@ import { RouterTabsComponent } from './router-tabs.component';
   // `ion-icon` is defined by registerIcons (core/icons.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class TabsPage {}
+export class TabsPage {
+  /**
+   * The buttons come a task after the bar and before the tab's screen (its outlet comes in the
+   * task after, RouterTabsComponent): the buttons must stand when the screen's tab is marked.
+   */
+  protected readonly buttonsShown = shownNextTask();
+}

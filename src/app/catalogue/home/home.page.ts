@@ -15,6 +15,7 @@ import { LoadFailureComponent } from '../../core/feedback/load-failure.component
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
+import { shownNextTask } from '../../core/tasks/next-task';
 import { HomeRecord, HomeService } from './home.service';
 
 /** The home feed: banners and three product sections, all from one backend call. */
@@ -48,6 +49,8 @@ export class HomePage implements OnInit {
   protected readonly sliderOptions = sectionPreset;
   protected readonly imageUrl = imageUrl;
   protected readonly size = PictureSize;
+  /** Pull-to-refresh, set up a task after the screen: it shows only once pulled. */
+  protected readonly refresherShown = shownNextTask();
   private sectionsMarked = false;
 
   // Once at creation: a return to the tab shows the screen as it was, without a load.

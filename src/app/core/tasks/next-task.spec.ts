@@ -1,4 +1,7 @@
-import { nextTask } from './next-task';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { nextTask, shownNextTask } from './next-task';
 
 describe('nextTask', () => {
   const host = globalThis as { scheduler?: unknown };
@@ -27,5 +30,53 @@ describe('nextTask', () => {
     handBack();
     await done;
     expect(resolved).toBe(true);
+  });
+});
+
+describe('shownNextTask', () => {
+  @Component({
+    template: `<p>bar</p>
+      @if (first()) {
+        <p>first</p>
+      }
+      @if (second()) {
+        <p>second</p>
+      }`,
+    changeDetection: ChangeDetectionStrategy.OnPush,
+  })
+  class Parts {
+    readonly first = shownNextTask();
+    readonly second = shownNextTask();
+  }
+
+  const texts = (fixture: ComponentFixture<Parts>): string[] =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent ?? '');
+
+  it('draws each part in a task of its own, in the order asked, without waiting for a frame', async () => {
+    const fixture = TestBed.createComponent(Parts);
+    fixture.detectChanges();
+    expect(texts(fixture)).toEqual(['bar']);
+    // Mutation records are handed over once per task: one batch per task that drew something.
+    const batches: string[][] = [];
+    const observer = new MutationObserver((records) =>
+      batches.push(records.flatMap((record) => [...record.addedNodes].map((node) => node.textContent ?? ''))),
+    );
+    observer.observe(fixture.nativeElement as HTMLElement, { childList: true, subtree: true });
+    await nextTask();
+    await nextTask();
+    observer.disconnect();
+    expect(batches.map((added) => added.filter((text) => text.trim() !== ''))).toEqual([['first'], ['second']]);
+    expect(texts(fixture)).toEqual(['bar', 'first', 'second']);
+  });
+
+  it('draws nothing once the component is gone', async () => {
+    const fixture = TestBed.createComponent(Parts);
+    fixture.detectChanges();
+    const parts = fixture.componentInstance;
+    fixture.destroy();
+    await nextTask();
+    await nextTask();
+    expect(parts.first()).toBe(false);
+    expect(parts.second()).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { ChangeDetectorRef, DestroyRef, Signal, inject, signal } from '@angular/core';
+
 interface YieldingScheduler {
   yield(): Promise<void>;
 }
@@ -12,4 +14,23 @@ export function nextTask(): Promise<true> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield().then(() => true);
   return new Promise((resolve) => setTimeout(() => resolve(true)));
+}
+
+/**
+ * For a part of a component's view that can come a task after the rest (under `@if`): false at
+ * first, true in the next task, when the view is drawn again right away; left to the scheduler,
+ * that drawing would join the next frame's rendering and make it one long task again. Parts
+ * asked for in one task come in that order, each in a task of its own. Call in an injection
+ * context (a field initializer).
+ */
+export function shownNextTask(): Signal<boolean> {
+  const shown = signal(false);
+  const changes = inject(ChangeDetectorRef);
+  const destroyRef = inject(DestroyRef);
+  void nextTask().then(() => {
+    if (destroyRef.destroyed) return;
+    shown.set(true);
+    changes.detectChanges();
+  });
+  return shown.asReadonly();
 }
