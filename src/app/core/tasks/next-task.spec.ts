@@ -44,16 +44,16 @@ describe('shownNextTask', () => {
       }`,
     changeDetection: ChangeDetectionStrategy.OnPush,
   })
-  class Parts {
+  class LateBlocks {
     readonly first = shownNextTask();
     readonly second = shownNextTask();
   }
 
-  const texts = (fixture: ComponentFixture<Parts>): string[] =>
+  const texts = (fixture: ComponentFixture<LateBlocks>): string[] =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('p')].map((p) => p.textContent ?? '');
 
-  it('draws each part in a task of its own, in the order asked, without waiting for a frame', async () => {
-    const fixture = TestBed.createComponent(Parts);
+  it('draws each block in a task of its own, in the order asked, without waiting for a frame', async () => {
+    const fixture = TestBed.createComponent(LateBlocks);
     fixture.detectChanges();
     expect(texts(fixture)).toEqual(['bar']);
     // Mutation records are handed over once per task: one batch per task that drew something.
@@ -70,13 +70,13 @@ describe('shownNextTask', () => {
   });
 
   it('draws nothing once the component is gone', async () => {
-    const fixture = TestBed.createComponent(Parts);
+    const fixture = TestBed.createComponent(LateBlocks);
     fixture.detectChanges();
-    const parts = fixture.componentInstance;
+    const blocks = fixture.componentInstance;
     fixture.destroy();
     await nextTask();
     await nextTask();
-    expect(parts.first()).toBe(false);
-    expect(parts.second()).toBe(false);
+    expect(blocks.first()).toBe(false);
+    expect(blocks.second()).toBe(false);
   });
 });

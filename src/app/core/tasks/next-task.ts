@@ -17,9 +17,9 @@ export function nextTask(): Promise<true> {
 }
 
 /**
- * For a part of a component's view that can come a task after the rest (under `@if`): false at
+ * For a block of a component's view that can come a task after the rest (under `@if`): false at
  * first, true in the next task, when the view is drawn again right away; left to the scheduler,
- * that drawing would join the next frame's rendering and make it one long task again. Parts
+ * that drawing would join the next frame's rendering and make it one long task again. Blocks
  * asked for in one task come in that order, each in a task of its own. Call in an injection
  * context (a field initializer).
  */
