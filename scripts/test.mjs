@@ -1,12 +1,14 @@
 // `npm test`: everything CI checks, on a fresh clone too.
 import { join } from 'node:path';
 
+import { ensureNode24 } from './node-runtime.mjs';
 import { checkNativeSync } from './native/sync-check.mjs';
 import { buildApp, buildServer, ensureChromium, ensureDependencies, ensureWebKitDriver, root, run } from './setup.mjs';
 
 const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+await ensureNode24();
 ensureDependencies();
 ensureChromium();
 ensureWebKitDriver();
