@@ -94,7 +94,9 @@ export function fetchNode24() {
 export function ensureNode24() {
   if (nodeMajor() >= NODE_MAJOR) return;
   const home = fetchNode24();
-  console.log(`• Node.js ${process.versions.node} is older than ${NODE_MAJOR}: running under the fetched Node.js ${NODE_RELEASE.version} (.tools/)`);
+  console.log(
+    `• Node.js ${process.versions.node} is older than ${NODE_MAJOR}: running under the fetched Node.js ${NODE_RELEASE.version} (.tools/)`,
+  );
   const child = spawn(join(home, 'bin', 'node'), [...process.execArgv, ...process.argv.slice(1)], {
     stdio: 'inherit',
     env: node24Env(home),

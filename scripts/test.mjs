@@ -30,7 +30,8 @@ buildApp();
 // No Android SDK or Xcode is needed: the sync runs offline and the projects are read as files.
 console.log('\n• native projects');
 checkNativeSync();
-run(process.execPath, ['--test', join(root, 'scripts', 'native')]);
+// A folder is no test file to Node 24's runner; the pattern is matched from the repository root.
+run(process.execPath, ['--test', 'scripts/native/*.test.mjs']);
 
 console.log('\n• browser journeys');
 buildServer();
