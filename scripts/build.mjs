@@ -4,6 +4,8 @@
 //   KEVRA_FACEBOOK_APP_ID Facebook app id for "Facebook-ээр нэвтрэх"
 //   KEVRA_PUBLIC_ORIGIN   the store's web address in shared product links, e.g. https://shop.kevra.mn
 //                         (default: the page's own origin; a phone build needs it)
+//   KEVRA_PRIVACY_URL     the store's privacy policy page, linked from the account tab and the
+//                         signup dialog (default: none, no link; the app stores require one)
 // The built index.html then gets the Content-Security-Policy for that backend origin, and
 // www/content-security-policy.txt the same policy as the header a web host sends.
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -20,7 +22,20 @@ const setting = (name) => {
   const value = process.env[name];
   if (value !== undefined) defines.push('--define', `${name}=${JSON.stringify(value)}`);
 };
-['KEVRA_API_ORIGIN', 'KEVRA_MESSENGER_URL', 'KEVRA_FACEBOOK_APP_ID', 'KEVRA_PUBLIC_ORIGIN'].forEach(setting);
+[
+  'KEVRA_API_ORIGIN',
+  'KEVRA_MESSENGER_URL',
+  'KEVRA_FACEBOOK_APP_ID',
+  'KEVRA_PUBLIC_ORIGIN',
+  'KEVRA_PRIVACY_URL',
+].forEach(setting);
+
+// The policy is a link the shopper opens: only a web page will do.
+const privacyUrl = process.env['KEVRA_PRIVACY_URL'];
+if (privacyUrl && !/^https?:\/\/[^\s/?#]+/i.test(privacyUrl)) {
+  console.error(`KEVRA_PRIVACY_URL must be an http(s) address, not ${JSON.stringify(privacyUrl)}`);
+  process.exit(1);
+}
 
 // NG_BUILD_OPTIMIZE_CHUNKS merges the start-up code into one main file after bundling: one
 // request instead of some thirty small ones, which a slow phone connection pays for in round trips.
