@@ -71,10 +71,14 @@ describe('FavoriteService', () => {
   });
 
   it('lists and deletes by the favourite id, passing failures on', async () => {
-    backend.get.mockResolvedValue([{ id: 3, product_id: 8, images: ['a', 'b'], price_promo: 900 }, null, { id: {} }]);
+    backend.get.mockResolvedValue([
+      { id: 3, product_id: 8, title: 'Цүнх', images: ['a', 'b'], price_promo: 900, price: 1200 },
+      null,
+      { id: {} },
+    ]);
     await expect(service.getFavoriteProducts()).resolves.toEqual([
-      { id: 3, product_id: '8', image: 'a', price_promo: '900' },
-      { id: '', product_id: '', image: '', price_promo: '' },
+      { id: 3, product_id: '8', title: 'Цүнх', image: 'a', price_promo: '900', price: '1200' },
+      { id: '', product_id: '', title: '', image: '', price_promo: '', price: '' },
     ]);
     expect(backend.get).toHaveBeenCalledWith('/favorite');
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
@@ -10,11 +10,29 @@ import { ProductSlideComponent } from './product-slide.component';
 @Component({
   imports: [ProductPreviewComponent, ProductSlideComponent],
   template: `
-    <kevra-product-preview id="p7" image="p7_400x400.jpg" [price]="250000" />
-    <kevra-product-slide image="p8_300x300.jpg" [price]="1234567" />
+    <kevra-product-preview
+      id="p7"
+      image="p7_400x400.jpg"
+      [price]="250000"
+      [title]="title()"
+      [regular]="regular()"
+      [soldOut]="soldOut()"
+    />
+    <kevra-product-slide
+      image="p8_300x300.jpg"
+      [price]="slidePrice()"
+      [title]="title()"
+      [regular]="regular()"
+      [soldOut]="soldOut()"
+    />
   `,
 })
-class Host {}
+class Host {
+  readonly title = signal('');
+  readonly regular = signal<number | null>(null);
+  readonly soldOut = signal(false);
+  readonly slidePrice = signal(1234567);
+}
 
 describe('product tile and slide', () => {
   let favorites: { addFavoriteProduct: ReturnType<typeof vi.fn> };
@@ -35,11 +53,30 @@ describe('product tile and slide', () => {
     };
   }
 
-  it('shows prices as sent, ungrouped, directly followed by ₮', async () => {
+  it('writes prices as money, without a sale mark or a title when none is given', async () => {
     const { tile, slide } = await render();
-    expect(tile.querySelector('.price')!.textContent).toBe('250000₮');
-    expect(slide.querySelector('.price')!.textContent).toBe('1234567₮');
+    expect(tile.querySelector('.price .now')!.textContent).toBe('250,000\u00a0₮');
+    expect(slide.querySelector('.price .now')!.textContent).toBe('1,234,567\u00a0₮');
+    expect(tile.querySelector('.was, .saving, .title, .sold-out')).toBeNull();
+    expect(slide.querySelector('.was, .saving, .sold-out')).toBeNull();
     expect(slide.querySelector('.title')!.textContent).toBe('');
+  });
+
+  it('shows the title, the struck regular price, the saving and "Дууссан" when given', async () => {
+    const { fixture, tile, slide } = await render();
+    const host = fixture.componentInstance;
+    host.title.set('Нарлаг хөнгөн футболка');
+    host.regular.set(300000);
+    host.slidePrice.set(150000);
+    host.soldOut.set(true);
+    await fixture.whenStable();
+    for (const cell of [tile, slide]) {
+      expect(cell.querySelector('.title')!.textContent).toBe('Нарлаг хөнгөн футболка');
+      expect(cell.querySelector('s.was')!.textContent).toBe('Хуучин үнэ 300,000\u00a0₮');
+      expect(cell.querySelector('.sold-out')!.textContent).toBe('Дууссан');
+    }
+    expect(tile.querySelector('.saving')!.textContent).toBe('\u221216\u00a0%');
+    expect(slide.querySelector('.saving')!.textContent).toBe('\u221250\u00a0%');
   });
 
   it('opens the product from the picture only', async () => {

@@ -145,10 +145,10 @@ describe('ProductPage', () => {
       page.unitChange();
       await fixture.whenStable();
       const root: HTMLElement = fixture.nativeElement;
-      expect(root.querySelector('.headline')!.textContent).toBe('45000 ₮');
+      expect(root.querySelector('.headline .now')!.textContent).toBe('45,000\u00a0₮');
       expect(root.querySelector('.stock')!.textContent).toBe('5');
       expect(root.querySelector('.stock')!.classList).not.toContain('empty');
-      expect(root.querySelector('.total')!.textContent).toBe('37,501.50 ₮');
+      expect(root.querySelector('.total')!.textContent).toBe('37,501.50\u00a0₮');
       expect(buyingButtonsDisabled(root)).toEqual([false, false]);
       const chips = [...root.querySelectorAll('.chip')];
       expect(chips.map((c) => c.classList.contains('active'))).toEqual([true, false]);

@@ -24,11 +24,13 @@ import { CartService, PropertyChoice } from '../../common/cart.service';
 import { picturePreset, sectionPreset } from '../../common/carousel-presets';
 import { CarouselComponent } from '../../common/carousel.component';
 import { FavoriteService } from '../../common/favorite.service';
-import { formatPrice } from '../../common/format-price';
+import { money } from '../../common/money';
 import { openImageViewer } from '../../common/image-modal/image-viewer';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
+import { PriceTagComponent } from '../../common/price-tag.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
+import { isSoldOut } from '../../common/product-summary';
 import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
@@ -67,6 +69,7 @@ const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
     CarouselComponent,
     LazyImageComponent,
     ProductSlideComponent,
+    PriceTagComponent,
     QuantityListDirective,
   ],
 })
@@ -105,6 +108,7 @@ export class ProductPage implements OnInit {
   protected readonly sliderOptions = picturePreset;
   protected readonly sliderOptionsRec = sectionPreset;
   protected readonly size = PictureSize;
+  protected readonly isSoldOut = isSoldOut;
   protected readonly imageUrl = imageUrl;
   protected readonly valueLabel = valueLabel;
   protected readonly headline = computed(() => headlinePrice(this.product()));
@@ -114,7 +118,7 @@ export class ProductPage implements OnInit {
   ]);
   protected readonly totalText = computed(() => {
     const total = this.totalPrice();
-    return total === undefined ? '—' : `${formatPrice(total)} ₮`;
+    return total === undefined ? '—' : money(total);
   });
 
   /** Back to the screen before; to "/" when this one was the first shown. */
@@ -136,7 +140,7 @@ export class ProductPage implements OnInit {
     this.isSharing.set(true);
     try {
       const outcome = await this.shareSheet.share({
-        title: 'KEVRA',
+        title: this.product().title || 'KEVRA',
         url: productAddress(this.publicOrigin, this.productId()),
       });
       if (outcome === 'copied') await this.toast.presentToast('Холбоос хуулагдлаа');
