@@ -35,11 +35,13 @@ class Host {
 }
 
 describe('product tile and slide', () => {
-  let favorites: { addFavoriteProduct: ReturnType<typeof vi.fn> };
+  let favorites: { toggleFavorite: ReturnType<typeof vi.fn>; isFavorite: (id: string) => boolean };
+  let favourite: ReturnType<typeof signal<boolean>>;
 
   async function render() {
     registerIcons();
-    favorites = { addFavoriteProduct: vi.fn(() => new Promise(() => undefined)) };
+    favourite = signal(false);
+    favorites = { toggleFavorite: vi.fn(() => new Promise(() => undefined)), isFavorite: () => favourite() };
     TestBed.configureTestingModule({
       providers: [provideRouter([]), { provide: FavoriteService, useValue: favorites }],
     });
@@ -87,11 +89,27 @@ describe('product tile and slide', () => {
     expect(links[0].contains(tile.querySelector('.price'))).toBe(false);
   });
 
-  it('adds a favourite per heart tap without waiting for the answer', async () => {
+  it('toggles the favourite per heart tap without waiting for the answer', async () => {
     const { tile } = await render();
     const heart = tile.querySelector('button.heart') as HTMLElement;
     heart.click();
     heart.click();
-    expect(favorites.addFavoriteProduct.mock.calls).toEqual([['p7'], ['p7']]);
+    expect(favorites.toggleFavorite.mock.calls).toEqual([['p7'], ['p7']]);
+  });
+
+  it('draws the heart filled for a favourite, outline otherwise, and names it so', async () => {
+    const { fixture, tile } = await render();
+    const heart = tile.querySelector('button.heart') as HTMLElement;
+    expect([heart.classList.contains('filled'), heart.getAttribute('aria-label')]).toEqual([
+      false,
+      'Таалагдсан бараанд нэмэх',
+    ]);
+    favourite.set(true);
+    await fixture.whenStable();
+    expect([heart.classList.contains('filled'), heart.getAttribute('aria-label')]).toEqual([
+      true,
+      'Таалагдсан бараанаас хасах',
+    ]);
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
   });
 });

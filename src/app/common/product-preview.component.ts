@@ -20,8 +20,8 @@ import { SOLD_OUT_TEXT } from './product-summary';
 
 /**
  * A product card of the grids: picture (opens the product), name, price (with the sale mark
- * when on sale), "Дууссан" when nothing is left, and a heart that shows and toggles the
- * favourite. The picture is asked for in the size the card is drawn at.
+ * when on sale), "Дууссан" when nothing is left, and a heart that shows whether the product is
+ * a favourite (filled) and toggles it. The picture is asked for in the size the card is drawn at.
  */
 @Component({
   selector: 'kevra-product-preview',
@@ -42,8 +42,15 @@ import { SOLD_OUT_TEXT } from './product-summary';
     <div class="row">
       <kevra-price-tag class="price" [price]="price()" [regular]="regular()" />
       <!-- A plain button drawn as Ionic's small round one: a grid shows many. -->
-      <button type="button" class="heart" aria-label="Таалагдсан бараанд нэмэх" (click)="likeSnackBar(id())">
-        <span class="disc"><kevra-icon name="favorite" /></span>
+      <button
+        type="button"
+        class="heart"
+        [class.filled]="favorite()"
+        [attr.aria-label]="favorite() ? 'Таалагдсан бараанаас хасах' : 'Таалагдсан бараанд нэмэх'"
+        [attr.aria-pressed]="favorite()"
+        (click)="likeSnackBar(id())"
+      >
+        <span class="disc"><kevra-icon [name]="favorite() ? 'favorite' : 'favorite-border'" /></span>
       </button>
     </div>
   `,
@@ -68,6 +75,7 @@ export class ProductPreviewComponent {
   private readonly drawnWidth = signal(0);
   protected readonly measured = signal(false);
   protected readonly soldOutText = SOLD_OUT_TEXT;
+  protected readonly favorite = computed(() => this.favorites.isFavorite(this.id()));
   protected readonly picture = computed(() =>
     imageUrl(sizedForPlace(this.image(), this.drawnWidth(), globalThis.devicePixelRatio ?? 1)),
   );
@@ -81,6 +89,6 @@ export class ProductPreviewComponent {
   }
 
   protected likeSnackBar(id: string): void {
-    void this.favorites.addFavoriteProduct(id);
+    void this.favorites.toggleFavorite(id);
   }
 }

@@ -51,7 +51,7 @@ describe('HomePage', () => {
       providers: [
         provideRouter([]),
         { provide: BackendClient, useValue: { get } },
-        { provide: FavoriteService, useValue: { addFavoriteProduct: vi.fn() } },
+        { provide: FavoriteService, useValue: { toggleFavorite: vi.fn(), isFavorite: () => false } },
         { provide: MenuController, useValue: { toggle: vi.fn() } },
       ],
     });

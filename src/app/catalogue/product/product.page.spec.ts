@@ -73,7 +73,7 @@ function buyingButtonsDisabled(root: HTMLElement): boolean[] {
 describe('ProductPage', () => {
   let getProduct: ReturnType<typeof vi.fn>;
   let cart: { addCartProduct: ReturnType<typeof vi.fn> };
-  let favorites: { addFavoriteProduct: ReturnType<typeof vi.fn> };
+  let favorites: { toggleFavorite: ReturnType<typeof vi.fn>; isFavorite: (id: string) => boolean };
   let toast: { presentToast: ReturnType<typeof vi.fn> };
   let loader: { startLoading: ReturnType<typeof vi.fn>; stopLoading: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
@@ -87,7 +87,7 @@ describe('ProductPage', () => {
     events = [];
     navigated = [];
     cart = { addCartProduct: vi.fn(async () => void events.push('add')) };
-    favorites = { addFavoriteProduct: vi.fn().mockResolvedValue(undefined) };
+    favorites = { toggleFavorite: vi.fn().mockResolvedValue(undefined), isFavorite: () => false };
     toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
     loader = {
       startLoading: vi.fn(async () => void events.push('start')),
@@ -382,10 +382,10 @@ describe('ProductPage', () => {
     it('adds the product id to the favourites with a spinner meanwhile', async () => {
       const { page } = await open(Promise.resolve(product()));
       let finish!: () => void;
-      favorites.addFavoriteProduct.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      favorites.toggleFavorite.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
       const adding = page.addToFavorite();
       expect(page.isFavoriteLoading()).toBe(true);
-      expect(favorites.addFavoriteProduct).toHaveBeenCalledWith('p7');
+      expect(favorites.toggleFavorite).toHaveBeenCalledWith('p7');
       finish();
       await adding;
       expect(page.isFavoriteLoading()).toBe(false);

@@ -148,6 +148,7 @@ export class ProductPage implements OnInit {
   /** The quantities offered: never more than the chosen combination's stock, at most 30. */
   protected readonly mostUnits = computed(() => Math.min(UNITS.length, Math.max(1, this.remainingQuantity())));
   protected readonly soldOutText = SOLD_OUT_TEXT;
+  protected readonly isFavorite = computed(() => this.favorites.isFavorite(this.product().product_id));
   protected readonly productCards = computed(() => [
     { title: 'Үзсэн бараанууд', items: this.product().looked_watched },
     { title: 'Санал болгох бараанууд', items: this.product().recommended },
@@ -349,10 +350,11 @@ export class ProductPage implements OnInit {
     if (sent) await this.router.navigateByUrl('/tabs/account/cart');
   }
 
+  /** The heart: adds the product to the favourites, or takes it out when it is one. */
   async addToFavorite(): Promise<void> {
     this.isFavoriteLoading.set(true);
     try {
-      await this.favorites.addFavoriteProduct(this.product().product_id);
+      await this.favorites.toggleFavorite(this.product().product_id);
     } finally {
       this.isFavoriteLoading.set(false);
     }
