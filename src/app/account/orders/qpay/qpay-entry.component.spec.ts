@@ -164,7 +164,10 @@ describe('QpayEntryComponent and its panel', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['another amount', { amount: 27000 }],
-    ['a javascript: link, no QR text and no PNG', { qr_text: undefined, qr_image: 'PHN2Zz4=', urls: [{ link: 'javascript:alert(1)' }] }],
+    [
+      'a javascript: link, no QR text and no PNG',
+      { qr_text: undefined, qr_image: 'PHN2Zz4=', urls: [{ link: 'javascript:alert(1)' }] },
+    ],
   ])('for a reply with %s shows no QR code and no link, and asks to pay by transfer', async (_case, change) => {
     backend.invoice = async () => invoiceReply(change);
     const { fixture, el, press } = await mount();

@@ -70,9 +70,7 @@ export class QpayEntryComponent {
   private panel: ComponentRef<QpayPanelComponent> | null = null;
 
   protected readonly buttonText = QPAY_BUTTON;
-  protected readonly buttonShown = computed(
-    () => this.unpaid() && this.availability.offered() && !this.panelShown(),
-  );
+  protected readonly buttonShown = computed(() => this.unpaid() && this.availability.offered() && !this.panelShown());
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.panel?.destroy());

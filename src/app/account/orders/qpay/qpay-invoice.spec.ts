@@ -60,7 +60,10 @@ describe('readInvoice', () => {
   });
 
   it.each<[string, unknown]>([
-    ['a JPEG', '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBA='],
+    [
+      'a JPEG',
+      '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBA=',
+    ],
     ['an SVG data address', 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4='],
     ['an address of a picture elsewhere', 'https://evil.example/qr.png'],
     ['a text that is not base64', 'iVBORw0KGgo<script>'],

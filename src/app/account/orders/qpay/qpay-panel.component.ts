@@ -30,7 +30,8 @@ import { StatusPoller } from './status-poller';
 export const QPAY_PAID = 'Төлбөр төлөгдлөө';
 export const QPAY_EXPIRED = 'Нэхэмжлэхийн хугацаа дууссан.';
 export const QPAY_NEW_INVOICE = 'Шинэ нэхэмжлэх авах';
-export const QPAY_OTHER_AMOUNT = 'Нэхэмжлэхийн дүн захиалгын дүнтэй таарахгүй байна. Доорх дансанд шилжүүлгээр төлнө үү.';
+export const QPAY_OTHER_AMOUNT =
+  'Нэхэмжлэхийн дүн захиалгын дүнтэй таарахгүй байна. Доорх дансанд шилжүүлгээр төлнө үү.';
 export const QPAY_INCOMPLETE = 'QPay-ээр төлөх боломжгүй байна. Доорх дансанд шилжүүлгээр төлнө үү.';
 export const QPAY_WAITING_FOR_CONNECTION = 'Холболт сэргэмэгц төлбөрийг шалгана.';
 export const BANK_APP_NOT_OPENED = 'Банкны апп нээгдсэнгүй';
@@ -66,9 +67,17 @@ type View =
           @if (!invoice.amountMatches) {
             <p class="notice" role="alert">{{ otherAmount }}</p>
           } @else {
-            <p class="amount"><span>Төлөх дүн:</span> <b>{{ owedText() }}</b></p>
+            <p class="amount">
+              Төлөх дүн: <b>{{ owedText() }}</b>
+            </p>
             @if (invoice.qrImage && invoice.qrText) {
-              <img class="qr" [src]="invoice.qrImage" [alt]="'QPay QR код: ' + invoice.qrText" width="260" height="260" />
+              <img
+                class="qr"
+                [src]="invoice.qrImage"
+                [alt]="'QPay QR код: ' + invoice.qrText"
+                width="260"
+                height="260"
+              />
             }
             @if (!payable()) {
               <p class="notice" role="alert">{{ incomplete }}</p>
