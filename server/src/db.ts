@@ -165,6 +165,16 @@ CREATE TABLE IF NOT EXISTS order_items (
   total_price_tugrug INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
+CREATE TABLE IF NOT EXISTS qpay_invoices (
+  id TEXT PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL,
+  qr_text TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  paid_at TEXT
+);
+CREATE INDEX IF NOT EXISTS qpay_invoices_order ON qpay_invoices(order_id);
 `;
 
 export const DB_FILE = 'kevra.sqlite';
