@@ -11,11 +11,17 @@ const MAIN_ENTRY = 'src/main.ts';
 
 export class StartRouteError extends Error {}
 
-/** The build's stats file in `wwwDir` (`<name>-stats.json` or `stats.json`), parsed. */
-export function readBuildStats(wwwDir) {
+/** The build's stats file in `wwwDir` (`stats.json`, or `<name>-stats.json` as Angular names it); null for none. */
+export function buildStatsFile(wwwDir) {
   const name = readdirSync(wwwDir).find((file) => file === 'stats.json' || file.endsWith('-stats.json'));
-  if (!name) throw new StartRouteError(`no build stats in ${wwwDir}: the build must run with --stats-json`);
-  return { file: join(wwwDir, name), stats: JSON.parse(readFileSync(join(wwwDir, name), 'utf8')) };
+  return name ? join(wwwDir, name) : null;
+}
+
+/** The build's stats in `wwwDir`, parsed. */
+export function readBuildStats(wwwDir) {
+  const file = buildStatsFile(wwwDir);
+  if (!file) throw new StartRouteError(`no build stats in ${wwwDir}: the build must run with --stats-json`);
+  return { file, stats: JSON.parse(readFileSync(file, 'utf8')) };
 }
 
 const scripts = (stats) => Object.entries(stats.outputs ?? {}).filter(([name]) => name.endsWith('.js'));
