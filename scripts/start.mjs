@@ -17,7 +17,8 @@ buildServer();
 const server = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
   cwd: root,
   stdio: 'inherit',
-  env: { KEVRA_APP_DIR: join(root, 'www'), ...process.env },
+  // A local try-out: the demo endpoint that pays a QPay invoice as the bank would is on.
+  env: { KEVRA_APP_DIR: join(root, 'www'), KEVRA_DEMO_PAYMENTS: '1', ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

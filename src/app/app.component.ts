@@ -16,7 +16,7 @@ import { BackButtonService } from './shell/navigation/back-button.service';
 import { SoftKeyboardControl } from './core/platform/soft-keyboard';
 import { SplashScreenControl } from './core/platform/splash-screen';
 import { StatusBarControl } from './core/platform/status-bar';
-import { opensOnHome } from './shell/start-screen';
+import { opensOnHome } from './core/start-contract';
 import { nextTask } from './core/tasks/next-task';
 
 registerIcons();

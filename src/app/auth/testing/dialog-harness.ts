@@ -14,7 +14,7 @@ type Call = (id: string, password: string) => Promise<unknown>;
 /**
  * Renders a sign-in dialog with fakes that write every visible effect, in order, into one
  * log: overlay up and down, backend calls, messages, alerts, closing. A test replaces an
- * `auth` member to make that call fail.
+ * `auth` member to make that call fail; `providers` add to or replace the fakes.
  */
 export function renderDialog<T>(component: Type<T>, providers: Provider[] = []) {
   registerIcons();
