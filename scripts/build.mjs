@@ -17,6 +17,10 @@ import { withEarlyHomeRequest } from './early-home-request.mjs';
 import { mergeStartRoute } from './merge-start-route.mjs';
 import { StartRouteError, readBuildStats, withStartRoutePreloads } from './start-route.mjs';
 
+// The start route is found from the build's stats; they stay in www/ only for a caller that asks
+// for them (the bench), since they name every source file.
+const keepStats = process.argv.includes('--stats-json');
+const args = process.argv.slice(2).filter((arg) => arg !== '--stats-json');
 const defines = [];
 const setting = (name) => {
   const value = process.env[name];
@@ -41,13 +45,7 @@ if (privacyUrl && !/^https?:\/\/[^\s/?#]+/i.test(privacyUrl)) {
 // request instead of some thirty small ones, which a slow phone connection pays for in round trips.
 run(
   process.execPath,
-  [
-    join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
-    'build',
-    '--stats-json',
-    ...defines,
-    ...process.argv.slice(2),
-  ],
+  [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', '--stats-json', ...defines, ...args],
   { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } },
 );
 
@@ -58,8 +56,7 @@ if (existsSync(index)) {
   let html;
   try {
     const { file: statsFile, stats } = readBuildStats(www);
-    // The stats name every source file; they are for this step, not for the web host.
-    rmSync(statsFile);
+    if (!keepStats) rmSync(statsFile);
     const merged = await mergeStartRoute(readFileSync(index, 'utf8'), www, stats);
     html = withStartRoutePreloads(merged.indexHtml, { main: merged.main, rest: merged.preloads });
   } catch (error) {
