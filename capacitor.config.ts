@@ -1,10 +1,22 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// KEVRA_IOS_FACEBOOK_LOGIN=off npx cap sync ios: an iOS build without Facebook login (its plugin
+// and SDK are left out of the Swift package; the app then offers phone and e-mail only).
+const plugins = Object.keys(JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')).dependencies).filter(
+  (name) => name !== '@capacitor/core' && /capacitor/.test(name),
+);
+const iosWithoutFacebook = process.env['KEVRA_IOS_FACEBOOK_LOGIN'] === 'off';
 
 const config: CapacitorConfig = {
   appId: 'mn.kevra.app',
   appName: 'KEVRA',
   webDir: 'www',
+  ios: iosWithoutFacebook
+    ? { includePlugins: plugins.filter((name) => name !== '@capacitor-community/facebook-login') }
+    : {},
   plugins: {
     // Android 16 always draws apps edge to edge. "native" keeps the web view clear of the system
     // bars on older web views and, on newer ones, follows the page's viewport-fit=cover with real
