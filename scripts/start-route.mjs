@@ -6,7 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The lazy route entries of "/" → "/tabs/home", outermost first, as the route tables load them. */
-export const START_ROUTE_ENTRIES = ['src/app/tabs/tabs.module.ts', 'src/app/catalogue/home/home.module.ts'];
+export const START_ROUTE_ENTRIES = ['src/app/tabs/tabs.routes.ts', 'src/app/catalogue/home/home.page.ts'];
 const MAIN_ENTRY = 'src/main.ts';
 
 export class StartRouteError extends Error {}
