@@ -75,7 +75,7 @@ async function openList(query: Params) {
     el,
     settle,
     tiles: () => [...el.querySelectorAll('kevra-product-preview')],
-    spinner: () => el.querySelector('kevra-page-spinner'),
+    spinner: () => el.querySelector('kevra-skeleton-tiles'),
     failure: () => el.querySelector('kevra-load-failure'),
     previous: () => button('chevron-back'),
     next: () => button('chevron-forward'),
@@ -159,7 +159,6 @@ describe('ProductsPage', () => {
       [39, { cid: '1' }, true],
       [40, { cid: '1' }, false],
       [20, { cid: '1', pagesize: '20', page: '3', price: 'DESC' }, true],
-      [0, { cid: '1' }, true],
     ])('with %i products (address %j) the next button is disabled: %s', async (count, query, disabled) => {
       const list = await openList(query);
       await list.answer(0, page(count));
@@ -175,7 +174,31 @@ describe('ProductsPage', () => {
       const list = await openList({ cid: '1' });
       await list.answer(0, reply);
       expect(list.tiles()).toHaveLength(0);
-      expect(list.next()!.disabled).toBe(true);
+      expect(list.el.querySelector('.empty p')?.textContent).toBe('Бараа олдсонгүй');
+    });
+
+    it('says "Бараа олдсонгүй" for an empty page, with ways to the filter and home instead of page buttons', async () => {
+      const list = await openList({ cid: '1' });
+      await list.answer(0, page(0));
+      expect(list.next()).toBeNull();
+      expect(list.previous()).toBeNull();
+      const ways = [...list.el.querySelectorAll<HTMLElement>('.empty ion-button')];
+      expect(ways.map((b) => b.textContent?.trim())).toEqual(['Шүүлтүүр', 'Нүүр хуудас руу очих']);
+      ways[1].click();
+      expect(list.navigate).toHaveBeenCalledWith('/tabs/home');
+      ways[0].click();
+      await vi.waitFor(() => expect(list.menus.open).toHaveBeenCalledWith('filterMenu'));
+    });
+
+    it('names the list by its category, or by the searched text', async () => {
+      const title = (list: { el: HTMLElement }) => list.el.querySelector('ion-title')?.textContent?.trim();
+      expect(title(await openList({ cid: '363' }))).toBe('Эмэгтэй · Дотуур хувцас');
+      TestBed.resetTestingModule();
+      expect(title(await openList({ cid: '467' }))).toBe('Пүүз');
+      TestBed.resetTestingModule();
+      expect(title(await openList({ q: 'Ирвэс' }))).toBe('Ирвэс');
+      TestBed.resetTestingModule();
+      expect(title(await openList({ cid: '999999' }))).toBe('KEVRA');
     });
 
     it('shows no more than the page it asked for when the answer holds more', async () => {

@@ -14,10 +14,10 @@ import { merge } from 'rxjs';
 
 import { categoryNameOf } from '../../common/category-tree';
 import { ProductPreviewComponent } from '../../common/product-preview.component';
-import { ProductSummary, isSoldOut } from '../../common/product-summary';
+import { NO_PRODUCTS, ProductSummary, isSoldOut } from '../../common/product-summary';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
-import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
+import { SkeletonTilesComponent } from '../../common/skeleton-tiles.component';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
 import { items as keywordRows } from '../search/search-keywords';
 import { FilterService } from './filter/filter.service';
@@ -44,7 +44,7 @@ const FULL_PAGE = 40;
     IonBackButton,
     IonTitle,
     IonContent,
-    PageSpinnerComponent,
+    SkeletonTilesComponent,
     LoadFailureComponent,
     IonButton,
     IonIcon,
@@ -64,6 +64,8 @@ export class ProductsPage {
   protected readonly currentPage = signal(0);
   private cid = 0;
   private q = '';
+  protected readonly noProducts = NO_PRODUCTS;
+  protected readonly toHome = 'Нүүр хуудас руу очих';
   /** What the list shows: the category's name, the searched text, or the brand when neither is known. */
   protected readonly heading = signal('KEVRA');
   /** Only the latest load is shown; a failure offers to repeat it. */
@@ -86,6 +88,10 @@ export class ProductsPage {
       .enable(true, 'filterMenu')
       .then(() => this.menus.open('filterMenu'))
       .catch(() => undefined);
+  }
+
+  protected openHome(): void {
+    void this.router.navigateByUrl('/tabs/home');
   }
 
   protected previousBatch(): void {
