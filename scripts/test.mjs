@@ -30,8 +30,9 @@ buildApp();
 // No Android SDK or Xcode is needed: the sync runs offline and the projects are read as files.
 console.log('\n• native projects');
 checkNativeSync();
-// A folder is no test file to Node 24's runner; the pattern is matched from the repository root.
-run(process.execPath, ['--test', 'scripts/native/*.test.mjs']);
+// A folder is no test file to Node 24's runner; the patterns are matched from the repository root.
+// The build scripts' tests read the build just made, so they run here too.
+run(process.execPath, ['--test', 'scripts/native/*.test.mjs', 'scripts/*.test.mjs']);
 
 console.log('\n• browser journeys');
 buildServer();
