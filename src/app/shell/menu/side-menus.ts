@@ -3,6 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, firstValueFrom } from 'rxjs';
 
+import { ToastService } from '../../core/feedback/toast.service';
 import { NetworkState } from '../../core/platform/network-state';
 
 /** A side menu of the app: its side, its content's code, and when that code is fetched ahead. */
@@ -30,11 +31,18 @@ interface MenuCode {
   readonly content: Type<unknown>;
 }
 
+/** How long a menu whose code failed to load waits before it tries once more by itself. */
+export const MENU_RETRY_MS = 1500;
+
+/** Said when a menu's code could not be loaded, even on the second try. */
+export const MENU_LOAD_FAILED = 'Цэс ачаалж чадсангүй';
+
 /**
  * The app's side menus, drawn on first use: an `ion-menu` costs its creation and Ionic's setup
- * of it, which the first screen should not wait for. Their code is fetched ahead, and only while
- * the device is online: a browser remembers a script that failed to load and refuses it from
- * then on, so a menu asked for offline loads, and opens, once the connection is back.
+ * of it, which the first screen should not wait for. Their code is fetched ahead while the device
+ * is online. A menu asked for loads at once, and when that fails tries once more after a short
+ * wait; if that fails too, the ask fails, and the next ask loads again. An ask never waits for
+ * the connection: a menu must not open by itself long after its button was pressed.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenus {
@@ -74,11 +82,14 @@ export class SideMenus {
       });
   }
 
-  /** Resolves once the menu `id` stands in the document; a menu drawn once stays. */
+  /**
+   * Resolves once the menu `id` stands in the document; a menu drawn once stays. Rejects when
+   * its code could not be loaded; a later call tries again.
+   */
   draw(id: string): Promise<void> {
     let drawn = this.drawing.get(id);
     if (!drawn) {
-      drawn = this.code(id).then(
+      drawn = this.codeAsked(id).then(
         ({ frame, content }) =>
           new Promise<void>((resolve) => {
             this.drawnMenus.update((menus) => [...menus, { id, side: this.menus[id].side, frame, content }]);
@@ -86,38 +97,45 @@ export class SideMenus {
           }),
       );
       this.drawing.set(id, drawn);
+      drawn.catch(() => this.drawing.delete(id));
     }
     return drawn;
   }
 
   private fetchAhead(id: string): void {
-    this.code(id).catch(() => undefined);
+    if (this.loading.has(id)) return;
+    if (this.online) {
+      this.code(id).catch(() => undefined);
+      return;
+    }
+    // Fetched once the connection is back; a failure then is left to the ask.
+    void firstValueFrom(this.network.online$.pipe(filter((online) => online))).then(() => this.fetchAhead(id));
   }
 
-  /** The menu's code, fetched once. */
+  /** The code for an ask: a failed load is tried once more, after a short wait. */
+  private async codeAsked(id: string): Promise<MenuCode> {
+    try {
+      return await this.code(id);
+    } catch {
+      await new Promise((done) => setTimeout(done, MENU_RETRY_MS));
+      return this.code(id);
+    }
+  }
+
+  /** The menu's code, fetched once; a failed fetch is forgotten, so the next call fetches again. */
   private code(id: string): Promise<MenuCode> {
     let code = this.loading.get(id);
     if (!code) {
-      code = this.fetch(id);
+      code = Promise.all([
+        import('./side-menu.component').then((m) => m.SideMenuComponent),
+        this.menus[id].content(),
+      ]).then(([frame, content]) => ({ frame, content }));
       this.loading.set(id, code);
+      code.catch(() => {
+        if (this.loading.get(id) === code) this.loading.delete(id);
+      });
     }
     return code;
-  }
-
-  private async fetch(id: string): Promise<MenuCode> {
-    for (;;) {
-      if (!this.online) await firstValueFrom(this.network.online$.pipe(filter((online) => online)));
-      try {
-        const [frame, content] = await Promise.all([
-          import('./side-menu.component').then((m) => m.SideMenuComponent),
-          this.menus[id].content(),
-        ]);
-        return { frame, content };
-      } catch {
-        // Failed where the browser did not know it was offline: again once the connection returns.
-        if (this.online) await firstValueFrom(this.network.restored$);
-      }
-    }
   }
 }
 
@@ -134,15 +152,20 @@ function whenIdle(work: () => void): void {
 @Injectable()
 export class OnDemandMenuController extends MenuController {
   private readonly sideMenus = inject(SideMenus);
+  private readonly router = inject(Router);
+  private readonly toast = inject(ToastService);
 
+  /** Opens the menu, unless the shopper has moved to another screen while its code loaded. */
   override async open(menuId?: string): Promise<boolean> {
+    const screen = this.router.url;
     await this.drawn(menuId);
-    return super.open(menuId);
+    return this.router.url === screen ? super.open(menuId) : false;
   }
 
   override async toggle(menuId?: string): Promise<boolean> {
+    const screen = this.router.url;
     await this.drawn(menuId);
-    return super.toggle(menuId);
+    return this.router.url === screen ? super.toggle(menuId) : false;
   }
 
   override async enable(shouldEnable: boolean, menuId?: string): Promise<HTMLIonMenuElement | undefined> {
@@ -160,7 +183,14 @@ export class OnDemandMenuController extends MenuController {
     return super.get(menuId);
   }
 
+  /** Draws the menu; when its code could not be loaded, says so and fails. */
   private async drawn(menuId: string | undefined): Promise<void> {
-    if (this.sideMenus.has(menuId)) await this.sideMenus.draw(menuId);
+    if (!this.sideMenus.has(menuId)) return;
+    try {
+      await this.sideMenus.draw(menuId);
+    } catch (failure) {
+      void this.toast.presentToast(MENU_LOAD_FAILED);
+      throw failure;
+    }
   }
 }
