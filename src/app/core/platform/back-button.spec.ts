@@ -99,4 +99,14 @@ describe("a browser's back, held while something is open", () => {
     back.hold(false);
     expect(back.takesEntryPlace()).toBe(false);
   });
+
+  it('makes a navigation asked for while it drops its entry once that step has landed', async () => {
+    const { back, entries, history } = setUp();
+    back.hold(true);
+    back.hold(false);
+    back.whenSettled(() => history.pushState({ page: 2 }, '', '/tabs/account/orders'));
+    expect(entries()).toEqual(['/product/7', '/product/7']);
+    await tick();
+    expect(entries()).toEqual(['/product/7', '/tabs/account/orders']);
+  });
 });

@@ -43,6 +43,9 @@ class CapacitorBackButton extends BackButton {
 /** Marks the history entry the app adds on top of the screen's own while back is held. */
 const HELD = 'kevraBackHeld';
 
+/** However slow the browser, its step back over the held entry has landed after this long. */
+const STEP_LANDS_WITHIN_MS = 1000;
+
 /**
  * A browser's back, held by an extra history entry of the same address on top of the screen's
  * own: back then only leaves that entry, which the app sees (and the router does not) and
@@ -55,8 +58,11 @@ export class BrowserBackButton extends BackButton {
   private pressed: (() => void) | null = null;
   /** The top history entry is the one this adds. */
   private entryOnTop = false;
-  /** Back steps this took itself, to drop its entry, whose pops no one else must see. */
-  private ownSteps = 0;
+  /** Back steps this took itself to drop its entry (whose pops no one else must see), and of those landed. */
+  private stepsTaken = 0;
+  private stepsLanded = 0;
+  /** History changes asked for while an own step back is under way: made once it has landed. */
+  private afterStep: (() => void)[] = [];
 
   constructor(private readonly win: Window = window) {
     super();
@@ -81,9 +87,29 @@ export class BrowserBackButton extends BackButton {
       this.entryOnTop = true;
     } else {
       this.entryOnTop = false;
-      this.ownSteps++;
+      const step = ++this.stepsTaken;
       history.back();
+      // A browser that never reports the step (a page on its way out) must not hold changes back for ever.
+      setTimeout(() => this.stepLanded(step), STEP_LANDS_WITHIN_MS);
     }
+  }
+
+  /**
+   * Makes a change of the history now, or, while an own step back is under way, once it has
+   * landed: made before, a new entry would be stepped back over instead of the held one.
+   */
+  whenSettled(change: () => void): void {
+    if (this.stepsLanded === this.stepsTaken) change();
+    else this.afterStep.push(change);
+  }
+
+  /** The own step `step` (and those before it) has landed. */
+  private stepLanded(step: number): void {
+    this.stepsLanded = Math.max(this.stepsLanded, step);
+    if (this.stepsLanded < this.stepsTaken) return;
+    const changes = this.afterStep;
+    this.afterStep = [];
+    for (const change of changes) change();
   }
 
   /** A navigation while the entry is on top: it replaces the entry rather than stacking on it. */
@@ -94,9 +120,9 @@ export class BrowserBackButton extends BackButton {
   }
 
   private popped(event: PopStateEvent): void {
-    if (this.ownSteps > 0) {
-      this.ownSteps--;
+    if (this.stepsLanded < this.stepsTaken) {
       event.stopImmediatePropagation();
+      this.stepLanded(this.stepsLanded + 1);
       return;
     }
     if (!this.entryOnTop || isHeld(event.state)) return;
@@ -121,15 +147,20 @@ export class HeldBackLocationStrategy extends PathLocationStrategy {
   private readonly backButton = inject(BackButton);
 
   override pushState(state: unknown, title: string, url: string, queryParams: string): void {
-    if (this.backButton instanceof BrowserBackButton && this.backButton.takesEntryPlace()) {
-      super.replaceState(state, title, url, queryParams);
-    } else {
-      super.pushState(state, title, url, queryParams);
-    }
+    const back = this.backButton;
+    if (!(back instanceof BrowserBackButton)) return super.pushState(state, title, url, queryParams);
+    back.whenSettled(() => {
+      if (back.takesEntryPlace()) super.replaceState(state, title, url, queryParams);
+      else super.pushState(state, title, url, queryParams);
+    });
   }
 
   override replaceState(state: unknown, title: string, url: string, queryParams: string): void {
-    if (this.backButton instanceof BrowserBackButton) this.backButton.takesEntryPlace();
-    super.replaceState(state, title, url, queryParams);
+    const back = this.backButton;
+    if (!(back instanceof BrowserBackButton)) return super.replaceState(state, title, url, queryParams);
+    back.whenSettled(() => {
+      back.takesEntryPlace();
+      super.replaceState(state, title, url, queryParams);
+    });
   }
 }

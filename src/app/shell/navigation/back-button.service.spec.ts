@@ -140,15 +140,16 @@ describe('the back button', () => {
         return element;
       };
       const modal = shown('ion-modal');
-      modal.dispatchEvent(new CustomEvent('ionModalDidPresent', { bubbles: true }));
-      modal.classList.add('overlay-hidden');
+      modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+      // Still there, not yet hidden, when it tells that it has gone.
       modal.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+      modal.remove();
       const menu = shown('ion-menu', 'show-menu');
-      menu.dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true }));
+      menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
       menu.classList.remove('show-menu');
       menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
       const loader = shown('ion-loading');
-      loader.dispatchEvent(new CustomEvent('ionLoadingDidPresent', { bubbles: true }));
+      loader.dispatchEvent(new CustomEvent('ionLoadingWillPresent', { bubbles: true }));
       expect(log).toEqual(['hold true', 'hold false', 'hold true', 'hold false']);
     });
   });

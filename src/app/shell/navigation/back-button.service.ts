@@ -16,8 +16,14 @@ const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loadi
  */
 const HELD_FOR = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
 
-/** Ionic's notices that an overlay or a side menu has come or gone; they bubble to the document. */
-const OPENED = ['ionModalDidPresent', 'ionAlertDidPresent', 'ionActionSheetDidPresent', 'ionPopoverDidPresent', 'ionDidOpen'];
+/** However slow the phone, a side menu has slid in after this long. */
+const MENU_SLIDES_IN_MS = 1000;
+
+/**
+ * Ionic's notices that an overlay or a side menu starts to come, or has gone; they bubble to the
+ * document. Held from the start of its coming: a back during the animation closes it too.
+ */
+const OPENING = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent', 'ionPopoverWillPresent', 'ionWillOpen'];
 const CLOSED = ['ionModalDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss', 'ionDidClose'];
 
 interface Overlay extends HTMLElement {
@@ -45,15 +51,16 @@ export class BackButtonService {
   private busy = false;
 
   start(): Promise<() => void> {
-    const follow = (): void => this.holdWhileOpen();
-    for (const type of [...OPENED, ...CLOSED]) this.document.addEventListener(type, follow);
+    for (const type of OPENING) this.document.addEventListener(type, () => this.button.hold(true));
+    for (const type of CLOSED) this.document.addEventListener(type, (event) => this.holdWhileOpen(event.target));
     return this.button.listen(() => void this.press());
   }
 
-  /** Back is held while something it should close first is open. */
-  private holdWhileOpen(): void {
+  /** Back is held while something it should close first is open; `gone` has just closed, though still there. */
+  private holdWhileOpen(gone: EventTarget | null): void {
     const open =
-      this.shownOverlays(HELD_FOR).length > 0 || this.document.querySelector('ion-menu.show-menu') !== null;
+      this.shownOverlays(HELD_FOR).some((overlay) => overlay !== gone) ||
+      [...this.document.querySelectorAll('ion-menu.show-menu')].some((menu) => menu !== gone);
     this.button.hold(open);
   }
 
@@ -75,6 +82,16 @@ export class BackButtonService {
       return;
     }
     if (await this.menus.isOpen()) {
+      await this.menus.close();
+      return;
+    }
+    // A menu still sliding in is not open yet, and Ionic closes none mid-way: once it is in.
+    const opening = this.document.querySelector('ion-menu.show-menu');
+    if (opening) {
+      await new Promise((done) => {
+        opening.addEventListener('ionDidOpen', done, { once: true });
+        setTimeout(done, MENU_SLIDES_IN_MS);
+      });
       await this.menus.close();
       return;
     }
