@@ -15,8 +15,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { routes } from './app.routes';
 import { AuthInterceptor } from './auth/auth.interceptor';
 import { provideAppWorker } from './shell/connection/app-worker';
-import { provideIonic } from './core/ionic-providers';
+import { ionicSettingsFor, provideIonic } from './core/ionic-providers';
 import { HeldBackLocationStrategy } from './core/platform/back-button';
+import { prefersReducedMotion } from './core/reduced-motion';
 import { nextTask } from './core/tasks/next-task';
 import { OnDemandMenuController, SIDE_MENUS, SideMenu } from './shell/menu/side-menus';
 import { provideStartScreenHandover } from './shell/start-screen';
@@ -41,7 +42,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Backend texts are shown as text: no HTML templates in toasts, alerts or loaders.
     // The phone's back button is BackButtonService's alone: Ionic's own handling would act too.
-    provideIonic(),
+    // Nothing moves by itself for a shopper who asked the phone for reduced motion.
+    provideIonic(ionicSettingsFor(prefersReducedMotion())),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first navigation starts a task after the root is drawn.
     provideRouter(routes, withDisabledInitialNavigation()),

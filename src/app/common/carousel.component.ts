@@ -66,6 +66,8 @@ export class CarouselComponent implements OnDestroy {
   /** Ends the wait for a quiet moment. */
   private wake: (() => void) | null = null;
   private handingOver = false;
+  /** A slide asked for before Swiper has started: it starts there. */
+  private pendingSlide = 0;
 
   protected readonly slideWidth = computed(() => {
     // Swiper's own rule: the width less both offsets and the gaps between the slides in view.
@@ -77,6 +79,18 @@ export class CarouselComponent implements OnDestroy {
 
   constructor() {
     afterNextRender(() => this.startWhenNear());
+  }
+
+  /** Moves to the slide at `index` (at once before Swiper has started: it starts there). */
+  slideTo(index: number): void {
+    if (index < 0) return;
+    if (!this.swiper) {
+      this.pendingSlide = index;
+      return;
+    }
+    // The slide list may just have changed: let Swiper count the slides before it moves.
+    this.swiper.update();
+    this.swiper.slideTo(index);
   }
 
   ngOnDestroy(): void {
@@ -188,6 +202,7 @@ export class CarouselComponent implements OnDestroy {
       ...options,
       modules: modules.filter((module): module is SwiperModule => module !== null),
       pagination,
+      ...(this.pendingSlide > 0 ? { initialSlide: this.pendingSlide } : {}),
       observer: true,
       observeParents: true,
     });
