@@ -3,7 +3,6 @@ import { Page } from '@playwright/test';
 import { cartScreen, stockedChoices } from './helpers/checkout';
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
-import { productWithChoices } from './helpers/seeded';
 import { asShopper, newShopper, storeSession } from './helpers/shopper';
 
 const dialog = (page: Page) => page.locator('ion-modal');
@@ -103,20 +102,18 @@ test.describe("the browser's back with something open", () => {
     expect(errors).toEqual([]);
   });
 
-  test('closes the picture viewer first, then leaves the product', async ({ page, request }) => {
+  test('closes the picture viewer first, then leaves the product', async ({ page }) => {
     const errors = watchPageErrors(page);
-    const { product, names, colours } = await productWithChoices(request);
     await page.goto('/tabs/home');
     await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toBeVisible();
-    await page.goto(`/product/${product.product_id}`);
+    await page.goto('/product/1001');
     const close = page.getByRole('button', { name: 'Хаах' });
-    // A picture value opens the viewer.
-    await page.getByRole('button', { name: `${names[0]}: ${colours[1].value}` }).click();
+    await page.getByRole('button', { name: 'Зургийг томруулж үзэх' }).first().click();
     await expect(close).toBeVisible();
 
     await page.goBack();
     await expect(close).toHaveCount(0);
-    await expect(page).toHaveURL(new RegExp(`/product/${product.product_id}$`));
+    await expect(page).toHaveURL(/\/product\/1001$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     expect(errors).toEqual([]);

@@ -207,7 +207,7 @@ describe("the menu controller the app's screens get", () => {
     const menus = setUp();
     draw.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
     await expect(call(menus)).rejects.toBeInstanceOf(TypeError);
-    expect(log).toEqual([`toast ${MENU_LOAD_FAILED}`]);
+    await vi.waitFor(() => expect(log).toEqual([`toast ${MENU_LOAD_FAILED}`]));
   });
 
   it.each([

@@ -1,9 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { InjectionToken, Injectable, Injector, Type, afterNextRender, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { ToastService } from '../../core/feedback/toast.service';
 import { NetworkState } from '../../core/platform/network-state';
 
 /** A side menu of the app: its side, its content's code, and when that code is fetched ahead. */
@@ -139,6 +139,30 @@ export class SideMenus {
   }
 }
 
+const PLAIN_MESSAGE_MS = 3000;
+
+/** A short message at the bottom of the screen, drawn without any code that must be fetched. */
+function showPlainMessage(doc: Document, text: string): void {
+  const message = doc.createElement('div');
+  message.setAttribute('role', 'status');
+  message.className = 'kevra-plain-message';
+  message.textContent = text;
+  Object.assign(message.style, {
+    position: 'fixed',
+    left: '16px',
+    right: '16px',
+    bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+    zIndex: '30000',
+    padding: '14px 16px',
+    borderRadius: '4px',
+    background: '#323232',
+    color: '#ffffff',
+    fontSize: '14px',
+  });
+  doc.body.append(message);
+  setTimeout(() => message.remove(), PLAIN_MESSAGE_MS);
+}
+
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
   else setTimeout(work, 200);
@@ -153,7 +177,7 @@ function whenIdle(work: () => void): void {
 export class OnDemandMenuController extends MenuController {
   private readonly sideMenus = inject(SideMenus);
   private readonly router = inject(Router);
-  private readonly toast = inject(ToastService);
+  private readonly injector = inject(Injector);
 
   /** Opens the menu, unless the shopper has moved to another screen while its code loaded. */
   override async open(menuId?: string): Promise<boolean> {
@@ -189,8 +213,21 @@ export class OnDemandMenuController extends MenuController {
     try {
       await this.sideMenus.draw(menuId);
     } catch (failure) {
-      void this.toast.presentToast(MENU_LOAD_FAILED);
+      void this.sayLoadFailed();
       throw failure;
+    }
+  }
+
+  /**
+   * Loaded only when needed: Ionic's toast is no part of what the first screen loads. Where its
+   * code cannot come either (no connection), the words go in a plain message of their own.
+   */
+  private async sayLoadFailed(): Promise<void> {
+    try {
+      const { ToastService } = await import('../../core/feedback/toast.service');
+      await this.injector.get(ToastService).presentToast(MENU_LOAD_FAILED);
+    } catch {
+      showPlainMessage(this.injector.get(DOCUMENT), MENU_LOAD_FAILED);
     }
   }
 }
