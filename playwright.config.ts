@@ -65,6 +65,8 @@ export default defineConfig({
       // Every journey signs its shoppers up from this one address; the per-account limits stay.
       KEVRA_SIGNUPS_PER_ADDRESS: '100000',
       KEVRA_LOGIN_FAILURES_PER_ADDRESS: '100000',
+      // The journeys pay QPay invoices as the bank's callback would.
+      KEVRA_DEMO_PAYMENTS: '1',
     },
   },
 });

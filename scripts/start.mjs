@@ -3,9 +3,11 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { ensureNode24 } from './node-runtime.mjs';
 import { precompress } from './precompress.mjs';
 import { buildApp, buildServer, ensureDependencies, root } from './setup.mjs';
 
+await ensureNode24();
 ensureDependencies();
 buildApp();
 // The stand-in sends these compressed copies, as a web host would.
@@ -15,7 +17,8 @@ buildServer();
 const server = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
   cwd: root,
   stdio: 'inherit',
-  env: { KEVRA_APP_DIR: join(root, 'www'), ...process.env },
+  // A local try-out: the demo endpoint that pays a QPay invoice as the bank would is on.
+  env: { KEVRA_APP_DIR: join(root, 'www'), KEVRA_DEMO_PAYMENTS: '1', ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));

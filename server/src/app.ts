@@ -20,6 +20,7 @@ import { favoriteRoutes } from './routes/favorites.js';
 import { cartRoutes } from './routes/cart.js';
 import { shippingRoutes } from './routes/shipping.js';
 import { orderRoutes } from './routes/orders.js';
+import { qpayRoutes } from './routes/qpay.js';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Clock in milliseconds; tests move it to expire tokens. */
@@ -135,6 +136,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       await api.register(cartRoutes(context));
       await api.register(shippingRoutes(context));
       await api.register(orderRoutes(context));
+      await api.register(qpayRoutes(context));
     },
     { prefix: '/api' },
   );

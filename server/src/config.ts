@@ -26,6 +26,8 @@ export interface ServerSettings {
   facebook: FacebookSettings | null;
   /** Guessing limits: attempts per account, address or shopper in one window. */
   limits: LimitSettings;
+  /** Offer the demo endpoint that pays a QPay invoice as the bank would (never in production). */
+  demoPayments: boolean;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'kevra2025';
@@ -65,6 +67,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     reseed: env.KEVRA_RESEED === '1',
     demoPassword: env.KEVRA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     publicOrigin: env.KEVRA_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || null,
+    demoPayments: env.KEVRA_DEMO_PAYMENTS === '1',
     facebook: graphUrl && appId && appSecret ? { graphUrl: graphUrl.replace(/\/+$/, ''), appId, appSecret } : null,
     limits: {
       windowMinutes: positiveNumber(env, 'KEVRA_LIMIT_WINDOW_MINUTES', DEFAULT_LIMITS.windowMinutes),

@@ -19,5 +19,7 @@ export const routes: Routes = [
     path: 'image-modal',
     loadChildren: () => import('./common/image-modal/image-modal.module').then((m) => m.ImageModalPageModule),
   },
+  // The account-deletion link the store publishes.
+  { path: 'account/delete', redirectTo: 'tabs/account/delete', pathMatch: 'full' },
   { path: '**', children: [], canActivate: [unknownAddressGuard] },
 ];

@@ -58,6 +58,8 @@ export class CarouselComponent implements OnDestroy {
   private starting = false;
   private stopWatching: (() => void) | null = null;
   private destroyed = false;
+  /** A slide asked for before Swiper has started: it starts there. */
+  private pendingSlide = 0;
 
   protected readonly slideWidth = computed(() => {
     // Swiper's own rule: the width less both offsets and the gaps between the slides in view.
@@ -69,6 +71,18 @@ export class CarouselComponent implements OnDestroy {
 
   constructor() {
     afterNextRender(() => this.startWhenNear());
+  }
+
+  /** Moves to the slide at `index` (at once before Swiper has started: it starts there). */
+  slideTo(index: number): void {
+    if (index < 0) return;
+    if (!this.swiper) {
+      this.pendingSlide = index;
+      return;
+    }
+    // The slide list may just have changed: let Swiper count the slides before it moves.
+    this.swiper.update();
+    this.swiper.slideTo(index);
   }
 
   ngOnDestroy(): void {
@@ -122,6 +136,7 @@ export class CarouselComponent implements OnDestroy {
       ...options,
       modules: modules.filter((module): module is SwiperModule => module !== null),
       pagination,
+      ...(this.pendingSlide > 0 ? { initialSlide: this.pendingSlide } : {}),
       observer: true,
       observeParents: true,
     });

@@ -67,6 +67,12 @@ export const tabsRoutes: Routes = [
             loadChildren: () => import('../account/shipping/shipping.module').then((m) => m.ShippingPageModule),
           },
           {
+            // Open without a session: the screen asks for a sign-in itself (the store publishes this address).
+            path: 'delete',
+            loadChildren: () =>
+              import('../account/account-deletion/account-delete.module').then((m) => m.AccountDeletePageModule),
+          },
+          {
             path: 'payment',
             canActivate: guarded,
             loadChildren: () => import('../account/payment/payment.module').then((m) => m.PaymentPageModule),

@@ -4,6 +4,8 @@ import { propertyLines } from '../../common/property-lines';
 /** One line of an order, as read from the backend. */
 export interface OrderItem {
   product_id: string;
+  /** The product's name; "" when the backend sent none. */
+  title: string;
   image: string;
   count: number;
   /** "key:value" per property, sorted by key in character-code order. */
@@ -61,6 +63,7 @@ function readOrderItem(value: unknown): OrderItem | null {
   if (!isRecord(value)) return null;
   return {
     product_id: textOf(value['product_id']),
+    title: textOf(value['title']),
     image: textOf(value['image']),
     count: numberOf(value['count']),
     properties: propertyLines(value['props'], ':'),

@@ -29,6 +29,7 @@ import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component
 import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
 import { refusalMessageOf } from '../../core/feedback/refusal-message';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
+import { QpayEntryComponent } from '../orders/qpay/qpay-entry.component';
 import { orderNumber } from '../orders/order-number';
 import { AddressFieldsComponent } from '../address-form/address-fields.component';
 import { AddressForm } from '../address-form/address-form';
@@ -72,6 +73,7 @@ import { OrderPlacementService, PlacedOrder } from './order-placement.service';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     BankTransferComponent,
+    QpayEntryComponent,
   ],
 })
 export class PaymentPage implements OnInit {
@@ -101,6 +103,11 @@ export class PaymentPage implements OnInit {
   private readonly totalCouponPrice = signal<number | null>(null);
   /** The address this screen created from the form, with the form as it was sent. */
   private savedAddress: { typed: string; id: number } | null = null;
+
+  /** The amount owed, which a QPay invoice must ask for. */
+  protected readonly owedAmount = this.totalCouponPrice.asReadonly();
+  /** Paid by QPay on this screen: the transfer instructions go. */
+  protected readonly paid = signal(false);
 
   protected readonly orderNumberText = () => orderNumber(this.orderId());
   protected readonly amountText = () => {

@@ -11,11 +11,11 @@ import { HomeService } from './home.service';
 
 const RECORD = {
   images: ['b1', 'b2'],
-  top: [{ product_id: 't1', image: 'ti', price_promo: 250000, price: 1 }],
+  top: [{ product_id: 't1', title: 'Талст цамц', image: 'ti', price_promo: 250000, price: 1, quantity: 4 }],
   recent: [],
   new: [
-    { product_id: 'n1', image: 'ni', price_promo: 1234567, price: 1 },
-    { product_id: 'n2', image: 'nj', price_promo: 999, price: 1 },
+    { product_id: 'n1', title: 'Ирвэс пүүз', image: 'ni', price_promo: 1234567, price: 1, quantity: 0 },
+    { product_id: 'n2', title: '', image: 'nj', price_promo: 999, price: 1, quantity: null },
   ],
 };
 
@@ -28,7 +28,7 @@ describe('HomeService', () => {
         images: [],
         top: [],
         recent: [],
-        new: [{ product_id: '5', image: '', price_promo: 300, price: 0 }],
+        new: [{ product_id: '5', title: '', image: '', price_promo: 300, price: 0, quantity: null }],
       },
     ],
     ['<html>', { images: [], top: [], recent: [], new: [] }],
@@ -51,7 +51,7 @@ describe('HomePage', () => {
       providers: [
         provideRouter([]),
         { provide: BackendClient, useValue: { get } },
-        { provide: FavoriteService, useValue: { addFavoriteProduct: vi.fn() } },
+        { provide: FavoriteService, useValue: { toggleFavorite: vi.fn(), isFavorite: () => false } },
         { provide: MenuController, useValue: { toggle: vi.fn() } },
       ],
     });
@@ -64,7 +64,7 @@ describe('HomePage', () => {
       failure: root.querySelector('kevra-load-failure')?.textContent?.trim() ?? null,
       banners: [...root.querySelectorAll('.banners kevra-lazy-image')].length,
       headings: [...root.querySelectorAll('h2')].map((h) => h.textContent),
-      prices: [...root.querySelectorAll('.price')].map((p) => p.textContent),
+      prices: [...root.querySelectorAll('.price .now')].map((p) => p.textContent?.replace('\u00a0', ' ')),
     });
     const answer = async (settle: (r: (typeof replies)[number]) => void) => {
       settle(replies.at(-1)!);
@@ -74,7 +74,7 @@ describe('HomePage', () => {
     return { fixture, get, view, answer };
   }
 
-  it('loads once at creation and shows banners, the three sections and ungrouped prices', async () => {
+  it('loads once at creation and shows banners, the three sections and prices as money', async () => {
     const { get, view, answer } = await render();
     expect(get).toHaveBeenCalledTimes(1);
     expect(view()).toEqual({ spinner: true, failure: null, banners: 0, headings: [], prices: [] });
@@ -85,7 +85,7 @@ describe('HomePage', () => {
       failure: null,
       banners: 2,
       headings: ['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд'],
-      prices: ['250000₮', '1234567₮', '999₮'],
+      prices: ['250,000 ₮', '1,234,567 ₮', '999 ₮'],
     });
   });
 

@@ -11,6 +11,7 @@ import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductPreviewComponent } from '../../common/product-preview.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
+import { isSoldOut } from '../../common/product-summary';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
@@ -49,6 +50,7 @@ export class HomePage implements OnInit {
   protected readonly sliderOptions = sectionPreset;
   protected readonly imageUrl = imageUrl;
   protected readonly size = PictureSize;
+  protected readonly isSoldOut = isSoldOut;
   /** Pull-to-refresh, set up a task after the screen: it shows only once pulled. */
   protected readonly refresherShown = shownNextTask();
   private sectionsMarked = false;

@@ -12,12 +12,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { merge } from 'rxjs';
 
+import { categoryNameOf } from '../../common/category-tree';
 import { ProductPreviewComponent } from '../../common/product-preview.component';
-import { ProductSummary } from '../../common/product-summary';
+import { ProductSummary, isSoldOut } from '../../common/product-summary';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
+import { items as keywordRows } from '../search/search-keywords';
 import { FilterService } from './filter/filter.service';
 import { ProductsService } from './products.service';
 
@@ -58,9 +60,12 @@ export class ProductsPage {
   private readonly menus = inject(MenuController);
 
   protected readonly productsPerPage = signal(40);
+  protected readonly isSoldOut = isSoldOut;
   protected readonly currentPage = signal(0);
   private cid = 0;
   private q = '';
+  /** What the list shows: the category's name, the searched text, or the brand when neither is known. */
+  protected readonly heading = signal('KEVRA');
   /** Only the latest load is shown; a failure offers to repeat it. */
   protected readonly loadState = new LoadState();
   protected readonly products = signal<ProductSummary[] | null>(null);
@@ -109,6 +114,7 @@ export class ProductsPage {
     const q = params.get('q');
     if (q) this.q = q;
     else this.cid = wholeNumberOf(params.get('cid')) ?? 0;
+    this.heading.set(this.q !== '' ? this.q : listNameOf(this.cid));
     this.load();
   }
 
@@ -145,6 +151,11 @@ export class ProductsPage {
     if (this.router.serializeUrl(target) === this.router.url) this.load();
     else this.router.navigateByUrl(target);
   }
+}
+
+function listNameOf(cid: number): string {
+  const id = String(cid);
+  return categoryNameOf(id) ?? keywordRows.find((row) => row.cid === id)?.text ?? 'KEVRA';
 }
 
 function wholeNumberOf(text: string | null): number | null {
