@@ -132,17 +132,24 @@ function measureLayout(): { texts: number; cut: string[]; overlaps: string[] } {
       bottom: Math.max(...rects.map((r) => r.bottom)),
     };
     texts++;
+    let clamped = false;
     for (const a of ancestors(text)) {
       const style = getComputedStyle(a);
       // Past a scrolling box the shopper scrolls to the rest; carousels show part of their
       // slides by design, a swipe brings the rest.
       if (/auto|scroll/.test(style.overflowX + style.overflowY) || a.matches('.swiper')) break;
+      // A product name on a tile keeps to its lines on purpose (the whole name is the tile
+      // link's name and the product screen's title); it still may not run out sideways.
+      // Its lines past the clamp are laid out but not drawn: no box around it cuts them either.
+      clamped ||= style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
       const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
       const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
       if (!clipsX && !clipsY) continue;
       const edge = a.getBoundingClientRect();
+      // Text for screen readers only, in a box of a pixel: not drawn at all.
+      if (edge.width <= 1 || edge.height <= 1) break;
       const beyondX = clipsX && (box.left < edge.left - 1 || box.right > edge.right + 1);
-      const beyondY = clipsY && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1);
+      const beyondY = clipsY && !clamped && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1);
       // An ellipsis draws the text only as far as the box: its own width tells.
       const ellipsed = style.textOverflow === 'ellipsis' && a.scrollWidth > a.clientWidth + 1;
       if (beyondX || beyondY || ellipsed) {
