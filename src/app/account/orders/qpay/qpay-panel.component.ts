@@ -153,7 +153,7 @@ type View =
       border-radius: 12px;
       color: var(--ion-text-color, #000);
       text-decoration: none;
-      font-size: 13px;
+      font-size: 0.8125rem;
       line-height: 1.25;
     }
     .banks img,
