@@ -168,18 +168,46 @@ CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
 
 export const DB_FILE = 'kevra.sqlite';
 
+/** The data folder (or the database in it) cannot be created or written. */
+export class DataFolderError extends Error {
+  constructor(
+    readonly folder: string,
+    readonly reason: string,
+  ) {
+    super(`the data folder ${folder} cannot be written (${reason}); set KEVRA_DATA_DIR to a folder this user may write`);
+  }
+}
+
+/** Why a folder or database cannot be written; anything else is no matter of the folder. */
+const WRITE_FAILURE = /^(E(ACCES|PERM|ROFS|NOTDIR|EXIST|ISDIR|NOENT|NOSPC|DQUOT|LOOP|NAMETOOLONG)|SQLITE_(CANTOPEN|READONLY|FULL|IOERR|PERM))/;
+
+/** `error` as a DataFolderError when it says the folder cannot be written, else unchanged. */
+export function asDataFolderError(dataDir: string, error: unknown): unknown {
+  const code = (error as { code?: unknown })?.code;
+  return typeof code === 'string' && WRITE_FAILURE.test(code) ? new DataFolderError(dataDir, code) : error;
+}
+
 /** Opens (and with `fresh` first deletes) the database file and makes sure the schema exists. */
 export function openDatabase(dataDir: string, fresh: boolean): DB {
-  fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, DB_FILE);
-  if (fresh) {
-    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+  let db: DB | undefined;
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    fs.accessSync(dataDir, fs.constants.W_OK);
+    if (fresh) {
+      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+    }
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+    // A file the user may read but not write opens read-only without a word: take the write lock once to know.
+    db.exec('BEGIN IMMEDIATE; ROLLBACK');
+  } catch (error) {
+    db?.close();
+    throw asDataFolderError(dataDir, error);
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
   return db;
 }
 

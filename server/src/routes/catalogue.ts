@@ -4,6 +4,7 @@ import type { Context } from '../app.js';
 import { Refusal } from '../http/refusal.js';
 import { addressKey } from '../http/attempt-limits.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';
+import { skipIfUnwritable } from '../http/unwritable.js';
 import { productById, productDetail, skusOf, summary, SUMMARY_COLUMNS, type SummaryRow } from '../catalogue/records.js';
 
 const MAX_PAGE_SIZE = 100;
@@ -152,7 +153,7 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
       const row = productById(db, id);
       if (!row) throw new Refusal(404, 'Бараа олдсонгүй.');
       const userId = request.userId;
-      db.transaction(() => {
+      skipIfUnwritable(() => db.transaction(() => {
         const day = dayOf(ctx.now());
         if (day !== keptDay) {
           dropDaysBefore.run(day);
@@ -160,7 +161,7 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
         }
         if (firstViewToday.run(day, id, viewerOf(request)).changes === 1) countView.run(id);
         if (userId !== null) recordView.run(userId, id, ctx.now());
-      })();
+      })());
       const watched = userId === null ? [] : viewedBy.all(userId, id, 8);
       return productDetail(
         row,
