@@ -77,7 +77,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const db = openDatabase(settings.dataDir, settings.reseed);
   if (!isSeeded(db)) {
     try {
-      await seedDatabase(db, settings.demoPassword);
+      await seedDatabase(db, settings.demoPassword, settings.catalogueCopies);
     } catch (error) {
       db.close();
       throw asDataFolderError(settings.dataDir, error);
