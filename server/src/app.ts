@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
@@ -12,6 +11,7 @@ import { seedDatabase } from './seed/seed.js';
 import { createPictureStore } from './pictures/pictures.js';
 import { MESSAGES, Refusal } from './http/refusal.js';
 import { registerAppFiles } from './http/app-files.js';
+import { compressOnce, COMPRESSION } from './http/compressed-replies.js';
 import { clientErrorHandler, frameworkErrorHandler } from './http/plain-replies.js';
 import { validationMessage } from './http/validation.js';
 import { isUnwritable, reportUnwritable } from './http/unwritable.js';
@@ -130,11 +130,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // API replies (a few kB, a full cart ~160 kB) are compressed in one call on this thread: quicker
   // than a stream through the thread pool for each, with a 256 kB window instead of 4 MB to set up.
   await app.register(compress, {
-    encodings: ['br', 'gzip'],
+    encodings: [...COMPRESSION.encodings],
     globalDecompression: false,
     syncThreshold: 256 * 1024,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_LGWIN]: 18 } },
+    threshold: COMPRESSION.threshold,
+    brotliOptions: COMPRESSION.brotliOptions,
   });
+  // The same JSON reply again (a list page, a search, home) is not compressed again.
+  app.addHook('onSend', compressOnce());
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {

@@ -193,6 +193,7 @@ describe('the start script', () => {
     expect(await exitOf(start)).toBe(code);
     // It ended after the server had closed, not before.
     expect(await fs.readFile(marker, 'utf8')).toBe(`closed on ${signal}`);
+    await until(() => !alive(serverPid));
     expect(alive(serverPid)).toBe(false);
   });
 

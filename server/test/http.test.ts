@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type TestServer } from './helpers/server.js';
 
 let server: TestServer;
@@ -260,6 +260,31 @@ describe('compressed API replies', () => {
     expect(json).toEqual(JSON.parse(plain.body.toString('utf8')));
     expect(json.products.length).toBeGreaterThan(0);
     if (encoding !== 'none') expect(answer.body.length).toBeLessThan(plain.body.length / 2);
+  });
+
+  it('compresses the same reply once, and a changed one anew', async () => {
+    const brotli = vi.spyOn(zlib, 'brotliCompressSync');
+    try {
+      const url = '/api/products/fetch?cid=335&pageSize=40&currentPage=1&price=DESC';
+      const first = await raw(url, 'br');
+      const again = await raw(url, 'br');
+      expect(brotli).toHaveBeenCalledTimes(1);
+      expect(again.body.equals(first.body)).toBe(true);
+      expect(again.headers['content-length']).toBe(String(first.body.length));
+      const db = server.app.kevra.db;
+      const id = JSON.parse(decode.br!(first.body).toString('utf8')).products[0].product_id;
+      const price = (db.prepare('SELECT price_sell FROM products WHERE id = ?').get(Number(id)) as { price_sell: number }).price_sell;
+      db.prepare('UPDATE products SET price_sell = 1 WHERE id = ?').run(Number(id));
+      try {
+        const changed = await raw(url, 'br');
+        expect(brotli).toHaveBeenCalledTimes(2);
+        expect(JSON.parse(decode.br!(changed.body).toString('utf8')).products[0].product_id).not.toBe(id);
+      } finally {
+        db.prepare('UPDATE products SET price_sell = ? WHERE id = ?').run(price, Number(id));
+      }
+    } finally {
+      brotli.mockRestore();
+    }
   });
 
   it('sends a short reply as it is', async () => {
