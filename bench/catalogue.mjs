@@ -1,7 +1,8 @@
 // `npm run bench -- --catalogue=N`: the stand-in with 1×, 10× … N× the demo catalogue, each seeded
 // in a scratch folder. For list, search and home: the answer time of one request after another
 // (median and 90th percentile, brotli as the app takes it) and answers a second from 16
-// connections without compression, beside a bare Fastify server answering the home reply.
+// connections without compression (and with brotli), beside a bare Fastify server that answers
+// each address with the largest store's reply to it.
 // Goals at the largest store: every page within 3× its 1× time; answers a second ≥ 0.5× of 1×
 // and ≥ 0.5× the bare server's.
 import { spawn } from 'node:child_process';
@@ -68,17 +69,18 @@ async function throughput(origin, path, encoding) {
 }
 
 async function pagesOf(origin) {
+  // The last full page: as many products as the first, so that the two differ only in where they are.
   const last = async (address) => {
     const first = await (await fetch(`${origin}${address(0)}`)).json();
-    return Math.max(0, Math.ceil(first.total / 40) - 1);
+    return Math.max(0, Math.floor(first.total / 40) - 1);
   };
   const [listLast, searchLast] = [await last(LIST), await last(SEARCH)];
   return {
     home: '/api/home',
     'list, first page': LIST(0),
-    'list, last page': LIST(listLast),
+    'list, last full page': LIST(listLast),
     'search, first page': SEARCH(0),
-    'search, last page': SEARCH(searchLast),
+    'search, last full page': SEARCH(searchLast),
   };
 }
 
@@ -93,18 +95,19 @@ async function measure(origin, pages) {
   return figures;
 }
 
-async function startBare(body) {
+async function startBare(bodies) {
   const port = await freePort();
   const folder = mkdtempSync(join(tmpdir(), 'kevra-bare-'));
-  const bodyFile = join(folder, 'body.json');
-  writeFileSync(bodyFile, body);
+  const bodyFile = join(folder, 'bodies.json');
+  writeFileSync(bodyFile, JSON.stringify(bodies));
   const child = spawn(process.execPath, [join(root, 'bench', 'bare-server.mjs'), String(port), bodyFile], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const origin = `http://127.0.0.1:${port}`;
   for (let tries = 0; ; tries++) {
     try {
-      if ((await fetch(`${origin}/`)).ok) break;
+      await fetch(`${origin}/`);
+      break;
     } catch {
       if (tries > 100 || child.exitCode !== null) throw new Error('the bare server did not start');
     }
@@ -130,14 +133,15 @@ function printTable(result) {
   const first = byScale[scales[0]];
   const largest = scales.at(-1);
   console.log(`\nStand-in by catalogue size (load ${result.host.loadAverage.toFixed(2)} on ${result.host.cores} cores)`);
-  console.log(`bare Fastify (same compression): ${ms(bare.median)} median, ${bare.perSecond}/s plain, ${bare.perSecondBr}/s br`);
   for (const page of Object.keys(first)) {
+    const peer = bare[page];
     console.log(`\n${page}   (${first[page].path.replace(/currentPage=\d+/, 'currentPage=…')})`);
+    console.log(`  bare  ${ms(peer.median).padStart(10)} (p90 ${ms(peer.p90)})  ${String(peer.perSecond).padStart(6)}/s plain  ${String(peer.perSecondBr).padStart(6)}/s br  ${peer.bytes} B`);
     for (const scale of scales) {
       const f = byScale[scale][page];
       const slower = ratio(f.median, first[page].median);
       const ofFirst = ratio(f.perSecond, first[page].perSecond);
-      const ofBare = ratio(f.perSecond, bare.perSecond);
+      const ofBare = ratio(f.perSecond, peer.perSecond);
       const goals =
         scale === largest && scale !== scales[0]
           ? `  ${mark(slower <= GOALS.latency)} ≤ ${GOALS.latency}× time, ${mark(ofFirst >= GOALS.throughputOfFirst)} ≥ ${GOALS.throughputOfFirst}× of 1×, ${mark(ofBare >= GOALS.throughputOfBare)} ≥ ${GOALS.throughputOfBare}× bare`
@@ -161,7 +165,8 @@ export async function catalogueBench(largest) {
   console.log('done');
   const scales = scalesUpTo(largest);
   const byScale = {};
-  let homeBody = null;
+  // The largest store's reply to each address, for the bare server to answer with.
+  let bodies = {};
   // No app: only the API is served.
   const noApp = join(tmpdir(), 'kevra-bench-no-app');
   for (const scale of scales) {
@@ -171,7 +176,8 @@ export async function catalogueBench(largest) {
     try {
       process.stdout.write(`${((Date.now() - started) / 1000).toFixed(1)} s, measuring … `);
       const pages = await pagesOf(standIn.origin);
-      homeBody ??= await (await fetch(`${standIn.origin}/api/home`)).text();
+      bodies = {};
+      for (const [name, path] of Object.entries(pages)) bodies[name] = { path, text: await (await fetch(`${standIn.origin}${path}`)).text() };
       const measuredAt = Date.now();
       byScale[scale] = await measure(standIn.origin, pages);
       console.log(`${((Date.now() - measuredAt) / 1000).toFixed(1)} s`);
@@ -179,16 +185,18 @@ export async function catalogueBench(largest) {
       await standIn.stop();
     }
   }
-  process.stdout.write('• bare Fastify reply … ');
-  const bareServer = await startBare(homeBody);
-  let bare;
+  process.stdout.write('• bare Fastify replies … ');
+  const bareServer = await startBare(Object.fromEntries(Object.values(bodies).map(({ path, text }) => [path, text])));
+  const bare = {};
   try {
-    const time = await latency(bareServer.origin, '/api/home');
-    bare = {
-      ...time,
-      perSecond: (await throughput(bareServer.origin, '/api/home', 'identity')).perSecond,
-      perSecondBr: (await throughput(bareServer.origin, '/api/home', 'br')).perSecond,
-    };
+    for (const [name, { path }] of Object.entries(bodies)) {
+      bare[name] = {
+        path,
+        ...(await latency(bareServer.origin, path)),
+        perSecond: (await throughput(bareServer.origin, path, 'identity')).perSecond,
+        perSecondBr: (await throughput(bareServer.origin, path, 'br')).perSecond,
+      };
+    }
   } finally {
     await bareServer.stop();
   }

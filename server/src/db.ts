@@ -170,7 +170,8 @@ CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
  * What lets a list cost what its page costs, not what the catalogue holds: an index for each
  * order a list is read in, full-text search over the lower-cased titles (trigrams: any piece
  * of three or more letters is found through the index), and a number that changes with every
- * change to what the lists hold, so that lists worked out once can be kept until it does.
+ * change to what the lists hold and show, so that lists and pages worked out once can be kept
+ * until it does.
  */
 const CATALOGUE_INDEXES = `
 CREATE INDEX IF NOT EXISTS products_most_viewed ON products(views DESC, id);
@@ -205,7 +206,7 @@ END;
 CREATE TRIGGER IF NOT EXISTS catalogue_changed_delete AFTER DELETE ON products BEGIN
   UPDATE catalogue_version SET version = version + 1;
 END;
-CREATE TRIGGER IF NOT EXISTS catalogue_changed_update AFTER UPDATE OF id, cid, sold, price_sell, search_text ON products BEGIN
+CREATE TRIGGER IF NOT EXISTS catalogue_changed_update AFTER UPDATE OF id, cid, sold, price_sell, search_text, title, image, price_regular, price_promo ON products BEGIN
   UPDATE catalogue_version SET version = version + 1;
 END;
 CREATE TRIGGER IF NOT EXISTS categories_changed_insert AFTER INSERT ON category_members BEGIN

@@ -196,7 +196,19 @@ describe('lists after the catalogue changes', () => {
   const first = async (url: string) => (await server.request('GET', url)).body;
   const db = () => server.app.kevra.db;
 
-  it('follow a change of number sold, price, title and category at once', async () => {
+  it('show a changed title on the page that was read before', async () => {
+    const list = '/api/products/fetch?cid=409&pageSize=40&currentPage=1&price=';
+    const shown = (await first(list)).products[3];
+    const { title } = db().prepare('SELECT title FROM products WHERE id = ?').get(Number(shown.product_id)) as { title: string };
+    try {
+      db().prepare("UPDATE products SET title = 'Шинэ нэр' WHERE id = ?").run(Number(shown.product_id));
+      expect((await first(list)).products[3]).toEqual({ ...shown, title: 'Шинэ нэр' });
+    } finally {
+      db().prepare('UPDATE products SET title = ? WHERE id = ?').run(title, Number(shown.product_id));
+    }
+  });
+
+  it('follow a change of number sold, price, search text and category', async () => {
     const list = '/api/products/fetch?cid=397&pageSize=100&currentPage=0&price=';
     const before = await first(list);
     const last = before.products.at(-1).product_id as string;

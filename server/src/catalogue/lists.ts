@@ -33,7 +33,12 @@ export interface PageQuery {
 export interface ListCache {
   /** The ids of one page of the list under `key`, and how many the whole filtered list holds. */
   page(key: string, load: () => Members[], query: PageQuery): { ids: number[]; total: number };
+  /** What `make` gives for `key`, made once while the catalogue stays the same (a reply, say). */
+  kept<T>(key: string, make: () => T): T;
 }
+
+/** Replies kept at most by `kept`. */
+const MAX_KEPT = 2000;
 
 const COMPARE: Record<Sort, (a: Members, b: Members) => number> = {
   '': (a, b) => b.sold - a.sold || a.id - b.id,
@@ -71,13 +76,19 @@ export function createListCache(db: DB, maxMembers = 2_000_000): ListCache {
   const entries = new Map<string, Entry>();
   let kept = 0;
 
-  const entryOf = (key: string, load: () => Members[]): Entry => {
+  const made = new Map<string, unknown>();
+  const sameCatalogue = () => {
     const now = versionOf.get();
     if (now !== version) {
       entries.clear();
+      made.clear();
       kept = 0;
       version = now;
     }
+  };
+
+  const entryOf = (key: string, load: () => Members[]): Entry => {
+    sameCatalogue();
     const found = entries.get(key);
     if (found) {
       // Most recently read last: the first in the map goes first.
@@ -105,6 +116,14 @@ export function createListCache(db: DB, maxMembers = 2_000_000): ListCache {
   };
 
   return {
+    kept<T>(key: string, make: () => T): T {
+      sameCatalogue();
+      if (made.has(key)) return made.get(key) as T;
+      const value = make();
+      if (made.size >= MAX_KEPT) made.delete(made.keys().next().value as string);
+      made.set(key, value);
+      return value;
+    },
     page(key, load, { sort, min, max, offset, size }) {
       const entry = entryOf(key, load);
       const order = (entry.orders[sort] ??= ordered(entry.members, sort));

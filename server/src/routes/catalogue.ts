@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../app.js';
 import { Refusal } from '../http/refusal.js';
 import { addressKey } from '../http/attempt-limits.js';
@@ -103,10 +103,14 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
     return matching.all(`"${q.replaceAll('"', '""')}"`);
   };
 
-  function list(key: string, load: () => Members[], query: PageQuery) {
-    const { ids, total } = lists.page(key, load, query);
-    const rows = ids.map((id) => summaryOf.get(id)).filter((row): row is SummaryRow => row !== undefined);
-    return { products: rows.map(summary), total, pageSize: query.size, currentPage: query.offset / query.size };
+  /** A page of a list as its JSON text, made once while the catalogue stays the same. */
+  function list(reply: FastifyReply, key: string, load: () => Members[], query: PageQuery) {
+    const text = lists.kept(`${key}\n${query.sort}\n${query.min}\n${query.max}\n${query.offset}\n${query.size}`, () => {
+      const { ids, total } = lists.page(key, load, query);
+      const rows = ids.map((id) => summaryOf.get(id)).filter((row): row is SummaryRow => row !== undefined);
+      return JSON.stringify({ products: rows.map(summary), total, pageSize: query.size, currentPage: query.offset / query.size });
+    });
+    return reply.type('application/json; charset=utf-8').send(text);
   }
 
   return async (app) => {
@@ -125,9 +129,9 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
           properties: { cid: { type: 'string', pattern: '^[0-9]{1,9}$' }, ...LIST_QUERY },
         },
       },
-    }, async (request) => {
+    }, async (request, reply) => {
       const cid = Number(request.query.cid);
-      return list(`category ${cid}`, () => inCategory.all({ cid }), pageOf(request.query));
+      return list(reply, `category ${cid}`, () => inCategory.all({ cid }), pageOf(request.query));
     });
 
     app.get<{ Querystring: ListQuery & { q: string } }>('/search', {
@@ -138,11 +142,11 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
           properties: { q: { type: 'string', maxLength: 100 }, ...LIST_QUERY },
         },
       },
-    }, async (request) => {
+    }, async (request, reply) => {
       const q = request.query.q.trim().toLowerCase();
       if (q === '') throw new Refusal(400, 'Хайх үгээ оруулна уу.');
       // A phrase of the index, or instr: the shopper's text never acts as a pattern.
-      return list(`search ${q}`, () => containingText(q), pageOf(request.query));
+      return list(reply, `search ${q}`, () => containingText(q), pageOf(request.query));
     });
 
     app.get<{ Params: { id: string } }>('/product/fetch/:id', { schema: { params: ID_PARAMS } }, async (request) => {
