@@ -15,8 +15,9 @@ import { createClient, loadRun } from './load.mjs';
 import { numberOption } from './options.mjs';
 import { buildStandIn, freePort, startStandIn } from './stand-in.mjs';
 
-const LATENCY_REQUESTS = numberOption('requests', 150);
-const LOAD_SECONDS = numberOption('seconds', 2);
+const LATENCY_REQUESTS = numberOption('requests', 100);
+const LOAD_SECONDS = numberOption('seconds', 1);
+const ROUNDS = numberOption('rounds', 3);
 const LOAD_CLIENTS = numberOption('clients', 16);
 const GOALS = { latency: 3, throughputOfFirst: 0.5, throughputOfBare: 0.5 };
 
@@ -84,15 +85,21 @@ async function pagesOf(origin) {
   };
 }
 
-async function measure(origin, pages) {
-  const figures = {};
-  for (const [name, path] of Object.entries(pages)) {
-    const time = await latency(origin, path);
-    const plain = await throughput(origin, path, 'identity');
-    const br = await throughput(origin, path, 'br');
-    figures[name] = { path, ...time, perSecond: plain.perSecond, perSecondBr: br.perSecond, refused: plain.refused + br.refused };
-  }
-  return figures;
+/** One round of one page on one server. */
+async function sample(origin, path) {
+  const time = await latency(origin, path);
+  const plain = await throughput(origin, path, 'identity');
+  const br = await throughput(origin, path, 'br');
+  return { path, ...time, perSecond: plain.perSecond, perSecondBr: br.perSecond, refused: plain.refused + br.refused };
+}
+
+/** The median of each figure over the rounds. */
+function mergeRounds(samples) {
+  const merged = { ...samples[0] };
+  for (const key of ['median', 'p90', 'perSecond', 'perSecondBr']) merged[key] = median(samples.map((one) => one[key]));
+  merged.refused = samples.reduce((sum, one) => sum + one.refused, 0);
+  merged.rounds = samples.map(({ median: time, perSecond, perSecondBr }) => ({ median: time, perSecond, perSecondBr }));
+  return merged;
 }
 
 async function startBare(bodies) {
@@ -163,44 +170,47 @@ export async function catalogueBench(largest) {
   process.stdout.write('• building the stand-in backend … ');
   buildStandIn();
   console.log('done');
-  const scales = scalesUpTo(largest);
   const byScale = {};
-  // The largest store's reply to each address, for the bare server to answer with.
-  let bodies = {};
-  // No app: only the API is served.
+  let bare = null;
+  const scales = scalesUpTo(largest);
+  // All servers run at once and are measured in turn, round after round, so that a busy spell of
+  // the machine falls on all of them alike. No app: only the API is served.
   const noApp = join(tmpdir(), 'kevra-bench-no-app');
-  for (const scale of scales) {
-    process.stdout.write(`• ${scale}× the catalogue: seeding … `);
-    const started = Date.now();
-    const standIn = await startStandIn(noApp, { env: { KEVRA_SEED_CATALOGUE: String(scale) }, startSeconds: 1800 });
-    try {
-      process.stdout.write(`${((Date.now() - started) / 1000).toFixed(1)} s, measuring … `);
-      const pages = await pagesOf(standIn.origin);
-      bodies = {};
-      for (const [name, path] of Object.entries(pages)) bodies[name] = { path, text: await (await fetch(`${standIn.origin}${path}`)).text() };
-      const measuredAt = Date.now();
-      byScale[scale] = await measure(standIn.origin, pages);
-      console.log(`${((Date.now() - measuredAt) / 1000).toFixed(1)} s`);
-    } finally {
-      await standIn.stop();
-    }
-  }
-  process.stdout.write('• bare Fastify replies … ');
-  const bareServer = await startBare(Object.fromEntries(Object.values(bodies).map(({ path, text }) => [path, text])));
-  const bare = {};
+  const servers = [];
   try {
-    for (const [name, { path }] of Object.entries(bodies)) {
-      bare[name] = {
-        path,
-        ...(await latency(bareServer.origin, path)),
-        perSecond: (await throughput(bareServer.origin, path, 'identity')).perSecond,
-        perSecondBr: (await throughput(bareServer.origin, path, 'br')).perSecond,
-      };
+    for (const scale of scales) {
+      process.stdout.write(`• ${scale}× the catalogue: seeding … `);
+      const started = Date.now();
+      const standIn = await startStandIn(noApp, { env: { KEVRA_SEED_CATALOGUE: String(scale) }, startSeconds: 1800 });
+      servers.push({ name: scale, ...standIn, pages: await pagesOf(standIn.origin) });
+      console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
+    // The bare server answers each address with the largest store's reply to it.
+    const largestStore = servers.at(-1);
+    const bodies = {};
+    for (const path of Object.values(largestStore.pages)) bodies[path] = await (await fetch(`${largestStore.origin}${path}`)).text();
+    servers.push({ name: 'bare', ...(await startBare(bodies)), pages: largestStore.pages });
+
+    const samples = new Map(servers.map((server) => [server.name, {}]));
+    for (let round = 1; round <= ROUNDS; round++) {
+      const started = Date.now();
+      process.stdout.write(`• round ${round}/${ROUNDS} … `);
+      for (const page of Object.keys(largestStore.pages)) {
+        // Each round starts with another server.
+        for (let i = 0; i < servers.length; i++) {
+          const server = servers[(i + round) % servers.length];
+          const perPage = samples.get(server.name);
+          (perPage[page] ??= []).push(await sample(server.origin, server.pages[page]));
+        }
+      }
+      console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+    }
+    const merged = (name) => Object.fromEntries(Object.entries(samples.get(name)).map(([page, list]) => [page, mergeRounds(list)]));
+    for (const scale of scales) byScale[scale] = merged(scale);
+    bare = merged('bare');
   } finally {
-    await bareServer.stop();
+    for (const server of servers) await server.stop();
   }
-  console.log('done');
   const result = {
     at: new Date().toISOString(),
     host: { cores: cpus().length, loadAverage: loadavg()[0] },

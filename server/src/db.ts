@@ -209,6 +209,15 @@ END;
 CREATE TRIGGER IF NOT EXISTS catalogue_changed_update AFTER UPDATE OF id, cid, sold, price_sell, search_text, title, image, price_regular, price_promo ON products BEGIN
   UPDATE catalogue_version SET version = version + 1;
 END;
+-- Counted views move only the most-viewed lists: a number of their own.
+CREATE TABLE IF NOT EXISTS views_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO views_version (id, version) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS views_changed AFTER UPDATE OF views ON products BEGIN
+  UPDATE views_version SET version = version + 1;
+END;
 CREATE TRIGGER IF NOT EXISTS categories_changed_insert AFTER INSERT ON category_members BEGIN
   UPDATE catalogue_version SET version = version + 1;
 END;

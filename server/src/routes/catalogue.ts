@@ -8,6 +8,8 @@ import { skipIfUnwritable } from '../http/unwritable.js';
 import { productById, productDetail, skusOf, summary, SUMMARY_COLUMNS, type SummaryRow } from '../catalogue/records.js';
 import { createListCache, type Members, type PageQuery } from '../catalogue/lists.js';
 
+type Summary = ReturnType<typeof summary>;
+
 const MAX_PAGE_SIZE = 100;
 const MAX_PAGE = 100_000;
 
@@ -83,6 +85,7 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
     ON CONFLICT (user_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`);
 
   const lists = createListCache(db);
+  const viewsVersion = db.prepare<[], number>('SELECT version FROM views_version WHERE id = 1').pluck();
   const summaryOf = db.prepare<[number], SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM products p WHERE p.id = ?`);
   const inCategory = db.prepare<[{ cid: number }], Members>(`SELECT p.id, p.sold, p.price_sell FROM products p
     WHERE p.cid = @cid OR p.cid IN (SELECT child_cid FROM category_members WHERE parent_cid = @cid)`);
@@ -114,12 +117,19 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
   }
 
   return async (app) => {
-    app.get('/home', async (request) => ({
-      images: banners.all().map((b) => b.picture),
-      top: mostViewed.all().map(summary),
-      recent: request.userId === null ? [] : viewedBy.all(request.userId, 0, 10).map(summary),
-      new: newest.all().map(summary),
-    }));
+    // The same for everyone but `recent`: kept until the catalogue or a view count changes.
+    app.get('/home', async (request, reply) => {
+      const views = viewsVersion.get() ?? 0;
+      const kept = lists.kept('home', () => ({ views: -1, shared: { images: [] as string[], top: [] as Summary[], new: [] as Summary[] }, text: '' }));
+      const home = (recent: Summary[]) => ({ images: kept.shared.images, top: kept.shared.top, recent, new: kept.shared.new });
+      if (kept.views !== views) {
+        kept.shared = { images: banners.all().map((b) => b.picture), top: mostViewed.all().map(summary), new: newest.all().map(summary) };
+        kept.text = JSON.stringify(home([]));
+        kept.views = views;
+      }
+      const text = request.userId === null ? kept.text : JSON.stringify(home(viewedBy.all(request.userId, 0, 10).map(summary)));
+      return reply.type('application/json; charset=utf-8').send(text);
+    });
 
     app.get<{ Querystring: ListQuery & { cid: string } }>('/products/fetch', {
       schema: {
