@@ -16,6 +16,7 @@ import { join } from 'node:path';
 
 import { precompress } from '../scripts/precompress.mjs';
 import { root } from '../scripts/setup.mjs';
+import { buildStatsFile } from '../scripts/start-route.mjs';
 import { cartRun, cartShopper, cartSizes } from './cart.mjs';
 import { buildFloor, floorWww } from './floor.mjs';
 import { LOOKS, checkHandover } from './handover.mjs';
@@ -210,8 +211,8 @@ if (catalogue !== null) {
 
 const missing = new Set();
 if (!flag('no-build')) build();
-else if (!existsSync(join(wwwDir, 'stats.json')) || !existsSync(join(floorWww, 'stats.json'))) {
-  console.error('✗ www/stats.json or bench/floor/www/stats.json is missing: run without --no-build');
+else if (!buildStatsFile(wwwDir) || !buildStatsFile(floorWww)) {
+  console.error('✗ the build stats of www/ or bench/floor/www/ are missing: run without --no-build');
   process.exit(1);
 }
 const sizes = measureSizes(wwwDir);

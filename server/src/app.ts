@@ -23,6 +23,7 @@ import { favoriteRoutes } from './routes/favorites.js';
 import { cartRoutes } from './routes/cart.js';
 import { shippingRoutes } from './routes/shipping.js';
 import { orderRoutes } from './routes/orders.js';
+import { qpayRoutes } from './routes/qpay.js';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Clock in milliseconds; tests move it to expire tokens. */
@@ -121,7 +122,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 
@@ -170,6 +171,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       await api.register(cartRoutes(context));
       await api.register(shippingRoutes(context));
       await api.register(orderRoutes(context));
+      await api.register(qpayRoutes(context));
     },
     { prefix: '/api' },
   );

@@ -130,7 +130,8 @@ CREATE TABLE IF NOT EXISTS shipping_addresses (
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- NULL once the shopper has deleted their account: the store keeps the order for its books
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
   shipping_id INTEGER,
   -- the delivery address as it was when ordered; the shopper may edit or delete it later
   ship_name TEXT NOT NULL,
@@ -164,6 +165,26 @@ CREATE TABLE IF NOT EXISTS order_items (
   total_price_tugrug INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
+-- an order request's Idempotency-Key, per shopper: a repeat answers with the same order
+CREATE TABLE IF NOT EXISTS order_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS order_keys_created ON order_keys(created_at);
+CREATE TABLE IF NOT EXISTS qpay_invoices (
+  id TEXT PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  amount INTEGER NOT NULL,
+  qr_text TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  paid_at TEXT
+);
+CREATE INDEX IF NOT EXISTS qpay_invoices_order ON qpay_invoices(order_id);
 `;
 
 /**
@@ -275,6 +296,7 @@ export function openDatabase(dataDir: string, fresh: boolean): DB {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
+    if (letOrdersOutliveTheirShopper(db)) db.exec(SCHEMA);
     db.exec(CATALOGUE_INDEXES);
     fillSearchIndex(db);
     // A file the user may read but not write opens read-only without a word: take the write lock once to know.
@@ -284,6 +306,45 @@ export function openDatabase(dataDir: string, fresh: boolean): DB {
     throw asDataFolderError(dataDir, error);
   }
   return db;
+}
+
+/**
+ * A database made before accounts could be deleted has `orders.user_id NOT NULL … ON DELETE
+ * CASCADE`, which would take a deleted shopper's orders with them. SQLite cannot alter a column,
+ * so the table is made anew under the same definition with that one column changed, its rows and
+ * ids carried over (order lines keep pointing at them). Answers whether it did so.
+ */
+function letOrdersOutliveTheirShopper(db: DB): boolean {
+  const owner = db
+    .prepare<[], { notnull: number }>("SELECT \"notnull\" FROM pragma_table_info('orders') WHERE name = 'user_id'")
+    .get();
+  if (!owner?.notnull) return false;
+  const { sql } = db.prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'orders'").get()!;
+  const ownerColumn = /user_id INTEGER NOT NULL REFERENCES users\(id\) ON DELETE CASCADE/;
+  const head = /^CREATE TABLE\s+"?orders"?\s*\(/i;
+  if (!ownerColumn.test(sql) || !head.test(sql)) throw new Error('orders table of an unknown shape; cannot migrate it');
+  const rebuilt = sql
+    .replace(head, 'CREATE TABLE orders_rebuilt (')
+    .replace(ownerColumn, 'user_id INTEGER REFERENCES users(id) ON DELETE SET NULL');
+  const columns = db
+    .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('orders')")
+    .all()
+    .map((c) => `"${c.name}"`)
+    .join(', ');
+  // Off for the swap, or dropping the old table would delete every order line with it.
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      db.exec(rebuilt);
+      db.exec(`INSERT INTO orders_rebuilt (${columns}) SELECT ${columns} FROM orders`);
+      db.exec('DROP TABLE orders');
+      db.exec('ALTER TABLE orders_rebuilt RENAME TO orders');
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) throw new Error('orders migration broke a reference');
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  return true;
 }
 
 export function isSeeded(db: DB): boolean {

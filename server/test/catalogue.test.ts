@@ -5,7 +5,7 @@ import { startServer, type TestServer } from './helpers/server.js';
 const APP_CATEGORY_IDS = [
   1, 42, 47, 77, 84, 98, 139, 148, 174, 177, 184, 190, 193, 196, 200, 207, 214, 220, 223, 227, 233, 236, 239, 242,
   245, 248, 251, 254, 257, 260, 263, 266, 269, 272, 275, 278, 281, 284, 287, 291, 298, 305, 311, 314, 317, 320, 323,
-  326, 329, 332, 335, 339, 346, 353, 360, 366, 369, 372, 375, 378, 381, 384, 387, 390, 394, 397, 403, 406, 409, 420,
+  326, 329, 332, 335, 339, 346, 353, 360, 363, 366, 369, 372, 375, 378, 381, 384, 387, 390, 394, 397, 403, 406, 409, 420,
   427, 434, 435, 440, 443, 447, 450, 452, 461, 467, 471, 474, 476, 479, 481, 482, 484, 486, 488, 490, 491, 492, 493,
   495, 496,
 ];
@@ -32,6 +32,29 @@ describe('product lists', () => {
       expect(p).toMatchObject({ product_id: expect.stringMatching(/^\d+$/), image: expect.any(String), price_promo: expect.any(Number), price: expect.any(Number) });
       expect(p.title).toMatch(CYRILLIC);
     }
+  });
+
+  it('lists women\'s shoes and women\'s underwear apart', async () => {
+    const titles = async (cid: number) =>
+      ((await list(cid)).body.products as Array<{ title: string }>).map((p) => p.title.toLowerCase());
+    const shoes = await titles(139);
+    const underwear = await titles(363);
+    expect(underwear.length).toBeGreaterThan(0);
+    expect(shoes.filter((t) => /левчик|дотоож|унтлагын/.test(t))).toEqual([]);
+    expect(underwear.filter((t) => /гутал|пүүз|таавчик/.test(t))).toEqual([]);
+  });
+
+  it('tells in each summary how many units are left, 0 for a sold-out product', async () => {
+    const answer = await server.request('GET', '/api/products/fetch?cid=409&pageSize=100');
+    const products = answer.body.products as Array<{ product_id: string; quantity: number }>;
+    expect(products.every((p) => Number.isInteger(p.quantity) && p.quantity >= 0)).toBe(true);
+    const soldOut = products.filter((p) => p.quantity === 0);
+    // Read from the table: fetching the products would count views other cases rely on.
+    const stockOf = (id: string) =>
+      server.app.kevra.db.prepare('SELECT quantity FROM skus WHERE product_id = ?').all(Number(id)) as Array<{ quantity: number }>;
+    // No combination at all (1003) or every combination at 0.
+    expect(soldOut.map((p) => stockOf(p.product_id).every((s) => s.quantity === 0))).not.toContain(false);
+    expect(soldOut.some((p) => stockOf(p.product_id).length > 0)).toBe(true);
   });
 
   it('pages through a large category without overlap or gaps, 40 at a time', async () => {

@@ -13,6 +13,14 @@ export interface Sessions {
   issue(userId: number): { token: string; expiresIn: number };
   /** The shopper of a bearer header, or null for none, an unknown or an expired token. */
   userOf(authorization: string | undefined): number | null;
+  /** Ends the session of a bearer header; an unknown, expired or missing token is already ended. */
+  revoke(authorization: string | undefined): void;
+  /** Ends every session of a shopper. */
+  revokeAll(userId: number): void;
+}
+
+function bearerToken(authorization: string | undefined): string | null {
+  return /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(authorization ?? '')?.[1] ?? null;
 }
 
 export function createSessions(db: DB, ttlHours: number, now: () => number): Sessions {
@@ -22,6 +30,8 @@ export function createSessions(db: DB, ttlHours: number, now: () => number): Ses
   const find = db.prepare<[string, number], { user_id: number }>(
     'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
   );
+  const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const removeAll = db.prepare('DELETE FROM sessions WHERE user_id = ?');
   return {
     issue(userId) {
       const token = crypto.randomBytes(32).toString('base64url');
@@ -32,9 +42,16 @@ export function createSessions(db: DB, ttlHours: number, now: () => number): Ses
       return { token, expiresIn: ttlSeconds };
     },
     userOf(authorization) {
-      const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(authorization ?? '');
-      if (!match?.[1]) return null;
-      return find.get(hashToken(match[1]), now())?.user_id ?? null;
+      const token = bearerToken(authorization);
+      if (!token) return null;
+      return find.get(hashToken(token), now())?.user_id ?? null;
+    },
+    revoke(authorization) {
+      const token = bearerToken(authorization);
+      if (token) remove.run(hashToken(token));
+    },
+    revokeAll(userId) {
+      removeAll.run(userId);
     },
   };
 }

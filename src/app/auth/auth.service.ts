@@ -5,6 +5,7 @@ import { BackendClient } from '../core/backend/backend-client';
 import { BackendError } from '../core/backend/backend-error';
 import { FacebookLogin } from '../core/platform/facebook-login';
 import { SecureStore } from '../core/platform/secure-store';
+import { AUTH_DATA_KEY, validStoredToken } from '../core/start-contract';
 import { BadgeCountService } from './badge-count.service';
 import { User, initialsOf } from './user';
 
@@ -17,7 +18,6 @@ export interface LoginReply {
   name: string;
 }
 
-export const AUTH_DATA_KEY = 'authData';
 const FACEBOOK_FAILED = 'Error logging in to FB';
 // setTimeout fires at once beyond this; longer sessions re-arm the timer.
 const LONGEST_TIMEOUT = 2_147_483_647;
@@ -71,9 +71,10 @@ export class AuthService implements OnDestroy {
       return;
     }
     if (!stored) return;
-    const user = userFromStored(stored);
+    // The same rule as index.html's early home request, which sends the token it finds.
     // An expired record stays in the store until the next login overwrites it.
-    if (!user || !(user.expiresIn.getTime() > Date.now())) return;
+    const user = validStoredToken(stored, Date.now()) === null ? null : userFromStored(stored);
+    if (!user) return;
     this.session.next(user);
     this.autoLogout(user.tokenDuration);
   }
@@ -109,12 +110,38 @@ export class AuthService implements OnDestroy {
     }
   }
 
+  /**
+   * Ends the session on the device at once and asks the backend to revoke its token, without
+   * waiting: offline, or on a backend without the endpoint (404), the device forgets it all the
+   * same. At expiry (the auto-logout timer) the token is already dead and nothing is sent.
+   */
   logout(): void {
-    this.clearTimer();
-    this.session.next(null);
-    this.store.remove(AUTH_DATA_KEY).catch(() => undefined);
-    this.badges.setCartBadgeListener(0);
-    this.badges.setFavBadgeListener(0);
+    // Issued before the session goes: the request decoration reads the token as a request is issued.
+    if (this.currentToken() !== null) this.backend.post('/user/logout', null).catch(() => undefined);
+    this.endSession();
+  }
+
+  /**
+   * Deletes the shopper's account on the backend and then ends the session on the device.
+   * `unavailable`: the backend has no account deletion (404); the session stays.
+   * `signed-out`: the backend no longer knows the session (401), which is ended here too.
+   * Any other failure is thrown as the backend's error, the session kept.
+   */
+  async deleteAccount(): Promise<'deleted' | 'unavailable' | 'signed-out'> {
+    try {
+      await this.backend.delete('/user');
+    } catch (failure) {
+      const status = failure instanceof BackendError ? failure.status : 0;
+      if (status === 404) return 'unavailable';
+      if (status === 401) {
+        this.endSession();
+        return 'signed-out';
+      }
+      throw failure;
+    }
+    // Every token of the account is revoked with it: nothing left to sign out of.
+    this.endSession();
+    return 'deleted';
   }
 
   setUserName(name: string): void {
@@ -141,6 +168,14 @@ export class AuthService implements OnDestroy {
     // Issued after the session is in place, so both carry the new token.
     this.badges.refresh();
     return login;
+  }
+
+  private endSession(): void {
+    this.clearTimer();
+    this.session.next(null);
+    this.store.remove(AUTH_DATA_KEY).catch(() => undefined);
+    this.badges.setCartBadgeListener(0);
+    this.badges.setFavBadgeListener(0);
   }
 
   private storeAuthData(user: User): void {

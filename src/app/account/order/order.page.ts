@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { amountOwed, deliveryOf } from '../../common/amount-owed';
 import { formatPrice } from '../../common/format-price';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
+import { QpayEntryComponent } from '../orders/qpay/qpay-entry.component';
 import { orderLinePicture } from '../orders/order-line-picture';
 import { orderNumber } from '../orders/order-number';
 import { plainAmount } from '../orders/plain-amount';
@@ -41,6 +42,7 @@ import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component
     IonCardHeader,
     IonCardContent,
     BankTransferComponent,
+    QpayEntryComponent,
   ],
 })
 export class OrderPage implements OnInit {
@@ -54,6 +56,7 @@ export class OrderPage implements OnInit {
   protected readonly orderNumber = orderNumber;
   protected readonly isUnpaid = isUnpaid;
   protected readonly picture = orderLinePicture;
+  protected readonly amountOwed = amountOwed;
 
   ngOnInit(): Promise<void> {
     return this.load();
@@ -66,6 +69,11 @@ export class OrderPage implements OnInit {
       () => this.orders.getOrderSingle(id),
       (order) => this.singleOrderItem.set(order),
     );
+  }
+
+  /** Paid by QPay while shown: the order reads as paid, as the backend now keeps it. */
+  protected markPaid(): void {
+    this.singleOrderItem.update((order) => order && { ...order, payment_status: 'paid' });
   }
 
   protected lineTotal(item: OrderItem): string {

@@ -4,6 +4,8 @@ import { propertyLines } from '../../common/property-lines';
 /** One line of an order, as read from the backend. */
 export interface OrderItem {
   product_id: string;
+  /** The product's name; "" when the backend sent none. */
+  title: string;
   image: string;
   count: number;
   /** "key:value" per property, sorted by key in character-code order. */
@@ -23,6 +25,8 @@ export interface ProductOrder {
   grand_price_tugrug_coupon: number | null;
   /** Delivery fee; 0 is free delivery. */
   shipping_cost: number | null;
+  /** The delivery address ordered to; null when the reply did not say. */
+  ShippingId: number | null;
   OrderItems: OrderItem[];
 }
 
@@ -44,6 +48,7 @@ export function readProductOrder(value: unknown): ProductOrder | null {
     grand_price_tugrug: numberOrNull(value['grand_price_tugrug']),
     grand_price_tugrug_coupon: numberOrNull(value['grand_price_tugrug_coupon']),
     shipping_cost: numberOrNull(value['shipping_cost']),
+    ShippingId: wholeNumberOrNull(value['ShippingId']),
     OrderItems: listOf(value['OrderItems'])
       .map(readOrderItem)
       .filter((item): item is OrderItem => item !== null),
@@ -61,6 +66,7 @@ function readOrderItem(value: unknown): OrderItem | null {
   if (!isRecord(value)) return null;
   return {
     product_id: textOf(value['product_id']),
+    title: textOf(value['title']),
     image: textOf(value['image']),
     count: numberOf(value['count']),
     properties: propertyLines(value['props'], ':'),
