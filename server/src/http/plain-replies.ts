@@ -19,10 +19,16 @@ const CLIENT_ERRORS: Record<string, { status: number; message: string }> = {
 /** The headers every reply carries (see security-headers.ts), as sent without the hooks. */
 export type FixedHeaders = Readonly<Record<string, string>>;
 
+/** What the router refuses before any route: an address it cannot decode, a parameter too long. */
+const FRAMEWORK_ERRORS: Record<string, { status: number; message: string }> = {
+  FST_ERR_BAD_URL: { status: 400, message: MESSAGES.badRequest },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: 'Хаяг хэт урт байна.' },
+};
+
 export function frameworkErrorHandler(headers: FixedHeaders) {
-  return (_error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
-    // Only an address that cannot be decoded (or a too long parameter) gets here.
-    reply.code(400).headers({ ...headers, 'cache-control': 'no-store' }).send({ message: MESSAGES.badRequest });
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    const { status, message } = FRAMEWORK_ERRORS[error.code] ?? { status: 500, message: MESSAGES.serverError };
+    reply.code(status).headers({ ...headers, 'cache-control': 'no-store' }).send({ message });
   };
 }
 
