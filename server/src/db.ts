@@ -203,6 +203,8 @@ CREATE INDEX IF NOT EXISTS category_members_child ON category_members(child_cid,
 CREATE INDEX IF NOT EXISTS product_views_latest ON product_views(user_id, viewed_at DESC);
 CREATE INDEX IF NOT EXISTS shipping_addresses_user ON shipping_addresses(user_id);
 CREATE INDEX IF NOT EXISTS favorites_user ON favorites(user_id, id);
+CREATE INDEX IF NOT EXISTS cart_lines_user ON cart_lines(user_id, id);
+CREATE INDEX IF NOT EXISTS orders_user_newest ON orders(user_id, created_at DESC, id DESC);
 CREATE VIRTUAL TABLE IF NOT EXISTS product_search USING fts5(
   search_text, content = 'products', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
 );

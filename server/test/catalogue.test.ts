@@ -266,6 +266,9 @@ describe('queries of the lists', () => {
     ['a category', 'SELECT p.id FROM products p WHERE p.cid = ? OR p.cid IN (SELECT child_cid FROM category_members WHERE parent_cid = ?)', [98, 98], 'products_cid'],
     ['a search', "SELECT rowid FROM product_search WHERE product_search MATCH '\"футболк\"'", [], 'VIRTUAL TABLE INDEX'],
     ['addresses of a shopper', 'SELECT * FROM shipping_addresses WHERE user_id = ? ORDER BY id', [1], 'shipping_addresses_user'],
+    ['favourites of a shopper', 'SELECT id FROM favorites f WHERE f.user_id = ? ORDER BY f.id DESC', [1], 'favorites_user'],
+    ['cart of a shopper', 'SELECT id FROM cart_lines c WHERE c.user_id = ? ORDER BY c.id', [1], 'cart_lines_user'],
+    ['orders of a shopper', 'SELECT id FROM orders o WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC', [1], 'orders_user_newest'],
   ])('read %s through an index, without sorting the table', (_case, sql, params, index) => {
     const detail = plan(sql, ...params);
     expect(detail).toContain(index);
