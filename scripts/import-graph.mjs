@@ -81,12 +81,20 @@ export function circles(graph) {
 
 /**
  * Imports that do not run downwards. `layers` lists folder prefixes from the top down; folders in
- * one entry are siblings and import nothing of each other. Files outside every layer are not judged.
+ * one entry are siblings and import nothing of each other; a folder may sit inside another of a
+ * different layer. Files outside every layer are not judged.
  */
 export function importsUp(graph, layers) {
+  // The longest folder that holds the file decides: `shop/state` is not `shop`.
   const rank = (file) => {
-    const at = layers.findIndex((entry) => entry.some((folder) => file.startsWith(`${folder}/`)));
-    return at < 0 ? null : { at, folder: layers[at].find((folder) => file.startsWith(`${folder}/`)) };
+    let best = null;
+    layers.forEach((entry, at) => {
+      for (const folder of entry) {
+        if (file.startsWith(`${folder}/`) && (best === null || folder.length > best.folder.length))
+          best = { at, folder };
+      }
+    });
+    return best;
   };
   const found = [];
   for (const [file, targets] of graph) {

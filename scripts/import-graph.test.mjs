@@ -60,6 +60,17 @@ describe('the import graph reader', () => {
     ]);
   });
 
+  it('judges a file by the innermost layer folder that holds it', () => {
+    const tree = write({
+      'shop/cart/page.ts': "import { count } from '../badges/count';",
+      'shop/badges/count.ts': "import { session } from '../../auth/session';",
+      'auth/session.ts': "import { count } from '../shop/badges/count';",
+    });
+    assert.deepEqual(importsUp(importGraph(tree), [['shop'], ['auth'], ['shop/badges']]), [
+      'shop/badges/count.ts → auth/session.ts',
+    ]);
+  });
+
   it('fails on an import that names no file', () => {
     assert.throws(
       () => importGraph(write({ 'a.ts': "import { b } from './gone';" })),
