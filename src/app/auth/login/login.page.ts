@@ -6,6 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
 import { ToastService } from '../../core/feedback/toast.service';
+import { FacebookLogin } from '../../core/platform/facebook-login';
 import { AuthService } from '../auth.service';
 import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { CredentialsForm } from '../credentials-form';
@@ -31,6 +32,7 @@ export class LoginPage {
   private readonly refusal = inject(RefusalAlertService);
 
   protected readonly form = new CredentialsForm();
+  protected readonly facebookOffered = inject(FacebookLogin).offered;
 
   async onLogin(): Promise<void> {
     const { email, password } = this.form.value();

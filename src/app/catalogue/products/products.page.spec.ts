@@ -118,6 +118,21 @@ describe('ProductsPage', () => {
         `/search?q=a%26b%3Dc%2Bd%20%23%2F%20%D1%86%D0%B0%D0%BC%D1%86&pageSize=40&currentPage=0${tail}`,
       ],
       ['an empty search text', { q: '', cid: '5' }, `/products/fetch?cid=5&pageSize=40&currentPage=0${tail}`],
+      ...[
+        ['a sort in small letters', { price: 'asc' }],
+        ['an unknown sort', { price: 'name' }],
+        ['a page size that is not a number', { pagesize: 'abc' }],
+        ['a page size with trailing letters', { pagesize: '20x' }],
+        ['a page size of 0', { pagesize: '0' }],
+        ['a page size above 100', { pagesize: '101' }],
+        ['a negative page', { page: '-1' }],
+        ['a fractional page', { page: '1.5' }],
+        ['a page beyond any list', { page: '99999999' }],
+      ].map(([name, bad]): [string, Params, string] => [
+        `an address with ${name as string}, ignoring its page size, page and sort`,
+        { cid: '409', pagesize: '20', page: '3', price: 'DESC', ...(bad as Params) },
+        `/products/fetch?cid=409&pageSize=40&currentPage=0${tail}`,
+      ]),
     ])('opens %s', async (_, query, path) => {
       const list = await openList(query);
       expect(list.paths().at(-1)).toBe(path);
@@ -127,6 +142,14 @@ describe('ProductsPage', () => {
       const list = await openList({ cid: '12', pagesize: '20', page: '3', price: 'DESC' });
       expect(list.sent).toHaveLength(1);
       expect(list.filter.getSortBy()).toBe('DESC');
+    });
+
+    it('keeps the sort chosen earlier when an address brings one the backend would refuse', async () => {
+      const list = await openList({ cid: '12', pagesize: '20', page: '3', price: 'DESC' });
+      list.address.next(convertToParamMap({ cid: '409', pagesize: '40', page: '0', price: 'asc' }));
+      await list.settle();
+      expect(list.filter.getSortBy()).toBe('DESC');
+      expect(list.paths().at(-1)).toContain('&price=DESC');
     });
 
     it('keeps the page and the search text when a new address arrives', async () => {

@@ -107,14 +107,14 @@ export class ProductsPage {
   }
 
   private takeAddress(params: ParamMap): void {
-    const pagesize = params.get('pagesize');
-    const page = params.get('page');
+    // A value that is no sort, page size or page reads as absent: the sort is app-wide, and one
+    // the backend refuses would break every list until the app restarts.
+    const size = wholeNumberIn(params.get('pagesize'), 1, MAX_PAGE_SIZE);
+    const page = wholeNumberIn(params.get('page'), 0, MAX_PAGE);
     const price = params.get('price');
-    if (pagesize && page && price) {
-      const size = wholeNumberOf(pagesize);
-      const number = wholeNumberOf(page);
-      if (size !== null && size > 0) this.productsPerPage.set(size);
-      if (number !== null) this.currentPage.set(number);
+    if (size !== null && page !== null && price !== null && SORT_VALUES.has(price) && price !== '') {
+      this.productsPerPage.set(size);
+      this.currentPage.set(page);
       this.filter.setSortBy(price);
     }
     const q = params.get('q');
@@ -157,6 +157,19 @@ export class ProductsPage {
     if (this.router.serializeUrl(target) === this.router.url) this.load();
     else this.router.navigateByUrl(target);
   }
+}
+
+/** The sort values the backend takes ("" is its own order). */
+const SORT_VALUES = new Set(['', 'ASC', 'DESC']);
+/** The largest page size and page number a list request may carry. */
+const MAX_PAGE_SIZE = 100;
+const MAX_PAGE = 100_000;
+
+/** Decimal digits only, within `min`..`max`; anything else is null. */
+function wholeNumberIn(text: string | null, min: number, max: number): number | null {
+  if (text === null || !/^[0-9]{1,7}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= min && n <= max ? n : null;
 }
 
 function listNameOf(cid: number): string {
