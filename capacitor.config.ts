@@ -22,8 +22,10 @@ const config: CapacitorConfig = {
     // bars on older web views and, on newer ones, follows the page's viewport-fit=cover with real
     // safe-area insets, which the app's header already pads by.
     SystemBars: { insetsHandling: 'native' },
-    // The app hides the splash screen itself once the platform is ready.
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', showSpinner: false },
+    // The app hides the splash screen itself once the platform is ready. No colour of its own:
+    // the launch screen's ground follows the phone's light or dark scheme (iOS: the storyboard's
+    // system background; Android: the launch theme), where a fixed white flashed on a dark phone.
+    SplashScreen: { launchAutoHide: false, showSpinner: false },
     // The same as the app sets when the platform is ready, so the first frame already has it.
     StatusBar: { overlaysWebView: false, backgroundColor: '#000000', style: 'DARK' },
     // As the app sets it: the web view ends above the keyboard, so checkout and address fields

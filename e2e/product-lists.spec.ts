@@ -110,7 +110,7 @@ test.describe('search screen', () => {
   test('"цамц" shows its rows and a tap opens the list', async ({ page }) => {
     await page.goto('/tabs/search');
     const rows = page.locator('app-search ion-item');
-    await expect(rows).toHaveCount(89);
+    await expect(rows).toHaveCount(91);
     // The field's hint is in the app's language, not the toolkit's English default.
     await page.getByRole('search').getByPlaceholder('Хайх', { exact: true }).fill('цамц');
     await expect(rows).toHaveCount(8);

@@ -63,7 +63,7 @@ test.describe('with reduced motion', () => {
   test('a screen change and the category menu come without a transition', async ({ page }) => {
     await page.addInitScript(recordAnimations);
     await page.goto('/tabs/home');
-    await page.locator('app-home').getByRole('link', { name: 'Бараа үзэх' }).first().click();
+    await page.locator('app-home kevra-product-preview a.picture').first().click();
     await expect(page.locator('app-product')).toBeVisible();
     await page.locator('app-product').getByRole('button', { name: 'Буцах' }).click();
     await expect(page.locator('app-home')).toBeVisible();
@@ -86,7 +86,7 @@ test.describe('without reduced motion, the same probes', () => {
   test('see a screen change move', async ({ page }) => {
     await page.addInitScript(recordAnimations);
     await page.goto('/tabs/home');
-    await page.locator('app-home').getByRole('link', { name: 'Бараа үзэх' }).first().click();
+    await page.locator('app-home kevra-product-preview a.picture').first().click();
     await expect(page.locator('app-product')).toBeVisible();
     await expect.poll(() => moving(page)).not.toEqual([]);
   });

@@ -17,7 +17,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 describe('app start-up', () => {
   let calls: string[];
-  let statusBar: { setOverlaysContent: ReturnType<typeof vi.fn>; setBackgroundColor: ReturnType<typeof vi.fn> };
+  let statusBar: Record<'setOverlaysContent' | 'setBackgroundColor' | 'setContent', ReturnType<typeof vi.fn>>;
   let splash: { available: boolean; hide: ReturnType<typeof vi.fn> };
   let keyboard: { setResizeMode: ReturnType<typeof vi.fn> };
   let restore: ReturnType<typeof deferred<void>>;
@@ -28,6 +28,7 @@ describe('app start-up', () => {
     statusBar = {
       setOverlaysContent: vi.fn(async (overlay: boolean) => void calls.push(`overlay ${overlay}`)),
       setBackgroundColor: vi.fn(async (color: string) => void calls.push(`colour ${color}`)),
+      setContent: vi.fn(async (content: string) => void calls.push(`content ${content}`)),
     };
     splash = { available: true, hide: vi.fn(async () => void calls.push('hide splash')) };
     keyboard = { setResizeMode: vi.fn(async (mode: string) => void calls.push(`keyboard ${mode}`)) };
@@ -36,7 +37,7 @@ describe('app start-up', () => {
     TestBed.overrideComponent(AppComponent, { set: { template: '', styleUrl: undefined, styles: [], imports: [] } });
     TestBed.configureTestingModule({
       providers: [
-        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: Platform, useValue: { ready: async () => 'dom', is: () => false } },
         { provide: StatusBarControl, useValue: statusBar },
         { provide: SplashScreenControl, useValue: splash },
         { provide: SoftKeyboardControl, useValue: keyboard },
@@ -53,12 +54,22 @@ describe('app start-up', () => {
   it('brings the status bar into shape, makes room for the keyboard, then hides the splash screen', async () => {
     TestBed.createComponent(AppComponent);
     await settle();
-    expect(calls).toEqual(['overlay false', 'colour black', 'keyboard native', 'hide splash']);
+    expect(calls).toEqual(['overlay false', 'colour black', 'content light', 'keyboard native', 'hide splash']);
+  });
+
+  it("on an iPhone the bar's clock and icons follow the phone's scheme, as the header beneath them does", async () => {
+    TestBed.overrideProvider(Platform, {
+      useValue: { ready: async () => 'dom', is: (name: string) => name === 'ios' },
+    });
+    TestBed.createComponent(AppComponent);
+    await settle();
+    expect(calls).toEqual(['overlay false', 'colour black', 'content scheme', 'keyboard native', 'hide splash']);
   });
 
   it.each([
     ['the status bar', 'setOverlaysContent'],
     ['the status bar', 'setBackgroundColor'],
+    ['the status bar', 'setContent'],
     ['the keyboard (Android)', 'setResizeMode'],
   ] as const)('still hides the splash screen when %s refuses %s', async (_what, refused) => {
     const control: Record<string, ReturnType<typeof vi.fn>> = refused === 'setResizeMode' ? keyboard : statusBar;
@@ -72,7 +83,7 @@ describe('app start-up', () => {
     splash.available = false;
     TestBed.createComponent(AppComponent);
     await settle();
-    expect(calls).toEqual(['overlay false', 'colour black', 'keyboard native']);
+    expect(calls).toEqual(['overlay false', 'colour black', 'content light', 'keyboard native']);
     expect(splash.hide).not.toHaveBeenCalled();
   });
 

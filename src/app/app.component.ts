@@ -61,6 +61,9 @@ export class AppComponent {
     // screen up, since nothing else hides it.
     await this.statusBar.setOverlaysContent(false).catch(() => undefined);
     await this.statusBar.setBackgroundColor('black').catch(() => undefined);
+    // Android's bar is black in both schemes; on an iPhone the header shows through the bar,
+    // light or dark as the phone's scheme.
+    await this.statusBar.setContent(this.platform.is('ios') ? 'scheme' : 'light').catch(() => undefined);
     await this.keyboard.setResizeMode('native').catch(() => undefined);
     if (this.splashScreen.available) await this.splashScreen.hide().catch(() => undefined);
   }

@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import {
   APP_BOOTSTRAP_LISTENER,
@@ -15,6 +16,7 @@ import { routes } from './app.routes';
 import { AuthInterceptor } from './auth/auth.interceptor';
 import { provideAppWorker } from './shell/connection/app-worker';
 import { ionicSettingsFor, provideIonic } from './core/ionic-providers';
+import { HeldBackLocationStrategy } from './core/platform/back-button';
 import { prefersReducedMotion } from './core/reduced-motion';
 import { nextTask } from './core/tasks/next-task';
 import { OnDemandMenuController, SIDE_MENUS, SideMenu } from './shell/menu/side-menus';
@@ -62,5 +64,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(nextTask),
     { provide: SIDE_MENUS, useValue: sideMenus },
     { provide: MenuController, useClass: OnDemandMenuController },
+    // A browser's back, while held for an open dialog or menu, must not add to the history.
+    { provide: LocationStrategy, useClass: HeldBackLocationStrategy },
   ],
 };

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 
 import { BackendClient } from '../core/backend/backend-client';
@@ -9,11 +10,15 @@ import { LoginDialogService } from './login-dialog.service';
 
 describe('AuthGuard', () => {
   let openLogin: ReturnType<typeof vi.fn>;
+  let closeDialog: () => void;
+  let whenClosed: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00.000Z'));
     openLogin = vi.fn(async () => undefined);
+    const closed = new Promise<void>((done) => (closeDialog = done));
+    whenClosed = vi.fn(() => closed);
     const reply = { userId: 1, level: 1, token: 'tok', expiresIn: 60, name: 'Болд' };
     TestBed.configureTestingModule({
       providers: [
@@ -22,7 +27,8 @@ describe('AuthGuard', () => {
           provide: SecureStore,
           useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined },
         },
-        { provide: LoginDialogService, useValue: { openLogin } },
+        { provide: LoginDialogService, useValue: { openLogin, whenClosed } },
+        provideRouter([]),
       ],
     });
   });
@@ -73,5 +79,54 @@ describe('AuthGuard', () => {
     await restored;
     expect(await verdict).toBe(true);
     expect(openLogin).not.toHaveBeenCalled();
+  });
+
+  describe('on the first navigation of the app', () => {
+    const asked = { url: '/tabs/account/orders' } as RouterStateSnapshot;
+    const settle = () => vi.advanceTimersByTimeAsync(0);
+
+    async function firstVisit() {
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+      const verdict = await TestBed.inject(AuthGuard).canActivate(asked);
+      return { router, navigate, verdict };
+    }
+
+    it('lands on home and opens the login dialog', async () => {
+      const { router, verdict } = await firstVisit();
+      expect(verdict).toBeInstanceOf(UrlTree);
+      expect(router.serializeUrl(verdict as UrlTree)).toBe('/tabs/home');
+      expect(openLogin).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes on to the screen asked for once the shopper has signed in', async () => {
+      const { navigate } = await firstVisit();
+      await TestBed.inject(AuthService).login('99119911', 'secret');
+      closeDialog();
+      await settle();
+      expect(navigate).toHaveBeenCalledWith('/tabs/account/orders');
+    });
+
+    it('stays on home when the dialog is closed without signing in', async () => {
+      const { navigate } = await firstVisit();
+      closeDialog();
+      await settle();
+      // A sign-in later, from the side menu, is no answer to this visit.
+      await TestBed.inject(AuthService).login('99119911', 'secret');
+      await settle();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('lets a valid session through', async () => {
+      await TestBed.inject(AuthService).login('99119911', 'secret');
+      expect((await firstVisit()).verdict).toBe(true);
+    });
+
+    it('refuses a later navigation as before, leaving the screen shown', async () => {
+      const router = TestBed.inject(Router);
+      router.navigated = true;
+      expect(await TestBed.inject(AuthGuard).canActivate(asked)).toBe(false);
+      expect(openLogin).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 
 import { AuthService } from './auth.service';
 import { LoginDialogService } from './login-dialog.service';
@@ -6,19 +7,38 @@ import { LoginDialogService } from './login-dialog.service';
 /**
  * Lets a personal screen open only with a valid session at the moment of navigation; the
  * session's expiry is checked now, not when the auto-logout timer gets round to it. Without
- * one it opens the login dialog and refuses: the screen shown stays, and the target is not
- * remembered. A navigation during the start-up restore waits for it first.
+ * one it opens the login dialog. On a later navigation it refuses: the screen shown stays, and
+ * the target is not remembered. The app's first navigation (a reload, an opened link) has no
+ * screen to stay on: it lands on home, and a sign-in in that dialog goes on to the screen asked
+ * for. A navigation during the start-up restore waits for it first.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
   private readonly auth = inject(AuthService);
   private readonly dialogs = inject(LoginDialogService);
+  private readonly router = inject(Router);
 
-  async canActivate(): Promise<boolean> {
+  async canActivate(state?: RouterStateSnapshot): Promise<boolean | UrlTree> {
+    const first = this.isFirstNavigation();
     // A reload on a personal screen must not be judged before the stored session is read.
     await this.auth.whenRestored();
     if (this.auth.isAuthenticatedNow()) return true;
-    void this.dialogs.openLogin();
-    return false;
+    if (!first || state === undefined) {
+      void this.dialogs.openLogin();
+      return false;
+    }
+    const asked = state.url;
+    void this.dialogs
+      .openLogin()
+      .then(() => this.dialogs.whenClosed())
+      .then(() => {
+        if (this.auth.isAuthenticatedNow()) void this.router.navigateByUrl(asked);
+      });
+    return this.router.parseUrl('/tabs/home');
+  }
+
+  /** No navigation has succeeded yet: nothing is drawn that a refusal could leave in place. */
+  private isFirstNavigation(): boolean {
+    return !this.router.navigated;
   }
 }

@@ -13,6 +13,9 @@ import { TO_SIGNUP } from './login-choice';
 export class LoginDialogService {
   private readonly modals = inject(ModalLoader);
   private showing = false;
+  /** Resolves once the dialogs opened now, and a signup one led to, have all gone. */
+  private closed: Promise<void> = Promise.resolve();
+  private markClosed: () => void = () => undefined;
 
   /** Resolves once the login dialog has been asked to show (not when it closes). */
   openLogin(): Promise<void> {
@@ -21,13 +24,22 @@ export class LoginDialogService {
 
   /** Resolves once the signup dialog has been asked to show (not when it closes). */
   openSignup(): Promise<void> {
-    return this.open('Бүртгүүлэх', () => import('./signup/signup.page').then((m) => m.SignupPage));
+    return this.open('Бүртгүүлэх', signupPage);
+  }
+
+  /**
+   * Resolves once no login or signup dialog shows any more: at once when none does, otherwise
+   * when the shopper has signed in or closed it (a login closed for signup: when the signup goes).
+   */
+  whenClosed(): Promise<void> {
+    return this.closed;
   }
 
   /** `name` is the dialog's accessible name, the title it shows. */
-  private async open(name: string, load: () => Promise<Type<unknown>>): Promise<void> {
+  private async open(name: string, load: () => Promise<Type<unknown>>, chained = false): Promise<void> {
     if (this.showing) return;
     this.showing = true;
+    if (!chained) this.closed = new Promise((done) => (this.markClosed = done));
     try {
       const modals = await this.modals.controller();
       const modal = await modals.create({ component: await load(), htmlAttributes: { 'aria-label': name } });
@@ -35,12 +47,16 @@ export class LoginDialogService {
       modal.onWillDismiss().then(() => (this.showing = false));
       // Once the login dialog has gone, the signup it was closed for.
       modal.onDidDismiss().then(({ role }) => {
-        if (role === TO_SIGNUP) void this.openSignup();
+        if (role === TO_SIGNUP) void this.open('Бүртгүүлэх', signupPage, true);
+        else this.markClosed();
       });
       await modal.present();
     } catch {
       // A dialog that could not be made leaves the screen as it was.
       this.showing = false;
+      this.markClosed();
     }
   }
 }
+
+const signupPage = () => import('./signup/signup.page').then((m) => m.SignupPage);

@@ -15,6 +15,9 @@ export interface ProductSummary {
   quantity: number | null;
 }
 
+/** Said by a list without products, and by the product screen of a product that does not exist. */
+export const NO_PRODUCTS = 'Бараа олдсонгүй';
+
 /** Said on a tile, a slide and the product screen of a product with no unit left. */
 export const SOLD_OUT_TEXT = 'Дууссан';
 

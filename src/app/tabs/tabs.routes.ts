@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
-import { Routes } from '@angular/router';
+import { RouterStateSnapshot, Routes } from '@angular/router';
 
 import { AuthGuard } from '../auth/auth.guard';
 import { nextTask } from '../core/tasks/next-task';
 import { unknownAddressGuard } from '../unknown-address.guard';
 import { TabsPage } from './tabs.page';
 
-const guarded = [() => inject(AuthGuard).canActivate()];
+const guarded = [(_: unknown, state: RouterStateSnapshot) => inject(AuthGuard).canActivate(state)];
 
 export const tabsRoutes: Routes = [
   {

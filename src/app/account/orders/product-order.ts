@@ -25,6 +25,8 @@ export interface ProductOrder {
   grand_price_tugrug_coupon: number | null;
   /** Delivery fee; 0 is free delivery. */
   shipping_cost: number | null;
+  /** The delivery address ordered to; null when the reply did not say. */
+  ShippingId: number | null;
   OrderItems: OrderItem[];
 }
 
@@ -46,6 +48,7 @@ export function readProductOrder(value: unknown): ProductOrder | null {
     grand_price_tugrug: numberOrNull(value['grand_price_tugrug']),
     grand_price_tugrug_coupon: numberOrNull(value['grand_price_tugrug_coupon']),
     shipping_cost: numberOrNull(value['shipping_cost']),
+    ShippingId: wholeNumberOrNull(value['ShippingId']),
     OrderItems: listOf(value['OrderItems'])
       .map(readOrderItem)
       .filter((item): item is OrderItem => item !== null),

@@ -124,6 +124,7 @@ export class PaymentPage implements OnInit {
       .getCostListener()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((cost) => this.cartGoods.set(cost));
+    this.placement.prepare();
     await this.loadAddresses();
   }
 
@@ -198,7 +199,11 @@ export class PaymentPage implements OnInit {
   private async placeOrder(shippingId: number): Promise<void> {
     let placed: PlacedOrder;
     try {
-      placed = await this.placement.place({ coupon: this.coupon(), ShippingId: shippingId });
+      placed = await this.placement.place({
+        coupon: this.coupon(),
+        ShippingId: shippingId,
+        goods: this.cartGoods() || null,
+      });
     } catch (failure) {
       await this.fail(failure);
       return;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { BackendClient } from '../../core/backend/backend-client';
@@ -8,6 +9,7 @@ import { registerIcons } from '../../core/icons';
 import { FavoriteService } from '../../common/favorite.service';
 import { HomePage } from './home.page';
 import { HomeService } from './home.service';
+import { AuthService } from '../../auth/auth.service';
 
 const RECORD = {
   images: ['b1', 'b2'],
@@ -42,10 +44,12 @@ describe('HomeService', () => {
 
 describe('HomePage', () => {
   let replies: Array<{ resolve: (r: unknown) => void; reject: (e: unknown) => void }>;
+  let token: BehaviorSubject<string | null>;
 
   async function render() {
     registerIcons();
     replies = [];
+    token = new BehaviorSubject<string | null>(null);
     const get = vi.fn(() => new Promise((resolve, reject) => replies.push({ resolve, reject })));
     TestBed.configureTestingModule({
       providers: [
@@ -53,6 +57,7 @@ describe('HomePage', () => {
         { provide: BackendClient, useValue: { get } },
         { provide: FavoriteService, useValue: { toggleFavorite: vi.fn(), isFavorite: () => false } },
         { provide: MenuController, useValue: { toggle: vi.fn() } },
+        { provide: AuthService, useValue: { token, currentToken: () => token.value } },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);
@@ -60,7 +65,8 @@ describe('HomePage', () => {
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
     const view = () => ({
-      spinner: !!root.querySelector('kevra-page-spinner ion-spinner'),
+      // The first load holds the sections' place with skeleton tiles, a refresh shows the spinner.
+      spinner: !!root.querySelector('kevra-page-spinner ion-spinner, kevra-skeleton-tiles'),
       failure: root.querySelector('kevra-load-failure')?.textContent?.trim() ?? null,
       banners: [...root.querySelectorAll('.banners kevra-lazy-image')].length,
       headings: [...root.querySelectorAll('h2')].map((h) => h.textContent),
@@ -84,9 +90,24 @@ describe('HomePage', () => {
       spinner: false,
       failure: null,
       banners: 2,
-      headings: ['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд'],
+      // Nothing viewed yet: the row of the products viewed last stays hidden.
+      headings: ['Хандалт ихтэй бараанууд', 'Шинэ бараанууд'],
       prices: ['250,000 ₮', '1,234,567 ₮', '999 ₮'],
     });
+  });
+
+  it('asks again when the session changes, and shows the products viewed last once there are some', async () => {
+    const { get, view, answer } = await render();
+    await answer((r) => r.resolve(RECORD));
+    token.next('t7');
+    expect(get).toHaveBeenCalledTimes(2);
+    await answer((r) =>
+      r.resolve({
+        ...RECORD,
+        recent: [{ product_id: 'r1', title: 'Цэлмэг цүнх', image: 'ri', price_promo: 5000, price: 7000 }],
+      }),
+    );
+    expect(view().headings).toEqual(['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']);
   });
 
   it('asks for pictures in the sizes of their places', async () => {

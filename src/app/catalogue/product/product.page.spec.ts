@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { CartService } from '../../common/cart.service';
+import { BackendError } from '../../core/backend/backend-error';
 import { FavoriteService } from '../../common/favorite.service';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
 import { ToastService } from '../../core/feedback/toast.service';
@@ -224,6 +225,16 @@ describe('ProductPage', () => {
       expect(root.querySelector('.stock')!.textContent).toBe('5');
       expect(buyingButtonsDisabled(root)).toEqual([false, false]);
     });
+  });
+
+  it('says "Бараа олдсонгүй" for a product the backend does not know, with a way home and no retry', async () => {
+    const { fixture } = await open(Promise.reject(new BackendError('Бараа олдсонгүй.', 404)));
+    const root: HTMLElement = fixture.nativeElement;
+    expect(root.querySelector('.not-found p')!.textContent).toBe('Бараа олдсонгүй');
+    expect(root.querySelector('kevra-load-failure')).toBeNull();
+    expect(buyingButtonsDisabled(root)).toEqual([]);
+    root.querySelector<HTMLElement>('.not-found ion-button')!.click();
+    expect(navigated).toEqual(['/tabs/home']);
   });
 
   describe('choosing', () => {

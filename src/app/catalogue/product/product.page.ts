@@ -54,7 +54,8 @@ import {
   isSoldOutProduct,
   valueStates,
 } from './combination-availability';
-import { SOLD_OUT_TEXT } from '../../common/product-summary';
+import { NO_PRODUCTS, SOLD_OUT_TEXT } from '../../common/product-summary';
+import { BackendError } from '../../core/backend/backend-error';
 
 const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
 
@@ -117,6 +118,9 @@ export class ProductPage implements OnInit {
   readonly isCartLoading = signal(false);
   readonly isFavoriteLoading = signal(false);
   readonly isSharing = signal(false);
+  /** The backend knows no product of this id. */
+  protected readonly notFound = signal(false);
+  protected readonly noProducts = NO_PRODUCTS;
 
   protected readonly units = UNITS;
   protected readonly sliderOptions = picturePreset;
@@ -159,6 +163,10 @@ export class ProductPage implements OnInit {
   });
 
   /** Back to the screen before; to "/" when this one was the first shown. */
+  protected openHome(): void {
+    void this.router.navigateByUrl('/tabs/home');
+  }
+
   protected goBack(): void {
     if (this.outlet?.canGoBack()) this.nav.back();
     else void this.nav.navigateBack('/');
@@ -196,7 +204,19 @@ export class ProductPage implements OnInit {
   /** Fetches the product of the route; also the retry after a failed fetch. */
   protected async open(): Promise<void> {
     await this.loadState.run(
-      () => this.products.getProduct(this.productId()),
+      () =>
+        this.products.getProduct(this.productId()).then(
+          (product) => {
+            this.notFound.set(false);
+            return product;
+          },
+          (failure: unknown) => {
+            // A product that does not exist is no failure to try again: it says so, with a way home.
+            if (!(failure instanceof BackendError && failure.status === 404)) throw failure;
+            this.notFound.set(true);
+            return emptyProduct();
+          },
+        ),
       (product) => {
         this.product.set(product);
         this.productPropsArray.set(product.props.map(([name]) => name));

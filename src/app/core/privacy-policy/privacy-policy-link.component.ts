@@ -26,7 +26,7 @@ import { PRIVACY_POLICY_URL } from './privacy-policy-url';
       min-height: 48px;
       padding: 14px 8px;
       color: var(--ion-color-medium-shade, #636469);
-      font-size: 14px;
+      font-size: 0.875rem;
     }
   `,
 })

@@ -13,6 +13,8 @@ import { FakeNetworkState } from '../../../core/platform/testing/fake-network-st
 import { QPAY_OTHER_AMOUNT, QPAY_PAID, QPAY_WAITING_FOR_CONNECTION } from './qpay-panel.component';
 import { QpayAvailability, QpayEntryComponent } from './qpay-entry.component';
 import { BANK_APPS } from './qpay-invoice';
+import { POLL_TIMERS } from './status-poller';
+import { HandTimers } from './testing/hand-timers';
 
 const QR = '0002010102122650MN.QPAY5406280005802MN6304ABCD';
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -77,8 +79,10 @@ describe('QpayEntryComponent and its panel', () => {
   let appState: FakeAppState;
   let apps: FakeExternalApps;
   let overlays: string[];
+  let timers: HandTimers;
 
   beforeEach(() => {
+    timers = new HandTimers();
     backend = new FakeBackend();
     network = new FakeNetworkState();
     appState = new FakeAppState();
@@ -91,6 +95,7 @@ describe('QpayEntryComponent and its panel', () => {
         { provide: NetworkState, useValue: network },
         { provide: AppState, useValue: appState },
         { provide: ExternalApps, useValue: apps },
+        { provide: POLL_TIMERS, useValue: timers },
         { provide: ToastService, useValue: { presentToast: async () => undefined } },
         {
           provide: PageLoaderService,
@@ -103,8 +108,6 @@ describe('QpayEntryComponent and its panel', () => {
     });
   });
 
-  afterEach(() => vi.useRealTimers());
-
   async function mount(orderId = 7, owed: number | null = 28000) {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.orderId = orderId;
@@ -112,8 +115,11 @@ describe('QpayEntryComponent and its panel', () => {
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
     const button = () => el.querySelector<HTMLElement>('ion-button.qpay');
+    /** Presses the button and waits until the overlay is gone: the panel is loaded and has its answer. */
     const press = async () => {
+      const overlaysBefore = overlays.length;
       button()!.click();
+      await vi.waitFor(() => expect(overlays.slice(overlaysBefore)).toEqual(['start', 'stop']));
       await settle(fixture);
     };
     return { fixture, el, button, press };
@@ -134,8 +140,9 @@ describe('QpayEntryComponent and its panel', () => {
     const { fixture, el, button } = await mount();
     button()!.click();
     button()!.click();
-    await settle(fixture);
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
     answer(invoiceReply());
+    await vi.waitFor(() => expect(overlays).toEqual(['start', 'stop']));
     await settle(fixture);
 
     expect(backend.posts).toEqual(['/order/7/qpay']);
@@ -176,9 +183,8 @@ describe('QpayEntryComponent and its panel', () => {
     expect(el.querySelectorAll('.banks a')).toHaveLength(0);
     expect(el.querySelector('.notice')?.textContent).toContain(change['amount'] ? QPAY_OTHER_AMOUNT : 'шилжүүлгээр');
     // Nothing to pay here, so nothing to watch for.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await vi.advanceTimersByTimeAsync(60_000);
-    vi.useRealTimers();
+    expect(timers.armed).toBe(0);
+    await timers.advance(60_000);
     await settle(fixture);
     expect(backend.gets).toEqual([]);
   });
@@ -193,12 +199,13 @@ describe('QpayEntryComponent and its panel', () => {
     expect(el.querySelector('.failure')?.textContent).toContain('Захиалгын төлбөр төлөгдсөн байна.');
     failure = new BackendError('', 0);
     el.querySelector<HTMLElement>('.failure ion-button')!.click();
+    await vi.waitFor(() => expect(backend.posts).toHaveLength(2));
     await settle(fixture);
     expect(el.querySelector('.failure')?.textContent).toContain('Ачаалж чадсангүй');
     expect(el.querySelector('.failure ion-button')?.textContent).toContain('Дахин оролдох');
     backend.invoice = async () => invoiceReply();
     el.querySelector<HTMLElement>('.failure ion-button')!.click();
-    await settle(fixture);
+    await vi.waitFor(() => expect(el.querySelector('img.qr')).not.toBeNull());
     expect(backend.posts).toHaveLength(3);
     expect(el.querySelector('img.qr')).not.toBeNull();
   });
@@ -216,6 +223,14 @@ describe('QpayEntryComponent and its panel', () => {
     expect(second.button()).toBeNull();
   });
 
+  it('creates no panel when the screen is left while its code loads', async () => {
+    const { fixture, button } = await mount();
+    button()!.click();
+    fixture.destroy();
+    await vi.waitFor(() => expect(overlays).toEqual(['start', 'stop']));
+    expect(backend.posts).toEqual([]);
+  });
+
   it('shows no button for a paid order', async () => {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.unpaid.set(false);
@@ -224,73 +239,68 @@ describe('QpayEntryComponent and its panel', () => {
   });
 
   describe('while the invoice is shown', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-
     async function shown(orderId = 7) {
       const mounted = await mount(orderId);
-      mounted.button()!.click();
-      await vi.advanceTimersByTimeAsync(0);
-      await mounted.fixture.whenStable();
+      await mounted.press();
       return mounted;
     }
 
     it('asks for the state with growing waits and, at "paid", says "Төлбөр төлөгдлөө" and tells the screen', async () => {
       backend.statuses = [{ status: 'open' }, { status: 'open' }, { status: 'paid', paid_at: 'x' }];
       const { fixture, el } = await shown();
-      await vi.advanceTimersByTimeAsync(2999);
+      await timers.advance(2999);
       expect(backend.gets).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
+      await timers.advance(1);
       expect(backend.gets).toEqual(['/order/7/qpay']);
-      await vi.advanceTimersByTimeAsync(4500);
+      await timers.advance(4500);
       expect(backend.gets).toHaveLength(2);
-      await vi.advanceTimersByTimeAsync(6750);
-      fixture.detectChanges();
+      await timers.advance(6750);
+      await settle(fixture);
       expect(el.querySelector('.paid')?.textContent).toContain(QPAY_PAID);
       expect(fixture.componentInstance.paidCount).toBe(1);
       expect(el.querySelector('img.qr')).toBeNull();
       // The screen now marks the order paid; the panel keeps saying so.
       fixture.componentInstance.unpaid.set(false);
-      fixture.detectChanges();
+      await settle(fixture);
       expect(el.querySelector('.paid')?.textContent).toContain(QPAY_PAID);
-      await vi.advanceTimersByTimeAsync(120_000);
+      await timers.advance(120_000);
       expect(backend.gets).toHaveLength(3);
     });
 
     it('offers a new invoice once the old one expired', async () => {
       backend.statuses = [{ status: 'expired' }];
       const { fixture, el } = await shown();
-      await vi.advanceTimersByTimeAsync(3000);
-      fixture.detectChanges();
+      await timers.advance(3000);
+      await settle(fixture);
       expect(el.querySelector('img.qr')).toBeNull();
       const renew = el.querySelector<HTMLElement>('.expired ion-button')!;
       expect(renew.textContent).toContain('Шинэ нэхэмжлэх авах');
       renew.click();
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
-      expect(backend.posts).toHaveLength(2);
+      await vi.waitFor(() => expect(backend.posts).toHaveLength(2));
+      await settle(fixture);
       expect(el.querySelector('img.qr')).not.toBeNull();
     });
 
     it('stops in the background and asks at once on coming back', async () => {
       await shown();
       appState.set(false);
-      await vi.advanceTimersByTimeAsync(120_000);
+      await timers.advance(120_000);
       expect(backend.gets).toEqual([]);
       appState.set(true);
-      await vi.advanceTimersByTimeAsync(0);
+      await timers.advance(0);
       expect(backend.gets).toHaveLength(1);
     });
 
     it('stops offline, says it waits for the connection, and asks at once when it is back', async () => {
       const { fixture, el } = await shown();
       network.set(false);
-      fixture.detectChanges();
+      await settle(fixture);
       expect(el.querySelector('.waiting')?.textContent).toContain(QPAY_WAITING_FOR_CONNECTION);
-      await vi.advanceTimersByTimeAsync(120_000);
+      await timers.advance(120_000);
       expect(backend.gets).toEqual([]);
       network.set(true);
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.detectChanges();
+      await timers.advance(0);
+      await settle(fixture);
       expect(backend.gets).toHaveLength(1);
       expect(el.querySelector('.waiting')).toBeNull();
     });
@@ -299,22 +309,22 @@ describe('QpayEntryComponent and its panel', () => {
       const { el } = await shown();
       const page = el.closest('.ion-page') ?? document.body;
       page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-      await vi.advanceTimersByTimeAsync(120_000);
+      await timers.advance(120_000);
       expect(backend.gets).toEqual([]);
       page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-      await vi.advanceTimersByTimeAsync(0);
+      await timers.advance(0);
       expect(backend.gets).toHaveLength(1);
     });
 
     it('never lets two screens ask at once: the one shown last does, and asking ends with the screen', async () => {
       const first = await shown(7);
       const second = await shown(8);
-      await vi.advanceTimersByTimeAsync(60_000);
+      await timers.advance(60_000);
       expect(backend.gets.length).toBeGreaterThan(0);
       expect(new Set(backend.gets)).toEqual(new Set(['/order/8/qpay']));
       second.fixture.destroy();
       backend.gets.length = 0;
-      await vi.advanceTimersByTimeAsync(60_000);
+      await timers.advance(60_000);
       expect(backend.gets).toEqual([]);
       first.fixture.destroy();
     });

@@ -68,12 +68,16 @@ export class QpayEntryComponent {
   protected readonly opening = signal(false);
   private readonly panelShown = signal(false);
   private panel: ComponentRef<QpayPanelComponent> | null = null;
+  private destroyed = false;
 
   protected readonly buttonText = QPAY_BUTTON;
   protected readonly buttonShown = computed(() => this.unpaid() && this.availability.offered() && !this.panelShown());
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.panel?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.panel?.destroy();
+    });
   }
 
   /** Loads the panel and asks for the invoice, under one overlay; a second press meanwhile does nothing. */
@@ -99,6 +103,8 @@ export class QpayEntryComponent {
       await this.toasts.presentToast(QPAY_NOT_LOADED);
       return null;
     }
+    // The screen was left while the code loaded.
+    if (this.destroyed) return null;
     const panel = this.outlet().createComponent(component);
     panel.setInput('orderId', this.orderId());
     panel.setInput('owed', this.owed());

@@ -25,7 +25,7 @@ import { NetworkState } from '../../../core/platform/network-state';
 import { PollingSlot } from './polling-slot';
 import { BankLink, QpayInvoice, bankSchemeOf } from './qpay-invoice';
 import { QpayService } from './qpay.service';
-import { StatusPoller } from './status-poller';
+import { POLL_TIMERS, StatusPoller } from './status-poller';
 
 export const QPAY_PAID = 'Төлбөр төлөгдлөө';
 export const QPAY_EXPIRED = 'Нэхэмжлэхийн хугацаа дууссан.';
@@ -153,7 +153,7 @@ type View =
       border-radius: 12px;
       color: var(--ion-text-color, #000);
       text-decoration: none;
-      font-size: 13px;
+      font-size: 0.8125rem;
       line-height: 1.25;
     }
     .banks img,
@@ -187,6 +187,7 @@ export class QpayPanelComponent {
   private readonly toasts = inject(ToastService);
   private readonly externalApps = inject(ExternalApps);
   private readonly slot = inject(PollingSlot);
+  private readonly timers = inject(POLL_TIMERS);
 
   readonly orderId = input.required<number>();
   /** What the order owes; an invoice for another amount is not shown. */
@@ -305,6 +306,7 @@ export class QpayPanelComponent {
         this.view.set({ kind: status });
         if (status === 'paid') this.paid.emit();
       },
+      this.timers,
     );
     this.slot.take(this.holder);
     this.poller.set({ ...this.conditions, holds: true });

@@ -1,34 +1,6 @@
 import { QpayStatus } from './qpay-invoice';
-import { FIRST_DELAY_MS, LONGEST_DELAY_MS, PollerTimers, StatusPoller, nextDelay } from './status-poller';
-
-/** Timers the test runs by hand: `waits` lists each wait the poller asked for. */
-class HandTimers implements PollerTimers {
-  readonly waits: number[] = [];
-  private pending = new Map<number, () => void>();
-  private next = 1;
-
-  set(run: () => void, ms: number): unknown {
-    this.waits.push(ms);
-    const handle = this.next++;
-    this.pending.set(handle, run);
-    return handle;
-  }
-  clear(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-  get armed(): number {
-    return this.pending.size;
-  }
-  /** Runs the one pending wait, then lets the answer arrive. */
-  async fire(): Promise<void> {
-    const [[handle, run]] = [...this.pending];
-    this.pending.delete(handle);
-    run();
-    await settle();
-  }
-}
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { FIRST_DELAY_MS, LONGEST_DELAY_MS, StatusPoller, nextDelay } from './status-poller';
+import { HandTimers, settle } from './testing/hand-timers';
 
 function poller(answers: Array<QpayStatus | null | Error>) {
   const timers = new HandTimers();

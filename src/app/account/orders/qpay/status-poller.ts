@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 import { QpayStatus } from './qpay-invoice';
 
 /** The first wait between two questions, and the longest it grows to. */
@@ -19,6 +21,12 @@ const WINDOW_TIMERS: PollerTimers = {
   set: (run, ms) => setTimeout(run, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** The timers the panel's poller waits with (tests move a clock of their own). */
+export const POLL_TIMERS = new InjectionToken<PollerTimers>('POLL_TIMERS', {
+  providedIn: 'root',
+  factory: () => WINDOW_TIMERS,
+});
 
 /** What must all hold for the poller to ask. */
 export interface PollConditions {
