@@ -3,23 +3,18 @@
 // for each address below sends requests from --clients= connections (default 16) for --seconds=
 // (default 3), taking brotli or not (--encoding=br|identity, default br). Prints answers a second,
 // non-200 answers and bytes a reply as sent.
-import { spawn } from 'node:child_process';
 import http from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root } from '../scripts/setup.mjs';
-import { freePort } from './stand-in.mjs';
+import { options } from './options.mjs';
+import { startStandIn } from './stand-in.mjs';
 
-const option = (name, fallback) => {
-  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
-  return given ? given.slice(name.length + 3) : fallback;
-};
-const serverMain = option('server', join(root, 'server', 'dist', 'main.js'));
-const seconds = Number(option('seconds', '3'));
-const clients = Number(option('clients', '16'));
-const encoding = option('encoding', 'br');
+const args = options();
+const serverMain = args.text('server', join(root, 'server', 'dist', 'main.js'));
+const seconds = args.number('seconds', 3);
+const clients = args.number('clients', 16);
+const encoding = args.text('encoding', 'br');
 
 const ADDRESSES = [
   '/api/home',
@@ -45,30 +40,8 @@ function get(origin, path) {
   });
 }
 
-const port = await freePort();
-const dataDir = mkdtempSync(join(tmpdir(), 'kevra-load-'));
-const child = spawn(process.execPath, [serverMain], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    KEVRA_PORT: String(port),
-    KEVRA_HOST: '127.0.0.1',
-    KEVRA_DATA_DIR: dataDir,
-    KEVRA_APP_DIR: join(root, 'www'),
-    KEVRA_RESEED: '1',
-  },
-});
-const origin = `http://127.0.0.1:${port}`;
+const { origin, stop } = await startStandIn(join(root, 'www'), { server: serverMain, label: 'load' });
 try {
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await get(origin, '/api/home')).status === 200) break;
-    } catch {
-      if (tries > 240 || child.exitCode !== null) throw new Error('the stand-in did not start');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
   const rows = [];
   for (const path of ADDRESSES) {
     const first = await get(origin, path);
@@ -89,10 +62,5 @@ try {
   console.log(JSON.stringify({ server: serverMain, encoding, clients, seconds, rows }, null, 2));
 } finally {
   agent.destroy();
-  if (child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  await stop();
 }

@@ -20,17 +20,16 @@ import { buildFloor, floorWww } from './floor.mjs';
 import { LOOKS, checkHandover } from './handover.mjs';
 import { lighthouse } from './lighthouse.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
+import { options } from './options.mjs';
 import { measureSizes } from './sizes.mjs';
 import { buildStandIn, freePort, standInPresent, startStandIn } from './stand-in.mjs';
 import { goals, printReport } from './report.mjs';
 
 const lighthouseVersion = () =>
   JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
-const flag = (name) => process.argv.includes(`--${name}`);
-const option = (name, fallback) => {
-  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
-  return given ? Number(given.split('=')[1]) : fallback;
-};
+const args = options();
+const flag = args.flag;
+const option = args.number;
 const runs = option('runs', 5);
 const lighthouseRuns = option('lighthouse-runs', 3);
 const cartRuns = option('cart-runs', 3);

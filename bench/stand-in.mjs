@@ -66,11 +66,20 @@ async function waitUntilUp(origin, child, stderr) {
   throw new Error(`the stand-in did not answer ${origin}/api/home within 60 s:\n${stderr()}`);
 }
 
-/** Returns { origin, stop }. */
-export async function startStandIn(appDir) {
+/**
+ * Starts the stand-in and waits for its first answer; returns { origin, stop }.
+ *   appDir   the built app it serves (default www/)
+ *   server   its main.js (default server/dist/main.js: another build, to compare)
+ *   env      more settings of its environment
+ *   label    names its scratch folder
+ */
+export async function startStandIn(
+  appDir = join(root, 'www'),
+  { server = join(serverDir, 'dist', 'main.js'), env = {}, label = 'bench' } = {},
+) {
   const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'kevra-bench-'));
-  const child = spawn(process.execPath, [join(serverDir, 'dist', 'main.js')], {
+  const dataDir = mkdtempSync(join(tmpdir(), `kevra-${label}-`));
+  const child = spawn(process.execPath, [server], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'pipe'],
     env: {
@@ -80,10 +89,15 @@ export async function startStandIn(appDir) {
       KEVRA_DATA_DIR: dataDir,
       KEVRA_APP_DIR: appDir,
       KEVRA_RESEED: '1',
+      ...env,
     },
   });
   let errors = '';
-  child.stderr.on('data', (chunk) => (errors += chunk));
+  child.stderr.on('data', (chunk) => {
+    errors += chunk;
+    // A backend's complaints stay visible, as when it wrote to this terminal itself.
+    if (label !== 'bench') process.stderr.write(chunk);
+  });
   const origin = `http://127.0.0.1:${port}`;
   const stop = async () => {
     if (child.exitCode === null) {
