@@ -4,13 +4,19 @@ import { chromium, devices } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../scripts/setup.mjs';
 import { collectPerformanceEntries } from './collector.mjs';
+import { physicalLimit, pictureBytes, startOrder } from './limit.mjs';
 
 export const conditions = {
   viewport: { width: 412, height: 823 },
   cpuSlowdown: 4,
   // Slow 4G as Lighthouse defines it.
   network: { latencyMs: 150, downloadKbit: 1600, uploadKbit: 750 },
+  // Good 4G: the good4g profile sends everything over it.
+  goodNetwork: { latencyMs: 40, downloadKbit: 9000, uploadKbit: 3000 },
 };
+
+/** The network of each profile's whole page load (the phone profile's own files are not on it). */
+export const profileNetwork = (profile) => (profile === 'good4g' ? conditions.goodNetwork : conditions.network);
 
 const QUIET_MS = 500;
 const MARK_TIMEOUT_MS = 30_000;
@@ -177,8 +183,7 @@ export async function measureStep(page, act) {
 
 async function chooseProperty(page) {
   // A value not chosen yet, of a property shown as text buttons (a picture value opens the viewer).
-  // (Ionic moves aria-pressed into the button's shadow; the colour tells the highlighted one.)
-  const value = page.locator('app-product .property ion-button:not(.ion-color-primary)').first();
+  const value = page.locator('app-product .property button.value:not(.active):not(.unavailable)').first();
   if ((await value.count()) === 0) return null;
   await value.scrollIntoViewIfNeeded();
   return measureStep(page, () => value.tap());
@@ -217,15 +222,15 @@ export function newPhoneContext(browser, overrides = {}) {
   });
 }
 
-const slow4g = () => ({
-  latency: conditions.network.latencyMs,
-  downloadThroughput: (conditions.network.downloadKbit * 1000) / 8,
-  uploadThroughput: (conditions.network.uploadKbit * 1000) / 8,
+const slow4g = (network = conditions.network) => ({
+  latency: network.latencyMs,
+  downloadThroughput: (network.downloadKbit * 1000) / 8,
+  uploadThroughput: (network.uploadKbit * 1000) / 8,
 });
 
 /**
  * A slowed CPU and slow 4G for the page behind `cdp`. The web profile sends everything over
- * slow 4G; the phone profile only what leaves the device there (API calls and pictures of
+ * slow 4G, the good4g profile over good 4G; the phone profile only what leaves the device there (API calls and pictures of
  * `origin`), as the app's own files come from the phone itself.
  */
 export async function throttle(cdp, { profile = 'web', origin } = {}) {
@@ -240,7 +245,7 @@ export async function throttle(cdp, { profile = 'web', origin } = {}) {
       })),
     });
   } else {
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g() });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g(profileNetwork(profile)) });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
 }
@@ -298,6 +303,7 @@ export async function coldRun(browser, origin, missing, { profile = 'web', tapTh
       scriptsBeforeHomeComplete: requests.filter((request) => request.kind === 'script').length,
       blockingTime: blockingTime(paints.longTasks, paints.fcp ?? 0, completeAt),
       bytesBeforeHomeComplete: requests.reduce((total, request) => total + request.bytes, 0),
+      pictureBytesBeforeHomeComplete: pictureBytes(requests),
       requests,
       productShown: null,
       propertyLatency: null,
@@ -305,6 +311,14 @@ export async function coldRun(browser, origin, missing, { profile = 'web', tapTh
       interactions: {},
       errors,
     };
+    if (profile !== 'phone') {
+      const limit = physicalLimit(requests, profileNetwork(profile));
+      figures.physicalLimit = limit.ms;
+      figures.limitRatio = figures.homeComplete / limit.ms;
+      figures.limit = limit;
+      figures.startOrder = startOrder(requests);
+      figures.chunksAfterMain = figures.startOrder.chunksAfterMain.length;
+    }
     if (!tapThrough) return figures;
 
     const tile = page.locator('app-home kevra-product-preview a').first();
