@@ -194,15 +194,19 @@ async function chooseQuantity(page) {
   if ((await select.count()) === 0) return null;
   await select.scrollIntoViewIfNeeded();
   // The phone's own picker lies outside the page, so the page's part is handling each change:
-  // step the list from 1 to 3 by keyboard, each step a counted interaction; the worse counts.
+  // step the list from 1 to 3 by keyboard (to 2 when only two are left), each step a counted
+  // interaction; the worse counts.
+  const choices = await select.locator('option').count();
+  if (choices < 2) throw new Error('the quantity list offers one choice only');
   await select.focus();
   const first = await measureStep(page, () => page.keyboard.press('ArrowDown'));
-  const second = await measureStep(page, () => page.keyboard.press('ArrowDown'));
-  if ((await select.inputValue()) !== '3') throw new Error('the quantity list did not reach 3');
-  const known = [first, second].map((step) => step.latency).filter((latency) => latency !== null);
+  const second = choices > 2 ? await measureStep(page, () => page.keyboard.press('ArrowDown')) : null;
+  const reached = await select.inputValue();
+  if (reached !== String(Math.min(3, choices))) throw new Error(`the quantity list stopped at ${reached}`);
+  const known = [first, second].map((step) => step?.latency ?? null).filter((latency) => latency !== null);
   return {
     latency: known.length ? Math.max(...known) : null,
-    counted: first.counted + second.counted,
+    counted: first.counted + (second?.counted ?? 0),
     steps: { first, second },
   };
 }
@@ -260,8 +264,14 @@ export function blockingTime(longTasks, from, until) {
 /**
  * One cold start: fresh browser context (empty cache, no connections, no stored session).
  * `tapThrough`: go on to the product screen and measure its taps (the floor has none).
+ * `early`: the scripts the start may ask for before main.js runs (sizes.mjs, startFiles).
  */
-export async function coldRun(browser, origin, missing, { profile = 'web', tapThrough = true, label = 'app' } = {}) {
+export async function coldRun(
+  browser,
+  origin,
+  missing,
+  { profile = 'web', tapThrough = true, label = 'app', early } = {},
+) {
   const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(collectPerformanceEntries);
@@ -316,7 +326,7 @@ export async function coldRun(browser, origin, missing, { profile = 'web', tapTh
       figures.physicalLimit = limit.ms;
       figures.limitRatio = figures.homeComplete / limit.ms;
       figures.limit = limit;
-      figures.startOrder = startOrder(requests);
+      figures.startOrder = startOrder(requests, early);
       figures.chunksAfterMain = figures.startOrder.chunksAfterMain.length;
     }
     if (!tapThrough) return figures;

@@ -20,9 +20,11 @@ export function physicalLimit(requests, network) {
 
 /**
  * When the first screen's pictures were asked for beside main.js and the home reply, and which
- * scripts were asked for only after main.js was in (it cannot run before its last byte).
+ * scripts were asked for only once main.js ran: after its last byte, and neither imported by it
+ * statically nor preloaded by index.html (`early`, the names of those; without it, every script
+ * asked for after main.js was in counts).
  */
-export function startOrder(requests) {
+export function startOrder(requests, early = new Set()) {
   const main = requests.find(isMain) ?? null;
   const home = requests.find((request) => request.kind === 'api' && new URL(request.url).pathname === '/api/home');
   const tiles = requests.filter((request) => request.kind === 'picture' && request.inView !== false);
@@ -32,7 +34,13 @@ export function startOrder(requests) {
     main?.end == null
       ? []
       : requests
-          .filter((request) => request.kind === 'script' && request !== main && request.start >= main.end)
+          .filter(
+            (request) =>
+              request.kind === 'script' &&
+              request !== main &&
+              request.start >= main.end &&
+              !early.has(new URL(request.url).pathname.slice(1)),
+          )
           .map((request) => ({ file: new URL(request.url).pathname.slice(1), start: request.start }));
   return {
     mainEnd: main?.end ?? null,

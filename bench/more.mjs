@@ -34,7 +34,7 @@ export async function moreFigures(browser, origins, missing, { runs, inpRuns, we
       for (let run = 1; run <= runs; run++) {
         app.push(
           await progress(`taps ${run}/${runs}, app`, () =>
-            purchaseRun(browser, origins.app, shopper, missing, { timed: true }),
+            purchaseRun(browser, origins.app, shopper, missing, { timed: true, tile: run - 1 }),
           ),
         );
         floor.push(await progress(`taps ${run}/${runs}, floor`, () => floorTapRun(browser, origins.floor, missing)));
@@ -49,7 +49,7 @@ export async function moreFigures(browser, origins, missing, { runs, inpRuns, we
       for (let run = 1; run <= inpRuns; run++)
         purchases.push(
           await progress(`purchase at ${INP_CPU_SLOWDOWN}× CPU ${run}/${inpRuns}`, () =>
-            purchaseRun(browser, origins.app, shopper, missing, { cpu: INP_CPU_SLOWDOWN }),
+            purchaseRun(browser, origins.app, shopper, missing, { cpu: INP_CPU_SLOWDOWN, tile: runs + run - 1 }),
           ),
         );
       result.inp = { cpuSlowdown: INP_CPU_SLOWDOWN, taps: longestOf(purchases), samples: purchases };

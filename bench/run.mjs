@@ -23,7 +23,7 @@ import { LOOKS, checkHandover } from './handover.mjs';
 import { lighthouse } from './lighthouse.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
 import { options } from './options.mjs';
-import { measureSizes } from './sizes.mjs';
+import { measureSizes, startFiles } from './sizes.mjs';
 import { spread } from './stats.mjs';
 import { moreFigures } from './more.mjs';
 import { buildStandIn, freePort, standInPresent, startStandIn } from './stand-in.mjs';
@@ -158,7 +158,8 @@ async function lab(missing) {
     for (let run = 1; run <= runs; run++) {
       for (const profile of ['web', 'good4g', 'phone']) {
         for (const name of ['app', 'floor']) {
-          const options = { profile, label: name, tapThrough: name === 'app' && profile === 'web' };
+          const early = startFiles(name === 'app' ? wwwDir : floorWww);
+          const options = { profile, label: name, tapThrough: name === 'app' && profile === 'web', early };
           samples[name][profile].push(
             await timed(`cold run ${run}/${runs}, ${name}, ${profile} profile`, () =>
               coldRun(browser, origins[name], missing, options),

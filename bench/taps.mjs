@@ -69,8 +69,9 @@ async function completeChoice(page) {
 /**
  * One shopper's purchase in the app, signed in, from a cold start on home: each tap's Event
  * Timing latency, and with `timed` the tile → headline and "Сагсанд нэмэх" → message times.
+ * `tile`: which home tile (of the first eight) opens the product.
  */
-export async function purchaseRun(browser, origin, shopper, missing, { cpu, timed = false } = {}) {
+export async function purchaseRun(browser, origin, shopper, missing, { cpu, timed = false, tile: nth = 0 } = {}) {
   const { context, page, tracker } = await coldPage(browser, origin, '/', { session: shopper.record, cpu });
   const figures = { latency: {}, headline: null, productShown: null, addMessage: null };
   const step = async (name, act) => {
@@ -81,8 +82,16 @@ export async function purchaseRun(browser, origin, shopper, missing, { cpu, time
   try {
     await markTime(page, 'home-sections-shown');
     await networkQuiet(tracker);
-    const tile = page.locator('app-home kevra-product-preview a').first();
-    if ((await tile.count()) === 0) throw new Error('no product tile on the home screen');
+    // Each run another product, so that no run buys another's last piece: of the tiles not
+    // scrolled aside in their carousel.
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('app-home kevra-product-preview a')].flatMap((tile, index) => {
+        const box = tile.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= innerWidth ? [index] : [];
+      }),
+    );
+    if (shown.length === 0) throw new Error('no product tile on the home screen');
+    const tile = page.locator('app-home kevra-product-preview a').nth(shown[nth % Math.min(shown.length, 8)]);
     await tile.scrollIntoViewIfNeeded();
     let tappedAt = null;
     await step('tile', async () => (tappedAt = await tapAt(page, tile)));
