@@ -21,7 +21,7 @@ export const moreGoals = {
   limitRatio: { text: '≤ 1.25×', pass: (v) => v <= 1.25 },
   chunksAfterMain: { text: 'none', pass: (v) => v === 0 },
   // Measured on the code before pictures were chosen by drawn size (web profile, 1 January 2027).
-  pictureBytesBeforeHomeComplete: { text: '≤ 104 kB (before)', pass: (v) => v <= 104_000 },
+  pictureBytesBeforeHomeComplete: { text: '≤ 43.2 kB (before)', pass: (v) => v <= 43_200 },
   tilesEarly: { text: `asked for before main.js is in, or ≤ ${NAMED_SLACK_MS} ms after the home reply` },
   headline: { text: '≤ 1.5× floor list → detail', pass: (ratio) => ratio <= 1.5 },
   addMessage: { text: '≤ 100 ms', pass: (v) => v <= 100 },
