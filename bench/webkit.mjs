@@ -2,8 +2,6 @@
 // through its WebDriver under Xvfb as the WebKit journeys drive it, beside Chromium driven the
 // same way. WebKit has no CPU or network throttling, so neither browser is throttled here: the
 // ratio is the figure, not the times.
-import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { Builder, By } from 'selenium-webdriver';
@@ -12,65 +10,8 @@ import { conditions, newPhoneContext } from './lab.mjs';
 import { freePort } from './stand-in.mjs';
 
 const require = createRequire(import.meta.url);
-const webkitPaths = require('../scripts/webkit-driver-path.cjs');
+const { miniBrowserPath, startDisplay, startDriver } = require('../scripts/webkit-session.cjs');
 const WAIT_MS = 30_000;
-
-/** Xvfb on a display number it picks itself. */
-async function startDisplay() {
-  const xvfb = webkitPaths.xvfbPath();
-  if (!xvfb) throw new Error('Xvfb is missing (Debian: apt-get install xvfb)');
-  const child = spawn(xvfb, ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const display = await new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      if (out.includes('\n')) resolve(`:${out.trim()}`);
-    });
-    child.on('exit', (code) => reject(new Error(`Xvfb ended (exit ${code})`)));
-  });
-  return { display, stop: () => child.kill() };
-}
-
-async function startDriver(display) {
-  const driver = webkitPaths.webKitDriverPath();
-  if (!driver) throw new Error('WebKitWebDriver is missing (Debian: webkit2gtk-driver)');
-  const port = await freePort();
-  const child = spawn(driver, [`--port=${port}`], {
-    stdio: 'ignore',
-    env: { ...process.env, DISPLAY: display, WAYLAND_DISPLAY: '' },
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (const deadline = Date.now() + 10_000; Date.now() < deadline;) {
-    if (child.exitCode !== null) throw new Error(`WebKitWebDriver ended (exit ${child.exitCode})`);
-    if (
-      await fetch(`${url}/status`).then(
-        (reply) => reply.ok,
-        () => false,
-      )
-    )
-      return { url, stop: () => child.kill() };
-    await new Promise((wait) => setTimeout(wait, 100));
-  }
-  child.kill();
-  throw new Error('WebKitWebDriver did not answer');
-}
-
-/** Debian ships MiniBrowser beside the WebKitGTK library. */
-function miniBrowser() {
-  const found = [];
-  for (const lib of ['/usr/lib', ...readdirSync('/usr/lib').map((dir) => `/usr/lib/${dir}`)]) {
-    let entries = [];
-    try {
-      entries = readdirSync(lib).filter((name) => /^webkit2gtk-4\.\d$/.test(name));
-    } catch {
-      continue;
-    }
-    found.push(...entries.map((dir) => `${lib}/${dir}/MiniBrowser`).filter((path) => existsSync(path)));
-  }
-  return found.sort().at(-1);
-}
 
 // In the page: the start time of the mark `name` set at or after `since`, else null.
 function markAfter(name, since) {
@@ -113,7 +54,7 @@ async function startAndTap({ go, evaluate, clickTile }) {
 }
 
 async function webKitRun(driverUrl, origin) {
-  const binary = miniBrowser();
+  const binary = miniBrowserPath();
   const driver = await new Builder()
     .usingServer(driverUrl)
     .withCapabilities({
@@ -162,7 +103,7 @@ export async function webKitBeside(browser, origin, runs, missing, progress = (t
   let driver = null;
   try {
     display = await startDisplay();
-    driver = await startDriver(display.display);
+    driver = await startDriver(display.display, await freePort());
     for (let run = 1; run <= runs; run++) {
       samples.webkit.push(await progress(`WebKit ${run}/${runs}`, () => webKitRun(driver.url, origin)));
       samples.chromium.push(
@@ -172,8 +113,8 @@ export async function webKitBeside(browser, origin, runs, missing, progress = (t
   } catch (failure) {
     missing.add(`WebKit: ${failure.message.split('\n')[0]}`);
   } finally {
-    driver?.stop();
-    display?.stop();
+    driver?.process.kill();
+    display?.process.kill();
   }
   return samples;
 }
