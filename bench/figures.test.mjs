@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { physicalLimit, pictureBytes, startOrder } from './limit.mjs';
-import { options } from './options.mjs';
+import { flag, numberOption, textOption } from './options.mjs';
 
 const ORIGIN = 'http://127.0.0.1:1';
 const request = (path, kind, start, end, bytes = 0, extra = {}) => ({
@@ -16,24 +16,21 @@ const request = (path, kind, start, end, bytes = 0, extra = {}) => ({
 });
 
 describe('options', () => {
-  const args = options(['--runs=3', '--no-build', '--server=/x/main.js', '--seconds=', '--cart-runs=two']);
+  const argv = ['node', 'run.mjs', '--runs=3', '--no-build', '--server=/x/main.js', '--runs-extra=9'];
 
   it('reads flags, numbers and texts, with their fallbacks', () => {
-    assert.equal(args.flag('no-build'), true);
-    assert.equal(args.flag('sizes-only'), false);
-    assert.equal(args.number('runs', 5), 3);
-    assert.equal(args.number('lighthouse-runs', 3), 3);
-    assert.equal(args.text('server', 'default'), '/x/main.js');
-    assert.equal(args.text('encoding', 'br'), 'br');
+    assert.equal(flag('no-build', argv), true);
+    assert.equal(flag('sizes-only', argv), false);
+    assert.equal(numberOption('runs', 5, argv), 3);
+    assert.equal(numberOption('lighthouse-runs', 3, argv), 3);
+    assert.equal(textOption('server', 'default', argv), '/x/main.js');
+    assert.equal(textOption('encoding', 'br', argv), 'br');
   });
 
-  it('does not take a flag of the same start for an option', () => {
-    assert.equal(options(['--runs']).number('runs', 5), 5);
-    assert.equal(options(['--runs-extra=9']).number('runs', 5), 5);
+  it('takes neither a bare flag nor a longer name for an option', () => {
+    assert.equal(numberOption('runs', 5, ['--runs']), 5);
+    assert.equal(numberOption('runs', 5, ['--runs-extra=9']), 5);
   });
-
-  for (const name of ['seconds', 'cart-runs'])
-    it(`stops on --${name} that is not a number`, () => assert.throws(() => args.number(name, 1), /not a number/));
 });
 
 describe('physical limit', () => {

@@ -11,15 +11,14 @@ import http from 'node:http';
 import { join } from 'node:path';
 
 import { root } from '../scripts/setup.mjs';
-import { options } from './options.mjs';
+import { numberOption, textOption } from './options.mjs';
 import { startStandIn } from './stand-in.mjs';
 
-const args = options();
-const serverMain = args.text('server', join(root, 'server', 'dist', 'main.js'));
-const seconds = args.number('seconds', 4);
-const clients = args.number('clients', 16);
-const logins = args.number('logins', 32);
-const threadpool = args.text('threadpool', '');
+const serverMain = textOption('server', join(root, 'server', 'dist', 'main.js'));
+const seconds = numberOption('seconds', 4);
+const clients = numberOption('clients', 16);
+const logins = numberOption('logins', 32);
+const threadpool = textOption('threadpool', '');
 const PASSWORD = 'burst-pass-1';
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients + logins + 4 });

@@ -1,20 +1,20 @@
-// The bench scripts' command line: `--name` flags and `--name=value` options, read one way.
+// The bench's one option parser: `--name=value` options and bare `--name` flags.
+export const flag = (name, argv = process.argv) => argv.includes(`--${name}`);
 
-/** Options of `argv` (default: this process's own arguments). */
-export function options(argv = process.argv.slice(2)) {
-  const given = (name) => argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
-  return {
-    /** Whether `--name` was given. */
-    flag: (name) => argv.includes(`--${name}`),
-    /** The text of `--name=…`, else `fallback`. */
-    text: (name, fallback) => given(name) ?? fallback,
-    /** The number of `--name=N`, else `fallback`; anything but a number stops the script. */
-    number(name, fallback) {
-      const value = given(name);
-      if (value === undefined) return fallback;
-      const parsed = Number(value);
-      if (value.trim() === '' || !Number.isFinite(parsed)) throw new Error(`--${name}=${value}: not a number`);
-      return parsed;
-    },
-  };
-}
+/** The text of `--name=…`, or the fallback. */
+export const textOption = (name, fallback, argv = process.argv) => {
+  const given = argv.find((arg) => arg.startsWith(`--${name}=`));
+  return given ? given.slice(name.length + 3) : fallback;
+};
+
+/** The number of `--name=…`, or the fallback; anything else than a number stops the run. */
+export const numberOption = (name, fallback, argv = process.argv) => {
+  const text = textOption(name, undefined, argv);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (text.trim() === '' || !Number.isFinite(value)) {
+    console.error(`✗ --${name}= wants a number, got "${text}"`);
+    process.exit(2);
+  }
+  return value;
+};

@@ -9,6 +9,8 @@
 //   --webkit-runs=N      cold starts in WebKit and Chromium each (default 3); 0 skips any of them
 //   --no-build           measure the builds already in www/ and bench/floor/www/
 //   --sizes-only         skip the browser
+//   --catalogue=N        only the stand-in: list, search and home at 1×, 10× … N× the demo catalogue
+//                        beside a bare Fastify reply (no browser, no app build)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -22,21 +24,19 @@ import { buildFloor, floorWww } from './floor.mjs';
 import { LOOKS, checkHandover } from './handover.mjs';
 import { lighthouse } from './lighthouse.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
-import { options } from './options.mjs';
 import { measureSizes, startFiles } from './sizes.mjs';
 import { spread } from './stats.mjs';
 import { moreFigures } from './more.mjs';
 import { buildStandIn, freePort, standInPresent, startStandIn } from './stand-in.mjs';
 import { goals, printReport } from './report.mjs';
+import { catalogueBench } from './catalogue.mjs';
+import { flag, numberOption } from './options.mjs';
 
 const lighthouseVersion = () =>
   JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
-const args = options();
-const flag = args.flag;
-const option = args.number;
-const runs = option('runs', 5);
-const lighthouseRuns = option('lighthouse-runs', 3);
-const cartRuns = option('cart-runs', 3);
+const runs = numberOption('runs', 5);
+const lighthouseRuns = numberOption('lighthouse-runs', 3);
+const cartRuns = numberOption('cart-runs', 3);
 const wwwDir = join(root, 'www');
 
 function build() {
@@ -182,9 +182,9 @@ async function lab(missing) {
         return null;
       });
     more = await moreFigures(browser, origins, missing, {
-      runs: option('tap-runs', 3),
-      inpRuns: option('inp-runs', 5),
-      webKitRuns: option('webkit-runs', 3),
+      runs: numberOption('tap-runs', 3),
+      inpRuns: numberOption('inp-runs', 5),
+      webKitRuns: numberOption('webkit-runs', 3),
       progress: timed,
     });
   } finally {
@@ -211,6 +211,12 @@ async function lab(missing) {
   };
 }
 
+const catalogue = numberOption('catalogue', null);
+if (catalogue !== null) {
+  await catalogueBench(catalogue);
+  process.exit(0);
+}
+
 const missing = new Set();
 if (!flag('no-build')) build();
 else if (!buildStatsFile(wwwDir) || !buildStatsFile(floorWww)) {
@@ -230,9 +236,9 @@ const report = {
     runs,
     lighthouseRuns,
     cartRuns,
-    tapRuns: option('tap-runs', 3),
-    inpRuns: option('inp-runs', 5),
-    webKitRuns: option('webkit-runs', 3),
+    tapRuns: numberOption('tap-runs', 3),
+    inpRuns: numberOption('inp-runs', 5),
+    webKitRuns: numberOption('webkit-runs', 3),
   },
   lighthouseVersion: lighthouseVersion(),
   host,

@@ -51,8 +51,8 @@ export async function freePort() {
 // Ports handed out in this run, which may not be listening yet.
 const taken = new Set();
 
-async function waitUntilUp(origin, child, stderr) {
-  const deadline = Date.now() + 60_000;
+async function waitUntilUp(origin, child, stderr, seconds) {
+  const deadline = Date.now() + seconds * 1000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the stand-in exited (${child.exitCode}):\n${stderr()}`);
     try {
@@ -63,19 +63,20 @@ async function waitUntilUp(origin, child, stderr) {
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`the stand-in did not answer ${origin}/api/home within 60 s:\n${stderr()}`);
+  throw new Error(`the stand-in did not answer ${origin}/api/home within ${seconds} s:\n${stderr()}`);
 }
 
 /**
  * Starts the stand-in and waits for its first answer; returns { origin, stop }.
- *   appDir   the built app it serves (default www/)
- *   server   its main.js (default server/dist/main.js: another build, to compare)
- *   env      more settings of its environment
- *   label    names its scratch folder
+ *   appDir        the built app it serves (default www/)
+ *   server        its main.js (default server/dist/main.js: another build, to compare)
+ *   env           more settings (KEVRA_SEED_CATALOGUE for a larger store)
+ *   startSeconds  how long seeding may take
+ *   label         names its scratch folder
  */
 export async function startStandIn(
   appDir = join(root, 'www'),
-  { server = join(serverDir, 'dist', 'main.js'), env = {}, label = 'bench' } = {},
+  { server = join(serverDir, 'dist', 'main.js'), env = {}, startSeconds = 60, label = 'bench' } = {},
 ) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), `kevra-${label}-`));
@@ -108,7 +109,7 @@ export async function startStandIn(
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitUntilUp(origin, child, () => errors);
+    await waitUntilUp(origin, child, () => errors, startSeconds);
   } catch (failure) {
     await stop();
     throw failure;

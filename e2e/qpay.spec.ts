@@ -34,15 +34,25 @@ async function placedOrder(request: APIRequestContext, shopper: Shopper): Promis
   return { id: order.id, owed: order.grand_price_tugrug_coupon + order.shipping_cost };
 }
 
-/** Presses "QPay-аар төлөх" and gives the invoice the backend answered. */
-async function askForInvoice(page: Page, screen: Locator): Promise<Invoice> {
+/**
+ * Presses "QPay-аар төлөх" and gives the invoice it showed: the backend answers the open one
+ * again (the browser may no longer hold the first reply's body).
+ */
+async function askForInvoice(
+  page: Page,
+  screen: Locator,
+  request: APIRequestContext,
+  shopper: Shopper,
+  orderId: number,
+): Promise<Invoice> {
   const answer = page.waitForResponse(
-    (r) => /\/api\/order\/\d+\/qpay$/.test(r.url()) && r.request().method() === 'POST',
+    (r) => r.url().endsWith(`/api/order/${orderId}/qpay`) && r.request().method() === 'POST',
   );
   await screen.getByRole('button', { name: 'QPay-аар төлөх' }).click();
-  const reply = await answer;
-  expect(reply.ok(), await reply.text()).toBe(true);
-  return (await reply.json()) as Invoice;
+  expect((await answer).ok()).toBe(true);
+  const again = await asShopper(request, shopper).post(`/order/${orderId}/qpay`, {});
+  expect(again.ok(), await again.text()).toBe(true);
+  return (await again.json()) as Invoice;
 }
 
 /** The text of the QR code as a camera would read it from the screen. */
@@ -75,12 +85,15 @@ test.describe('paying by QPay', () => {
     const payment = page.locator('app-payment');
     await payment.getByRole('button', { name: 'Бараануудаа захиалах' }).click();
     await expect(payment.locator('kevra-bank-transfer')).toBeVisible();
+    const [order] = await (await asShopper(request, shopper).get('/order/quick')).json();
 
-    const invoice = await askForInvoice(page, payment);
+    const invoice = await askForInvoice(page, payment, request, shopper, order.id);
     const qr = payment.locator('kevra-qpay-panel img.qr');
     await expect(qr).toBeVisible();
     await expect(qr).toHaveAttribute('alt', new RegExp(invoice.qr_text));
-    expect(await scannedText(qr)).toBe(invoice.qr_text);
+    // Read once the overlay has gone from over it, as a camera would.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => scannedText(qr)).toBe(invoice.qr_text);
     const box = (await qr.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(240);
     await expect(payment.locator('kevra-qpay-panel .amount')).toContainText(
@@ -98,7 +111,6 @@ test.describe('paying by QPay', () => {
     await expect(qr).toHaveCount(0);
 
     await page.goto('/tabs/account/orders');
-    const [order] = await (await asShopper(request, shopper).get('/order/quick')).json();
     const card = page.locator('app-orders ion-card').filter({ hasText: `ZT${15000000 + order.id}` });
     await expect(card).toContainText('Төлөгдсөн');
     expect(errors).toEqual([]);
@@ -114,7 +126,7 @@ test.describe('paying by QPay', () => {
     await page.goto(`/tabs/account/orders/${id}`);
     const screen = page.locator('app-order');
     await expect(screen.getByText('Төлбөр төлөгдөөгүй')).toBeVisible();
-    const invoice = await askForInvoice(page, screen);
+    const invoice = await askForInvoice(page, screen, request, shopper, id);
     expect(invoice.amount).toBe(owed);
     await expect(screen.locator('kevra-qpay-panel img.qr')).toBeVisible();
 
@@ -130,7 +142,8 @@ test.describe('paying by QPay', () => {
     await expect(screen.locator('kevra-bank-transfer')).toHaveCount(0);
   });
 
-  const HOSTILE: Array<[string, (invoice: Record<string, unknown>) => Record<string, unknown>, RegExp]> = [
+  // The last column: the notice that asks to pay by transfer, or null where the one sound bank link stays.
+  const HOSTILE: Array<[string, (invoice: Record<string, unknown>) => Record<string, unknown>, RegExp | null]> = [
     [
       'a javascript: link and no QR text',
       (invoice) => ({
@@ -164,7 +177,7 @@ test.describe('paying by QPay', () => {
           (invoice['urls'] as unknown[])[1],
         ],
       }),
-      /./,
+      null,
     ],
   ];
   for (const [name, tamper, notice] of HOSTILE) {
@@ -185,8 +198,9 @@ test.describe('paying by QPay', () => {
       await expect(panel.locator('img.qr')).toHaveCount(0);
       const links = await bankLinks(screen);
       expect(links.every(([href]) => /^khanbank:\/\/q\?qPay_QRcode=/.test(href ?? ''))).toBe(true);
-      if (name.startsWith('a QR image')) {
+      if (notice === null) {
         expect(links).toHaveLength(1);
+        await expect(panel.locator('.notice')).toHaveCount(0);
       } else {
         await expect(panel.locator('.notice')).toHaveText(notice);
       }
@@ -209,7 +223,7 @@ test.describe('paying by QPay', () => {
     await storeSession(page, shopper);
     await page.goto(`/tabs/account/orders/${id}`);
     const screen = page.locator('app-order');
-    const invoice = await askForInvoice(page, screen);
+    const invoice = await askForInvoice(page, screen, request, shopper, id);
     await expect.poll(() => asked.length).toBeGreaterThan(0);
 
     await context.setOffline(true);

@@ -41,8 +41,24 @@ async function startedBanners(page: Page) {
 const activeSlide = (banners: ReturnType<Page['locator']>) =>
   banners.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
 
-const slideTransition = (banners: ReturnType<Page['locator']>) =>
-  banners.locator('.swiper-wrapper').evaluate((el) => (el as HTMLElement).style.transitionDuration);
+/**
+ * Taps the banners' third dot and answers every slide transition Swiper gave the banners on
+ * the way there (it sets one on the slides' strip for each move), however soon it ended.
+ */
+async function transitionsOfTap(banners: ReturnType<Page['locator']>): Promise<string[]> {
+  await banners.locator('.swiper-wrapper').evaluate((strip) => {
+    const seen: string[] = [];
+    (window as unknown as { __transitions: string[] }).__transitions = seen;
+    new MutationObserver(() => seen.push((strip as HTMLElement).style.transitionDuration)).observe(strip, {
+      attributeFilter: ['style'],
+    });
+  });
+  await banners.locator('.swiper-pagination-bullet').nth(2).click();
+  await expect.poll(() => activeSlide(banners)).toBe(2);
+  return banners.evaluate(() =>
+    (window as unknown as { __transitions: string[] }).__transitions.filter((d) => d !== '' && d !== '0ms'),
+  );
+}
 
 test.describe('with reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
@@ -55,9 +71,7 @@ test.describe('with reduced motion', () => {
       await page.waitForTimeout(500);
     }
     expect([...seen]).toEqual([0]);
-    await banners.locator('.swiper-pagination-bullet').nth(2).click();
-    await expect.poll(() => activeSlide(banners)).toBe(2);
-    expect(await slideTransition(banners)).toBe('0ms');
+    expect(await transitionsOfTap(banners)).toEqual([]);
   });
 
   test('a screen change and the category menu come without a transition', async ({ page }) => {
@@ -78,9 +92,7 @@ test.describe('without reduced motion, the same probes', () => {
 
   test('see a tapped dot slide the banners over', async ({ page }) => {
     const banners = await startedBanners(page);
-    await banners.locator('.swiper-pagination-bullet').nth(2).click();
-    await expect.poll(() => activeSlide(banners)).toBe(2);
-    expect(await slideTransition(banners)).not.toBe('0ms');
+    expect(await transitionsOfTap(banners)).not.toEqual([]);
   });
 
   test('see a screen change move', async ({ page }) => {

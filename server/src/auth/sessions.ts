@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { DB } from '../db.js';
 import { MESSAGES, Refusal } from '../http/refusal.js';
+import { skipIfUnwritable } from '../http/unwritable.js';
 
 /** Only a hash of each token is stored, so a copy of the database opens no session. */
 function hashToken(token: string): string {
@@ -35,7 +36,8 @@ export function createSessions(db: DB, ttlHours: number, now: () => number): Ses
     issue(userId) {
       const token = crypto.randomBytes(32).toString('base64url');
       const at = now();
-      purge.run(at);
+      // Housekeeping: a database that cannot be written refuses the insert below anyway.
+      skipIfUnwritable(() => purge.run(at));
       insert.run(hashToken(token), userId, at + ttlSeconds * 1000);
       return { token, expiresIn: ttlSeconds };
     },

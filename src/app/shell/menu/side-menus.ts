@@ -157,7 +157,7 @@ function showPlainMessage(doc: Document, text: string): void {
     borderRadius: '4px',
     background: '#323232',
     color: '#ffffff',
-    fontSize: '14px',
+    fontSize: '0.875rem',
   });
   doc.body.append(message);
   setTimeout(() => message.remove(), PLAIN_MESSAGE_MS);
