@@ -82,8 +82,13 @@ describe('start order', () => {
   ];
   const early = new Set(['main-A.js', 'chunk-S.js']);
 
-  it('names the scripts asked for after main.js that neither it imports nor the page preloads', () => {
-    const order = startOrder([...base, request('/static/p1.jpg', 'picture', 2000, 2300, 0, { inView: true })], early);
+  it('names the scripts asked for after main.js that neither it imports nor the page preloads, until home is drawn', () => {
+    const later = request('/chunk-P.js', 'script', 2600, 2700);
+    const order = startOrder(
+      [...base, request('/static/p1.jpg', 'picture', 2000, 2300, 0, { inView: true }), later],
+      early,
+      2500,
+    );
     assert.deepEqual(order.chunksAfterMain, [{ file: 'chunk-L.js', start: 1500 }]);
     assert.equal(order.mainEnd, 1300);
     assert.equal(order.homeReplyEnd, 450);

@@ -326,7 +326,7 @@ export async function coldRun(
       figures.physicalLimit = limit.ms;
       figures.limitRatio = figures.homeComplete / limit.ms;
       figures.limit = limit;
-      figures.startOrder = startOrder(requests, early);
+      figures.startOrder = startOrder(requests, early, sectionsShown ?? Infinity);
       figures.chunksAfterMain = figures.startOrder.chunksAfterMain.length;
     }
     if (!tapThrough) return figures;

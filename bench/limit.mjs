@@ -20,11 +20,12 @@ export function physicalLimit(requests, network) {
 
 /**
  * When the first screen's pictures were asked for beside main.js and the home reply, and which
- * scripts were asked for only once main.js ran: after its last byte, and neither imported by it
- * statically nor preloaded by index.html (`early`, the names of those; without it, every script
- * asked for after main.js was in counts).
+ * scripts the start route waited for that were asked for only once main.js ran: after its last
+ * byte, by the time home was drawn (`drawnAt`; what comes later is fetched ahead for other
+ * screens), and neither imported by main.js statically nor preloaded by index.html (`early`, the
+ * names of those).
  */
-export function startOrder(requests, early = new Set()) {
+export function startOrder(requests, early = new Set(), drawnAt = Infinity) {
   const main = requests.find(isMain) ?? null;
   const home = requests.find((request) => request.kind === 'api' && new URL(request.url).pathname === '/api/home');
   const tiles = requests.filter((request) => request.kind === 'picture' && request.inView !== false);
@@ -39,6 +40,7 @@ export function startOrder(requests, early = new Set()) {
               request.kind === 'script' &&
               request !== main &&
               request.start >= main.end &&
+              request.start <= drawnAt &&
               !early.has(new URL(request.url).pathname.slice(1)),
           )
           .map((request) => ({ file: new URL(request.url).pathname.slice(1), start: request.start }));

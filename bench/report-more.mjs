@@ -172,7 +172,7 @@ function startOrderLines(report) {
     `  tile pictures asked for before main.js was in: ${orders.filter((order) => order.tilesBeforeMain).length}/${samples.length} runs; ` +
       `the last of them ${mid(known('tilesAfterHomeReply'))} after the home reply`,
     `  goal (${moreGoals.tilesEarly.text}): ${early}/${samples.length} runs ${early === samples.length ? '✓' : '✗'}`,
-    `  chunks asked for only after main.js was in: ${late.join(', ') || 'none'} (goal: none) ${late.length ? '✗' : '✓'}`,
+    `  chunks the start route asked for only after main.js was in: ${late.join(', ') || 'none'} (goal: none) ${late.length ? '✗' : '✓'}`,
     `  physical limit (run 1): ${(limit.bytes / 1000).toFixed(1)} kB on the wire in ${Math.round(limit.transferMs)} ms + ${limit.roundTrips} round trips`,
   ];
 }

@@ -113,7 +113,7 @@ const labRows = [
   ['picture bytes before home complete', 'pictureBytesBeforeHomeComplete', kB],
   ['physical limit of the link (bytes, round trips)', 'physicalLimit', ms],
   ['home complete ÷ physical limit', 'limitRatio', (value) => `${value.toFixed(2)}×`],
-  ['chunks asked for after main.js was in', 'chunksAfterMain', count],
+  ['start-route chunks asked for after main.js', 'chunksAfterMain', count],
 ];
 
 const spreadText = (figure, format) =>
