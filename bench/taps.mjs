@@ -94,8 +94,10 @@ export async function purchaseRun(browser, origin, shopper, missing, { cpu, time
     const tile = page.locator('app-home kevra-product-preview a').nth(shown[nth % Math.min(shown.length, 8)]);
     await tile.scrollIntoViewIfNeeded();
     let tappedAt = null;
+    // Watched from before the tap, so that the first frame with it counts, however soon.
+    const headline = timed ? firstFrame(page, headlineTest) : Promise.resolve(null);
     await step('tile', async () => (tappedAt = await tapAt(page, tile)));
-    const headlineAt = await firstFrame(page, headlineTest, null);
+    const headlineAt = await headline;
     if (timed && tappedAt !== null && headlineAt !== null) figures.headline = headlineAt - tappedAt;
     const shownAt = tappedAt === null ? null : await markTime(page, 'product-shown', tappedAt);
     if (timed && shownAt !== null) figures.productShown = shownAt - tappedAt;
@@ -113,8 +115,9 @@ export async function purchaseRun(browser, origin, shopper, missing, { cpu, time
     await add.scrollIntoViewIfNeeded();
     await markToasts(page);
     let addAt = null;
+    const message = firstFrame(page, newToastShown);
     await step('add', async () => (addAt = await tapAt(page, add)));
-    const messageAt = await firstFrame(page, newToastShown);
+    const messageAt = await message;
     if (timed && addAt !== null && messageAt !== null) figures.addMessage = messageAt - addAt;
     if (messageAt === null) missing.add('taps: no message after "Сагсанд нэмэх"');
     await networkQuiet(tracker);
@@ -167,14 +170,15 @@ export async function floorTapRun(browser, origin, missing) {
       const item = page.locator('app-list ion-item').first();
       await item.waitFor({ timeout: 30_000 });
       await networkQuiet(tracker);
-      const tappedAt = await tapAt(page, item);
-      const shownAt = await firstFrame(
+      const detail = firstFrame(
         page,
         () =>
           [...document.querySelectorAll('app-detail h1.title')].some((e) =>
             e.checkVisibility({ opacityProperty: true }),
           ) && performance.now(),
       );
+      const tappedAt = await tapAt(page, item);
+      const shownAt = await detail;
       if (tappedAt !== null && shownAt !== null) figures.listToDetail = shownAt - tappedAt;
       else missing.add("floor: its detail screen was never seen after tapping the list's first item");
     } finally {
@@ -186,14 +190,15 @@ export async function floorTapRun(browser, origin, missing) {
     try {
       await markTime(page, 'home-sections-shown');
       await networkQuiet(tracker);
-      const tappedAt = await tapAt(page, page.locator('ion-tab-button', { hasText: 'Сагс' }));
-      const shownAt = await firstFrame(
+      const list = firstFrame(
         page,
         () =>
           [...document.querySelectorAll('app-list ion-item')].some((e) =>
             e.checkVisibility({ opacityProperty: true }),
           ) && performance.now(),
       );
+      const tappedAt = await tapAt(page, page.locator('ion-tab-button', { hasText: 'Сагс' }));
+      const shownAt = await list;
       if (tappedAt !== null && shownAt !== null) figures.tabSwitch = shownAt - tappedAt;
       else missing.add('floor: its second tab never showed its list');
     } finally {
