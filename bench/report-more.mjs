@@ -20,8 +20,9 @@ export const moreGoals = {
   },
   limitRatio: { text: '≤ 1.25×', pass: (v) => v <= 1.25 },
   chunksAfterMain: { text: 'none', pass: (v) => v === 0 },
-  // Measured on the code before pictures were chosen by drawn size (web profile, 1 January 2027).
-  pictureBytesBeforeHomeComplete: { text: '≤ 43.2 kB (before)', pass: (v) => v <= 43_200 },
+  // Measured on the code before pictures were chosen by drawn size: 43,205 bytes (web profile,
+  // headers included, 1 January 2027).
+  pictureBytesBeforeHomeComplete: { text: '≤ 43.2 kB (before)', pass: (v) => v <= 43_205 },
   tilesEarly: { text: `asked for before main.js is in, or ≤ ${NAMED_SLACK_MS} ms after the home reply` },
   headline: { text: '≤ 1.5× floor list → detail', pass: (ratio) => ratio <= 1.5 },
   addMessage: { text: '≤ 100 ms', pass: (v) => v <= 100 },
