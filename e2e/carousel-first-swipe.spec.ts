@@ -15,22 +15,27 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
   await touch('touchEnd');
 }
 
-test('the first swipe on the home banners, before the carousel was set up, shows the next banner', async ({ page }) => {
-  const errors = watchPageErrors(page);
-  // The page never idles, so nothing but the touch sets the carousel up.
-  await page.addInitScript(() => {
-    window.requestIdleCallback = () => 0;
+for (const [place, address, carousel] of [
+  ['the home banners', '/tabs/home', 'kevra-carousel.banners'],
+  ["a product's pictures", '/product/1001', 'kevra-carousel.pictures'],
+] as const) {
+  test(`the first swipe on ${place}, before the carousel was set up, shows the next slide`, async ({ page }) => {
+    const errors = watchPageErrors(page);
+    // The page never idles, so nothing but the touch sets the carousel up.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.goto(address);
+    const slides = page.locator(`${carousel} .swiper`);
+    await expect(slides.locator('.swiper-slide').nth(1)).toBeAttached();
+    await expect(slides).not.toHaveClass(/swiper-initialized/);
+
+    await swipeLeft(page, carousel);
+
+    await expect(slides).toHaveClass(/swiper-initialized/);
+    await expect
+      .poll(() => slides.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex))
+      .toBe(1);
+    expect(errors).toEqual([]);
   });
-  await page.goto('/tabs/home');
-  const banners = page.locator('kevra-carousel.banners .swiper');
-  await expect(banners.locator('.swiper-slide').nth(1)).toBeAttached();
-  await expect(banners).not.toHaveClass(/swiper-initialized/);
-
-  await swipeLeft(page, 'kevra-carousel.banners');
-
-  await expect(banners).toHaveClass(/swiper-initialized/);
-  await expect
-    .poll(() => banners.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex))
-    .toBe(1);
-  expect(errors).toEqual([]);
-});
+}

@@ -16,9 +16,10 @@ function watchListRequests(page: Page): URL[] {
 const query = (url: URL | undefined) => Object.fromEntries(url?.searchParams ?? []);
 const tiles = (page: Page) => page.locator('app-products kevra-product-preview');
 const pageButton = (page: Page, name: string) => page.getByRole('button', { name });
+// The selling price of each tile, read back from its money text ("73,700 ₮").
 const prices = async (page: Page) =>
-  (await page.locator('app-products kevra-product-preview .price').allTextContents()).map((t) =>
-    Number(t.replace('₮', '')),
+  (await page.locator('app-products kevra-product-preview .price .now').allTextContents()).map((t) =>
+    Number(t.replace(/[^\d.]/g, '')),
   );
 
 test.describe('category browsing', () => {

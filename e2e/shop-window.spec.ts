@@ -66,13 +66,12 @@ test.describe('a shop window at 360 px', () => {
   });
 
   test('a sold-out product says "Дууссан" on its tile and screen, its buttons disabled', async ({ page, request }) => {
-    const soldOut = (
-      await request.get('/api/products/fetch?cid=409&pageSize=100&currentPage=0&minPrice=0&maxPrice=250000&price=ASC')
-    )
-      .json()
-      .then((reply) => (reply.products as Summary[]).find((p) => p.quantity === 0 && p.title));
-    const product = (await soldOut)!;
-    await page.goto('/products?cid=409&pagesize=100&page=0&price=ASC');
+    // Among the women's shirts the seed holds products with every combination sold out.
+    const reply = await request.get(
+      '/api/products/fetch?cid=406&pageSize=40&currentPage=0&minPrice=0&maxPrice=250000&price=',
+    );
+    const product = ((await reply.json()).products as Summary[]).find((p) => p.quantity === 0)!;
+    await page.goto('/products?cid=406');
     const tile = tileOf(page, product.title).first();
     await expect(tile.locator('.sold-out')).toHaveText('Дууссан');
     await tile.locator('a.picture').click();

@@ -45,8 +45,8 @@ describe('product lists', () => {
   });
 
   it('tells in each summary how many units are left, 0 for a sold-out product', async () => {
-    const answer = await server.request('GET', '/api/products/fetch?cid=409&pageSize=100');
-    const products = answer.body.products as Array<{ product_id: string; quantity: number }>;
+    const lists = await Promise.all([409, 406].map((cid) => server.request('GET', `/api/products/fetch?cid=${cid}&pageSize=100`)));
+    const products = lists.flatMap((answer) => answer.body.products) as Array<{ product_id: string; quantity: number }>;
     expect(products.every((p) => Number.isInteger(p.quantity) && p.quantity >= 0)).toBe(true);
     const soldOut = products.filter((p) => p.quantity === 0);
     // Read from the table: fetching the products would count views other cases rely on.

@@ -298,9 +298,10 @@ const SHOWCASE: Blueprint[] = [
 
 /** Showcase products added after the generated ones; the README names them by title. */
 const LATE_SHOWCASE: Blueprint[] = [
-  // Every combination sold out, on sale: listed, but nothing can be bought.
+  // Every combination sold out, on sale: listed, but nothing can be bought. Among the women's
+  // shirts: the pages of 409 keep their counts.
   {
-    cid: 409,
+    cid: 406,
     plans: [
       { name: 'Өнгө', values: ['Шар', 'Ногоон'], pictures: true },
       { name: 'Хэмжээ', values: ['S', 'M'], pictures: false },

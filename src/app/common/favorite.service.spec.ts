@@ -101,6 +101,8 @@ describe('FavoriteService', () => {
     const settled = () => new Promise((done) => setTimeout(done));
 
     it('reads the list once per session, and forgets it when the session ends', async () => {
+      await settled();
+      expect(backend.get).toHaveBeenCalledTimes(1);
       backend.get.mockResolvedValue([{ id: 3, product_id: 8 }]);
       token.next('t2');
       await settled();
@@ -112,10 +114,20 @@ describe('FavoriteService', () => {
       expect(backend.get).toHaveBeenCalledTimes(2);
     });
 
+    it('reads nothing more for a session whose list was asked for already', async () => {
+      const items = service.getFavoriteProducts();
+      await settled();
+      await items;
+      expect(backend.get).toHaveBeenCalledTimes(1);
+    });
+
     it('drops a list that arrives after the session changed', async () => {
       let answer!: (list: unknown) => void;
+      await settled();
       backend.get.mockReturnValueOnce(new Promise((done) => (answer = done)));
       token.next('t2');
+      await settled();
+      expect(backend.get).toHaveBeenCalledTimes(2);
       token.next(null);
       answer([{ id: 3, product_id: 8 }]);
       await settled();

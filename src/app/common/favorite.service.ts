@@ -35,6 +35,8 @@ export class FavoriteService {
   private readonly favorites = signal<ReadonlyMap<string, FavoriteId>>(new Map());
   /** Counts session changes, so that a list asked for under an earlier session is dropped. */
   private session = 0;
+  /** The session whose list has been asked for. */
+  private askedFor = -1;
 
   constructor() {
     this.auth.token.pipe(distinctUntilChanged()).subscribe((token) => this.sessionChanged(token));
@@ -48,6 +50,7 @@ export class FavoriteService {
   /** The shopper's favourites, in the backend's order; also what the hearts then show. */
   async getFavoriteProducts(): Promise<FavoriteItem[]> {
     const session = this.session;
+    this.askedFor = session;
     const items = readFavorites(await this.backend.get<unknown>('/favorite'));
     if (session === this.session) this.favorites.set(new Map(items.map((item) => [item.product_id, item.id])));
     return items;
@@ -123,7 +126,12 @@ export class FavoriteService {
   private sessionChanged(token: string | null): void {
     this.session++;
     this.favorites.set(new Map());
-    // Read quietly: a heart without its state is only an outline heart.
-    if (token !== null) this.getFavoriteProducts().catch(() => undefined);
+    if (token === null) return;
+    // A task later, and only when nobody has asked meanwhile (the favourites screen, which
+    // created this service, asks at once). Read quietly: a heart without its state is an outline.
+    const session = this.session;
+    setTimeout(() => {
+      if (session === this.session && this.askedFor !== session) this.getFavoriteProducts().catch(() => undefined);
+    });
   }
 }

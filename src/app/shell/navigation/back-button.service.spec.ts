@@ -129,6 +129,19 @@ describe('the back button', () => {
       expect(log).toEqual(expected);
     });
 
+    it('closes a side menu still sliding in once it is in, and goes back no screen', async () => {
+      const service = setUp({ browser: true, canPop: true });
+      await service.start();
+      const menu = doc.createElement('ion-menu');
+      menu.classList.add('show-menu');
+      doc.body.append(menu);
+      pressed?.();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(log).toEqual([]);
+      menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+      await vi.waitFor(() => expect(log).toEqual(['close menu']));
+    });
+
     it('holds back while a dialog, sheet or side menu is shown, not for the loader', async () => {
       const service = setUp({ browser: true });
       await service.start();
