@@ -190,9 +190,9 @@ test.describe('checkout refusals', () => {
     await payment.getByLabel('Утас*:').fill('99001122');
     await payment.getByRole('button', { name: 'Бараануудаа захиалах' }).click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Authentication failed');
+    await expect(alert).toContainText('Захиалга амжилтгүй');
     await expect(alert).toContainText('Сагс хоосон байна.');
-    await alert.getByRole('button', { name: 'Okay' }).click();
+    await alert.getByRole('button', { name: 'За' }).click();
     // The form comes back as it was typed, ready to be corrected and sent again.
     await expect(payment.getByLabel('Нэр', { exact: true })).toHaveValue('Дорж');
     await expect(payment.getByRole('button', { name: 'Бараануудаа захиалах' })).toBeVisible();

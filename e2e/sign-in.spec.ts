@@ -100,9 +100,9 @@ test.describe('signing in and out', () => {
     const shopper = await newShopper(request);
     await page.goto('/tabs/browse');
     await signInThroughMenu(page, shopper.phone, 'not-the-password');
-    await expect(alert(page).locator('.alert-title')).toHaveText('Authentication failed');
+    await expect(alert(page).locator('.alert-title')).toHaveText('Нэвтрэх боломжгүй');
     await expect(alert(page).locator('.alert-message')).toHaveText('Утас, имэйл эсвэл нууц үг буруу байна.');
-    await alert(page).getByRole('button', { name: 'Okay' }).click();
+    await alert(page).getByRole('button', { name: 'За' }).click();
     await expect(alert(page)).toHaveCount(0);
     await expect(dialog(page).getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
     await expect(dialog(page).getByLabel('Утас/Емайл')).toHaveValue(shopper.phone);
@@ -140,8 +140,8 @@ test.describe('signing in and out', () => {
       'Facebook',
     ]);
     await expect(alert(page).getByRole('button')).toHaveCount(1);
-    expect(await alert(page).getByRole('button').innerText()).toBe('Okay');
-    await alert(page).getByRole('button', { name: 'Okay' }).click();
+    expect(await alert(page).getByRole('button').innerText()).toBe('За');
+    await alert(page).getByRole('button', { name: 'За' }).click();
     await dialog(page).getByRole('button', { name: 'Facebook' }).click();
     await expect(toast(page)).toContainText('Facebook алдаа гарлаа');
     expect(await toast(page).getByRole('button').innerText()).toBe('За');

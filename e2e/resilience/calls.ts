@@ -55,11 +55,16 @@ async function fillDialog(page: Page, values: Array<[string, string]>): Promise<
   }
 }
 
-async function refusalAlert(page: Page, message: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Authentication failed')).toBeVisible();
-  if (message) await expect(alert.getByText(message)).toBeVisible();
-}
+/** The refusal alert headed for its step (signing in, or ordering), with the backend's words. */
+const refusalAlert =
+  (header: string) =>
+  async (page: Page, message: string): Promise<void> => {
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(header);
+    if (message) await expect(alert.getByText(message)).toBeVisible();
+  };
+const signInRefused = refusalAlert('Нэвтрэх боломжгүй');
+const orderRefused = refusalAlert('Захиалга амжилтгүй');
 
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
@@ -171,7 +176,7 @@ export const calls: Call[] = [
       await button(page.locator('ion-modal'), 'Нэвтрэх').click();
     },
     sample: 'live',
-    failed: refusalAlert,
+    failed: signInRefused,
     leave: 'dialog',
   },
   {
@@ -190,7 +195,7 @@ export const calls: Call[] = [
       await button(page.locator('ion-modal'), 'Бүртгүүлэх').click();
     },
     sample: 'live',
-    failed: refusalAlert,
+    failed: signInRefused,
     leave: 'dialog',
   },
   {
@@ -209,7 +214,7 @@ export const calls: Call[] = [
       await button(page.locator('ion-modal'), 'Бүртгүүлэх').click();
     },
     sample: 'live',
-    failed: refusalAlert,
+    failed: signInRefused,
     leave: 'dialog',
   },
   {
@@ -341,7 +346,7 @@ export const calls: Call[] = [
       await button(screen, 'Бараануудаа захиалах').click();
     },
     sample: (world) => world.samples['POST /order'],
-    failed: refusalAlert,
+    failed: orderRefused,
     leave: 'dialog',
   },
   {

@@ -7,7 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
 import { HomeService } from './catalogue/home/home.service';
-import { MessengerChatService } from './shell/chat/messenger-chat.service';
+import { MessengerChatService } from './core/platform/messenger-chat.service';
 import { OfflineNoticeComponent } from './shell/connection/offline-notice.component';
 import { registerIcons } from './core/icons';
 import { SideMenus } from './shell/menu/side-menus';

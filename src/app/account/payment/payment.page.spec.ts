@@ -98,7 +98,9 @@ describe('PaymentPage', () => {
     getOrderQuick.mockResolvedValue([]);
     loader.startLoading.mockImplementation(async () => void steps.push('start'));
     loader.stopLoading.mockImplementation(async () => void steps.push('stop'));
-    refusal.showAlert.mockImplementation(async (message: string) => void steps.push('alert:' + message));
+    refusal.showAlert.mockImplementation(
+      async (message: string, refused?: string) => void steps.push(`alert:${refused}:${message}`),
+    );
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
@@ -250,7 +252,7 @@ describe('PaymentPage', () => {
       shipping.createAddresses.mockResolvedValue(31);
       refuse();
       await screen.placeOrder();
-      expect(steps).toEqual(['start', 'stop', 'alert:' + message]);
+      expect(steps).toEqual(['start', 'stop', 'alert:order:' + message]);
       expect(order).toHaveBeenCalledTimes(orders);
       expect(fieldValues(screen.el)).toEqual(['Дорж', '7-р байр', 88112233]);
       expect(screen.el.textContent).toContain('Бараануудаа захиалах');

@@ -206,6 +206,6 @@ export class PaymentPage implements OnInit {
   private async fail(failure: unknown): Promise<void> {
     await this.loader.stopLoading();
     this.payment.set(false);
-    await this.refusal.showAlert(refusalMessageOf(failure));
+    await this.refusal.showAlert(refusalMessageOf(failure), 'order');
   }
 }
