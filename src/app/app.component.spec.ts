@@ -20,6 +20,7 @@ describe('app start-up', () => {
   let splash: { available: boolean; hide: ReturnType<typeof vi.fn> };
   let restore: ReturnType<typeof deferred<void>>;
   let refresh: ReturnType<typeof vi.fn>;
+  let signedIn: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     calls = [];
@@ -30,13 +31,14 @@ describe('app start-up', () => {
     splash = { available: true, hide: vi.fn(async () => void calls.push('hide splash')) };
     restore = deferred();
     refresh = vi.fn();
+    signedIn = vi.fn(() => true);
     TestBed.overrideComponent(AppComponent, { set: { template: '', styleUrl: undefined, styles: [], imports: [] } });
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: StatusBarControl, useValue: statusBar },
         { provide: SplashScreenControl, useValue: splash },
-        { provide: AuthService, useValue: { autoLogin: () => restore.promise } },
+        { provide: AuthService, useValue: { autoLogin: () => restore.promise, isAuthenticatedNow: signedIn } },
         { provide: BadgeCountService, useValue: { refresh } },
         { provide: MessengerChatService, useValue: {} },
         { provide: BackButtonService, useValue: { start: async () => () => undefined } },
@@ -71,16 +73,18 @@ describe('app start-up', () => {
   });
 
   it.each([
-    ['has finished', () => restore.resolve()],
-    ['has failed', () => restore.reject(new Error('store unreadable'))],
-  ])('asks for both counts only once the session restore %s', async (_, finish) => {
+    ['has restored a session', () => restore.resolve(), true, 1],
+    ['has found none', () => restore.resolve(), false, 0],
+    ['has failed', () => restore.reject(new Error('store unreadable')), false, 0],
+  ])('once the session restore %s, asks for both counts %i time(s)', async (_, finish, session, asked) => {
+    signedIn.mockReturnValue(session);
     TestBed.createComponent(AppComponent);
     await settle();
     expect(refresh).not.toHaveBeenCalled();
     finish();
     // They go a task after the restore: the first drawing does not wait for them.
-    await expect.poll(() => refresh.mock.calls.length).toBe(1);
+    await expect.poll(() => signedIn.mock.calls.length).toBe(1);
     await settle();
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(asked);
   });
 });

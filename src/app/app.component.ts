@@ -73,6 +73,7 @@ export class AppComponent {
     // still on the way.
     await nextTask();
     if (opensOnHome(this.startPath)) this.home.prefetch();
-    this.badges.refresh();
+    // A guest has no cart or favourites to count: the badges stay at 0, and no refused call.
+    if (this.auth.isAuthenticatedNow()) this.badges.refresh();
   }
 }
