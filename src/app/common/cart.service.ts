@@ -13,6 +13,8 @@ import { CartLine, readCartLines } from './cart-line';
 export const CART_ADDED = 'Added item to cart!';
 export const CART_ADDED_TEXT = 'Сагсанд нэмэгдлээ!';
 export const CART_FAILED_TEXT = 'Та нэвтрэн орно уу!';
+/** A line's new quantity stored: nothing was added, so "Сагсанд нэмэгдлээ!" would mislead. */
+export const COUNT_CHANGED_TEXT = 'Тоо өөрчлөгдлөө';
 
 /** A chosen property value: a text, or a list of texts. */
 export type PropertyChoice = string | string[];
@@ -54,10 +56,11 @@ export class CartService {
    * backend stored it. The badge counts lines, not pieces: "Added item to cart!" raises it by
    * one whatever the count. A 409 or 429 (sold out, too few left, a full cart), or any refusal of
    * a signed-in shopper that says why, shows the backend's own words; any other failure, a
-   * missing session above all, asks the shopper to sign in.
+   * missing session above all, asks the shopper to sign in. `storedText` is the message when it
+   * is stored (a quantity change says so rather than "added").
    */
-  async addCartProduct(body: CartBody): Promise<boolean> {
-    let text = CART_ADDED_TEXT;
+  async addCartProduct(body: CartBody, storedText = CART_ADDED_TEXT): Promise<boolean> {
+    let text = storedText;
     let stored = true;
     try {
       const reply = await this.backend.post<unknown>('/cart', body);
