@@ -63,17 +63,30 @@ export class CartService {
     let text = storedText;
     let stored = true;
     try {
-      const reply = await this.backend.post<unknown>('/cart', body);
-      if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
+      await this.storeLine(body);
     } catch (failure) {
       stored = false;
-      // A 401 is a session the backend no longer accepts: that is a missing session too.
-      const reason = failure instanceof BackendError && failure.status !== 401 ? failure.message : '';
-      const signedIn = this.auth.currentToken() !== null;
-      text = holdBackMessageOf(failure) || (signedIn && reason) || CART_FAILED_TEXT;
+      text = this.refusalText(failure);
     }
     await this.toast.presentToast(text);
     return stored;
+  }
+
+  /**
+   * Stores a line without a word to the shopper, for a caller that tells of several at once;
+   * a refusal is thrown. "Added item to cart!" raises the badge by one, as for any add.
+   */
+  async storeLine(body: CartBody): Promise<void> {
+    const reply = await this.backend.post<unknown>('/cart', body);
+    if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
+  }
+
+  /** What the shopper is told when a line was not stored. */
+  refusalText(failure: unknown): string {
+    // A 401 is a session the backend no longer accepts: that is a missing session too.
+    const reason = failure instanceof BackendError && failure.status !== 401 ? failure.message : '';
+    const signedIn = this.auth.currentToken() !== null;
+    return holdBackMessageOf(failure) || (signedIn && reason) || CART_FAILED_TEXT;
   }
 
   async deleteCartProduct(lineId: string | number): Promise<void> {
