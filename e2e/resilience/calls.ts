@@ -240,6 +240,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/favorite',
     act: async (page) => {
       await within(page, 'app-favorite').getByRole('button', { name: 'Устгах' }).first().click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Тийм' }).click();
     },
     sample: (world) => world.samples['DELETE /favorite'],
     failed: async (page) => {
@@ -306,6 +307,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/cart',
     act: async (page) => {
       await within(page, 'app-cart').getByRole('button', { name: 'Сагснаас хасах' }).first().click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Тийм' }).click();
     },
     sample: (world) => world.samples['DELETE /cart'],
     failed: async (page) => {
