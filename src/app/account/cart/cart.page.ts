@@ -32,6 +32,7 @@ import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
+import { CartSummaryService } from '../payment/cart-summary';
 import { CartLineComponent } from './cart-line.component';
 import { couponDiscount } from './cart-cost';
 import { fieldText } from '../field-value';
@@ -97,6 +98,7 @@ export class CartPage {
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
   private readonly confirm = inject(ConfirmService);
+  private readonly summary = inject(CartSummaryService);
   private readonly router = inject(Router);
 
   protected readonly fieldText = fieldText;
@@ -189,6 +191,12 @@ export class CartPage {
   protected orderClick(): void {
     this.payment.setCouponListener(this.coupon());
     this.payment.setCostListener(this.totalCost());
+    this.summary.hand({
+      lines: this.products().length,
+      goods: this.goodsTotal(),
+      acceptedCoupon: this.coupon1(),
+      percent: this.percent(),
+    });
     void this.router.navigateByUrl('/tabs/account/payment');
   }
 
