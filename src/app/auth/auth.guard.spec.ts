@@ -8,12 +8,12 @@ import { AuthService } from './auth.service';
 import { LoginDialogService } from './login-dialog.service';
 
 describe('AuthGuard', () => {
-  let openLogin: ReturnType<typeof vi.fn>;
+  let signInFirst: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date('2026-03-01T10:00:00.000Z'));
-    openLogin = vi.fn(async () => undefined);
+    signInFirst = vi.fn(async () => false);
     const reply = { userId: 1, level: 1, token: 'tok', expiresIn: 60, name: 'Болд' };
     TestBed.configureTestingModule({
       providers: [
@@ -22,7 +22,7 @@ describe('AuthGuard', () => {
           provide: SecureStore,
           useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined },
         },
-        { provide: LoginDialogService, useValue: { openLogin } },
+        { provide: LoginDialogService, useValue: { signInFirst } },
       ],
     });
   });
@@ -32,12 +32,16 @@ describe('AuthGuard', () => {
   it('lets a valid session through without a dialog', async () => {
     await TestBed.inject(AuthService).login('99119911', 'secret');
     expect(await TestBed.inject(AuthGuard).canActivate()).toBe(true);
-    expect(openLogin).not.toHaveBeenCalled();
+    expect(signInFirst).not.toHaveBeenCalled();
   });
 
-  it('refuses and opens the login dialog without a session', async () => {
-    expect(await TestBed.inject(AuthGuard).canActivate()).toBe(false);
-    expect(openLogin).toHaveBeenCalledTimes(1);
+  it.each([
+    ['refuses', 'closed without signing in', false],
+    ['lets the navigation through', 'signed in there', true],
+  ])('without a session opens the login dialog and %s once it is %s', async (_verdict, _how, signedIn) => {
+    signInFirst.mockResolvedValue(signedIn);
+    expect(await TestBed.inject(AuthGuard).canActivate()).toBe(signedIn);
+    expect(signInFirst).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a session whose expiry has passed before the auto-logout timer has run', async () => {
@@ -47,7 +51,7 @@ describe('AuthGuard', () => {
     vi.setSystemTime(Date.now() + 61_000);
     expect(await firstValueFrom(auth.user)).not.toBeNull();
     expect(await TestBed.inject(AuthGuard).canActivate()).toBe(false);
-    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(signInFirst).toHaveBeenCalledTimes(1);
   });
 
   it('judges a navigation made during the start-up restore by the restored session', async () => {
@@ -72,6 +76,6 @@ describe('AuthGuard', () => {
     release(record);
     await restored;
     expect(await verdict).toBe(true);
-    expect(openLogin).not.toHaveBeenCalled();
+    expect(signInFirst).not.toHaveBeenCalled();
   });
 });

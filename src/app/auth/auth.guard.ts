@@ -6,8 +6,9 @@ import { LoginDialogService } from './login-dialog.service';
 /**
  * Lets a personal screen open only with a valid session at the moment of navigation; the
  * session's expiry is checked now, not when the auto-logout timer gets round to it. Without
- * one it opens the login dialog and refuses: the screen shown stays, and the target is not
- * remembered. A navigation during the start-up restore waits for it first.
+ * one it opens the login dialog: signed in there, the navigation goes on (the tap is not lost);
+ * closed without, it is refused and the screen shown stays. A navigation during the start-up
+ * restore waits for it first.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
@@ -18,7 +19,7 @@ export class AuthGuard {
     // A reload on a personal screen must not be judged before the stored session is read.
     await this.auth.whenRestored();
     if (this.auth.isAuthenticatedNow()) return true;
-    void this.dialogs.openLogin();
-    return false;
+    // The navigation waits on the login dialog and goes on once the shopper has signed in.
+    return this.dialogs.signInFirst();
   }
 }

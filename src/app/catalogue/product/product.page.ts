@@ -20,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { LoginDialogService } from '../../auth/login-dialog.service';
 import { CartService, PropertyChoice } from '../../common/cart.service';
 import { picturePreset, sectionPreset } from '../../common/carousel-presets';
 import { CarouselComponent } from '../../common/carousel.component';
@@ -75,6 +76,7 @@ export class ProductPage implements OnInit {
   private readonly router = inject(Router);
   private readonly products = inject(ProductService);
   private readonly cart = inject(CartService);
+  private readonly dialogs = inject(LoginDialogService);
   private readonly favorites = inject(FavoriteService);
   private readonly loader = inject(PageLoaderService);
   private readonly toast = inject(ToastService);
@@ -238,6 +240,8 @@ export class ProductPage implements OnInit {
     if (!this.product().sku.has(key)) return;
     if (!fromBuy) this.isCartLoading.set(true);
     try {
+      // A guest signs in first; the press then goes on with the choice as it stands.
+      if (!fromBuy && !(await this.dialogs.signInFirst())) return;
       await this.cart.addCartProduct({
         count: this.productCount(),
         sku: key,
@@ -249,8 +253,9 @@ export class ProductPage implements OnInit {
     }
   }
 
-  /** Adds, then opens the cart whatever became of the add; signed out, the cart asks to log in. */
+  /** Signs a guest in first; adds, then opens the cart whatever became of the add. */
   async buyProduct(): Promise<void> {
+    if (!(await this.dialogs.signInFirst())) return;
     await this.loader.startLoading();
     try {
       await this.addToCart(true);
