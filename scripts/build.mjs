@@ -6,14 +6,14 @@
 //                         (default: the page's own origin; a phone build needs it)
 // The built index.html then gets the Content-Security-Policy for that backend origin, and
 // www/content-security-policy.txt the same policy as the header a web host sends.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { HEADER_POLICY_FILE, headerPolicy, withPolicy } from './content-security-policy.mjs';
 import { root, run } from './setup.mjs';
 import { withEarlyHomeRequest } from './early-home-request.mjs';
 import { mergeStartRoute } from './merge-start-route.mjs';
-import { withStartRoutePreloads } from './start-route-preload.mjs';
+import { StartRouteError, readBuildStats, withStartRoutePreloads } from './start-route.mjs';
 
 const defines = [];
 const setting = (name) => {
@@ -26,7 +26,13 @@ const setting = (name) => {
 // request instead of some thirty small ones, which a slow phone connection pays for in round trips.
 run(
   process.execPath,
-  [join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build', ...defines, ...process.argv.slice(2)],
+  [
+    join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'),
+    'build',
+    '--stats-json',
+    ...defines,
+    ...process.argv.slice(2),
+  ],
   { env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env } },
 );
 
@@ -34,10 +40,19 @@ const index = join(root, 'www', 'index.html');
 if (existsSync(index)) {
   const apiOrigin = process.env['KEVRA_API_ORIGIN'] ?? '';
   const www = join(root, 'www');
-  const html = withEarlyHomeRequest(
-    withStartRoutePreloads(await mergeStartRoute(readFileSync(index, 'utf8'), www), www),
-    { apiOrigin },
-  );
+  let html;
+  try {
+    const { file: statsFile, stats } = readBuildStats(www);
+    // The stats name every source file; they are for this step, not for the web host.
+    rmSync(statsFile);
+    const merged = await mergeStartRoute(readFileSync(index, 'utf8'), www, stats);
+    html = withStartRoutePreloads(merged.indexHtml, { main: merged.main, rest: merged.preloads });
+  } catch (error) {
+    if (!(error instanceof StartRouteError)) throw error;
+    console.error(`\n✗ the build's start route: ${error.message}`);
+    process.exit(1);
+  }
+  html = withEarlyHomeRequest(html, { apiOrigin });
   writeFileSync(index, withPolicy(html, { apiOrigin }));
   // The same policy as a header, for the web host (the stand-in reads it from here).
   writeFileSync(join(www, HEADER_POLICY_FILE), `${headerPolicy(html, { apiOrigin })}\n`);

@@ -8,18 +8,20 @@ import { join } from 'node:path';
 
 import { rolldown } from 'rolldown';
 
-import { mainScriptOf, startRouteChunks } from './start-route-preload.mjs';
+import { StartRouteError, startRouteOf } from './start-route.mjs';
 
 const local = (source) => (source.startsWith('./') ? source.slice(2) : source);
 
 /**
- * Rewrites the build in `wwwDir` and returns index.html naming the new main script, with the
- * start route as one chunk beside it; unchanged when the start route cannot be found.
+ * Rewrites the build in `wwwDir`, described by its `stats`, and returns index.html naming the new
+ * main script, with the start route as one chunk beside it, and the names to preload. Throws when
+ * the start route cannot be found or merged: a build without it would start a round trip later
+ * on every phone, and nothing else would tell.
  */
-export async function mergeStartRoute(indexHtml, wwwDir) {
-  const main = mainScriptOf(indexHtml);
-  const startRoute = new Set(main ? startRouteChunks(wwwDir, indexHtml) : []);
-  if (startRoute.size < 2) return indexHtml;
+export async function mergeStartRoute(indexHtml, wwwDir, stats) {
+  const { main, chunks, reExports } = startRouteOf(stats);
+  if (!indexHtml.includes(main)) throw new StartRouteError(`index.html does not load ${main}`);
+  const startRoute = new Set(chunks);
   const scripts = readdirSync(wwwDir).filter((name) => name.endsWith('.js'));
   const code = new Map(scripts.map((name) => [name, readFileSync(join(wwwDir, name), 'utf8')]));
   const used = new Set();
@@ -57,8 +59,21 @@ export async function mergeStartRoute(indexHtml, wwwDir) {
     await bundle.close();
   }
 
-  const entry = output.find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+  const written = output.filter((chunk) => chunk.type === 'chunk');
+  const entry = written.find((chunk) => chunk.isEntry);
+  const start = written.find((chunk) => chunk.name === 'start');
+  if (!entry || !start || chunks.some((name) => !start.moduleIds.includes(name))) {
+    throw new StartRouteError('the start route could not be merged into one chunk');
+  }
+  // A re-bundled file gets a new name: the one that now holds each module handing on main.js.
+  const preloads = reExports.map((name) => written.find((chunk) => chunk.moduleIds.includes(name))?.fileName);
+  if (preloads.some((name) => !name)) throw new StartRouteError('a lazy module of the start route was lost');
+
   for (const name of used) rmSync(join(wwwDir, name));
-  for (const chunk of output) if (chunk.type === 'chunk') writeFileSync(join(wwwDir, chunk.fileName), chunk.code);
-  return indexHtml.split(main).join(entry.fileName);
+  for (const chunk of written) writeFileSync(join(wwwDir, chunk.fileName), chunk.code);
+  return {
+    indexHtml: indexHtml.split(main).join(entry.fileName),
+    main: entry.fileName,
+    preloads: [start.fileName, ...preloads],
+  };
 }

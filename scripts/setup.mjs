@@ -1,6 +1,6 @@
 // Shared steps of `npm start` and `npm test`: make a fresh clone runnable.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,13 +25,19 @@ export function run(command, args, { attempts = 1, ...options } = {}) {
   }
 }
 
+// Native modules (better-sqlite3, sharp) are built for one Node major: an install made under
+// another one is redone.
+const installedWith = (dir) => join(dir, 'node_modules', '.kevra-node-major');
+const nodeMajor = process.versions.node.split('.')[0];
+
 function stale(dir) {
   const lock = join(dir, 'package-lock.json');
   const marker = join(dir, 'node_modules', '.package-lock.json');
-  return !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+  if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs) return true;
+  return !existsSync(installedWith(dir)) || readFileSync(installedWith(dir), 'utf8').trim() !== nodeMajor;
 }
 
-/** Installs the app's and the stand-in backend's packages when missing or older than the lock. */
+/** Installs the app's and the stand-in backend's packages when missing, older than the lock or built under another Node. */
 export function ensureDependencies() {
   for (const dir of [root, join(root, 'server')]) {
     if (!existsSync(join(dir, 'package.json'))) continue;
@@ -39,6 +45,7 @@ export function ensureDependencies() {
       console.log(`• installing packages in ${dir === root ? '.' : 'server/'}`);
       // Native modules compile from source here; a failed compile is retried once.
       run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir, attempts: 2 });
+      writeFileSync(installedWith(dir), `${nodeMajor}\n`);
     }
   }
 }

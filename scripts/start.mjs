@@ -3,9 +3,11 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { ensureNode24 } from './node-runtime.mjs';
 import { precompress } from './precompress.mjs';
 import { buildApp, buildServer, ensureDependencies, root } from './setup.mjs';
 
+await ensureNode24();
 ensureDependencies();
 buildApp();
 // The stand-in sends these compressed copies, as a web host would.

@@ -1,12 +1,14 @@
 // `npm test`: everything CI checks, on a fresh clone too.
 import { join } from 'node:path';
 
+import { ensureNode24 } from './node-runtime.mjs';
 import { checkNativeSync } from './native/sync-check.mjs';
 import { buildApp, buildServer, ensureChromium, ensureDependencies, ensureWebKitDriver, root, run } from './setup.mjs';
 
 const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+await ensureNode24();
 ensureDependencies();
 ensureChromium();
 ensureWebKitDriver();
@@ -28,7 +30,9 @@ buildApp();
 // No Android SDK or Xcode is needed: the sync runs offline and the projects are read as files.
 console.log('\n• native projects');
 checkNativeSync();
-run(process.execPath, ['--test', join(root, 'scripts', 'native')]);
+// A folder is no test file to Node 24's runner; the patterns are matched from the repository root.
+// The build scripts' tests read the build just made, so they run here too.
+run(process.execPath, ['--test', 'scripts/native/*.test.mjs', 'scripts/*.test.mjs']);
 
 console.log('\n• browser journeys');
 buildServer();

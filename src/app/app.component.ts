@@ -15,7 +15,7 @@ import { AppLinkService } from './shell/navigation/app-link.service';
 import { BackButtonService } from './shell/navigation/back-button.service';
 import { SplashScreenControl } from './core/platform/splash-screen';
 import { StatusBarControl } from './core/platform/status-bar';
-import { opensOnHome } from './shell/start-screen';
+import { opensOnHome } from './core/start-contract';
 import { nextTask } from './core/tasks/next-task';
 
 registerIcons();

@@ -46,7 +46,7 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string | nu
     cacheControl: false,
     // A file with a .br or .gz copy beside it is sent compressed to browsers that take it.
     preCompressed: true,
-    setHeaders: (res, file) => res.setHeader('cache-control', cacheHeader(file)),
+    setHeaders: (reply, file) => reply.header('cache-control', cacheHeader(file)),
   });
   // Caches between here and the browser must keep the compressed and the plain answer apart.
   app.addHook('onSend', async (request, reply) => {

@@ -4,7 +4,8 @@ import { BackendClient } from '../core/backend/backend-client';
 import { BackendError } from '../core/backend/backend-error';
 import { FacebookLogin } from '../core/platform/facebook-login';
 import { SecureStore } from '../core/platform/secure-store';
-import { AUTH_DATA_KEY, AuthService } from './auth.service';
+import { AUTH_DATA_KEY } from '../core/start-contract';
+import { AuthService } from './auth.service';
 import { BadgeCountService } from './badge-count.service';
 
 class MemoryStore extends SecureStore {

@@ -5,6 +5,7 @@ import { BackendClient } from '../core/backend/backend-client';
 import { BackendError } from '../core/backend/backend-error';
 import { FacebookLogin } from '../core/platform/facebook-login';
 import { SecureStore } from '../core/platform/secure-store';
+import { AUTH_DATA_KEY, validStoredToken } from '../core/start-contract';
 import { BadgeCountService } from './badge-count.service';
 import { User, initialsOf } from './user';
 
@@ -17,7 +18,6 @@ export interface LoginReply {
   name: string;
 }
 
-export const AUTH_DATA_KEY = 'authData';
 const FACEBOOK_FAILED = 'Error logging in to FB';
 // setTimeout fires at once beyond this; longer sessions re-arm the timer.
 const LONGEST_TIMEOUT = 2_147_483_647;
@@ -71,9 +71,10 @@ export class AuthService implements OnDestroy {
       return;
     }
     if (!stored) return;
-    const user = userFromStored(stored);
+    // The same rule as index.html's early home request, which sends the token it finds.
     // An expired record stays in the store until the next login overwrites it.
-    if (!user || !(user.expiresIn.getTime() > Date.now())) return;
+    const user = validStoredToken(stored, Date.now()) === null ? null : userFromStored(stored);
+    if (!user) return;
     this.session.next(user);
     this.autoLogout(user.tokenDuration);
   }

@@ -9,10 +9,6 @@ export const START_SCREEN_LONGEST_MS = 3000;
 
 const BARS = 'ion-header, ion-tab-bar';
 
-/** Whether an address opens on the home screen, the screen that index.html's start screen paints. */
-export function opensOnHome(path: string): boolean {
-  return /^\/(tabs(\/home)?\/?)?$/.test(path);
-}
 
 /**
  * The app's own bars stand drawn: each upgraded by Ionic, each icon in them painted, and the

@@ -45,8 +45,9 @@ import { shownNextTask } from '../core/tasks/next-task';
       contain: layout size style;
     }
   `,
-  // As Ionic's: the outlet's presence follows the content queries.
-  changeDetection: ChangeDetectionStrategy.Default,
+  // As Ionic's: the outlet's presence follows the content queries, which OnPush would not redraw.
+  // eslint-disable-next-line @angular-eslint/prefer-on-push-component-change-detection
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonRouterOutlet],
 })
 export class RouterTabsComponent extends IonTabsBase {

@@ -1,4 +1,5 @@
 import { BackendError } from '../../core/backend/backend-error';
+import { EARLY_HOME_GLOBAL } from '../../core/start-contract';
 
 /** The home request that index.html sends before the app's code has arrived (see the build). */
 export interface EarlyHomeReply {
@@ -13,14 +14,12 @@ interface Answer {
   body: string;
 }
 
-const GLOBAL = 'kevraEarlyHome';
-
 /** Takes the early home request off the page, once; null when there is none. */
 export function takeEarlyHomeReply(window: Window | null): EarlyHomeReply | null {
   const holder = window as unknown as Record<string, unknown> | null;
-  const early = holder?.[GLOBAL];
+  const early = holder?.[EARLY_HOME_GLOBAL];
   if (!holder || early === null || typeof early !== 'object') return null;
-  delete holder[GLOBAL];
+  delete holder[EARLY_HOME_GLOBAL];
   const { token, reply } = early as Record<string, unknown>;
   if ((token !== null && typeof token !== 'string') || !(reply instanceof Promise)) return null;
   const parsed = reply.then(bodyOf);

@@ -23,8 +23,13 @@ describe('BrowserTextClipboard', () => {
         selected = field?.value.slice(field.selectionStart, field.selectionEnd);
         return result;
       });
+      // jsdom's methods check their receiver: everything but the copy command goes to the real document.
       const doc = new Proxy(document, {
-        get: (target, key) => (key === 'execCommand' ? execCommand : Reflect.get(target, key, target)),
+        get: (target, key) => {
+          if (key === 'execCommand') return execCommand;
+          const value: unknown = Reflect.get(target, key, target);
+          return typeof value === 'function' ? value.bind(target) : value;
+        },
       });
       return { clipboard: new BrowserTextClipboard({} as never, doc), execCommand, selected: () => selected };
     }
@@ -39,7 +44,7 @@ describe('BrowserTextClipboard', () => {
 
     it('rejects when the browser refuses the copy command', async () => {
       const { clipboard } = selectionCopy(false);
-      await expect(clipboard.copy('52999')).rejects.toThrow();
+      await expect(clipboard.copy('52999')).rejects.toThrow('refused');
       expect(document.querySelector('textarea')).toBeNull();
     });
   });

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
+import { BROWSER_STORE_PREFIX } from '../start-contract';
+
 /** A persistent text store on the device, keyed by name. */
 @Injectable({
   providedIn: 'root',
@@ -32,15 +34,13 @@ export class PreferencesKeyValueStore extends KeyValueStore {
  * that the session restore at start-up would wait for.
  */
 export class BrowserKeyValueStore extends KeyValueStore {
-  private static readonly PREFIX = 'CapacitorStorage.';
-
   async get(key: string): Promise<string | null> {
-    return localStorage.getItem(BrowserKeyValueStore.PREFIX + key);
+    return localStorage.getItem(BROWSER_STORE_PREFIX + key);
   }
   async set(key: string, value: string): Promise<void> {
-    localStorage.setItem(BrowserKeyValueStore.PREFIX + key, value);
+    localStorage.setItem(BROWSER_STORE_PREFIX + key, value);
   }
   async remove(key: string): Promise<void> {
-    localStorage.removeItem(BrowserKeyValueStore.PREFIX + key);
+    localStorage.removeItem(BROWSER_STORE_PREFIX + key);
   }
 }
