@@ -413,6 +413,12 @@ describe('PaymentPage', () => {
       );
     });
 
+    it('keeps "Баянгол" and "1" for a profile without a district or khoroo', async () => {
+      getUserAddress.mockResolvedValue({ ...profile, district: '', khoroo: undefined });
+      const { fields } = await open(Promise.resolve([]));
+      expect([fields.value('Нэр'), fields.value('Дүүрэг'), fields.value('Хороо')]).toEqual(['Сараа', 'Баянгол', '1']);
+    });
+
     it('does not ask for the profile when saved addresses are there', async () => {
       getUserAddress.mockResolvedValue(profile);
       await open(Promise.resolve([saved(5)]));

@@ -153,8 +153,9 @@ export class PaymentPage implements OnInit {
     this.form.address.set(own.address);
     // Read as checkout reads a typed phone, so the body carries it as the backend expects.
     if (own.phone !== '') this.form.typePhone(own.phone);
-    if (own.district !== undefined) this.form.selectedValue.set(own.district);
-    if (own.khoroo !== undefined) this.form.selectedValues.set(own.khoroo);
+    // A profile without a district or khoroo keeps the form's "Баянгол" and "1".
+    if (own.district) this.form.selectedValue.set(own.district);
+    if (own.khoroo) this.form.selectedValues.set(own.khoroo);
   }
 
   protected addressChange(id: unknown): void {
