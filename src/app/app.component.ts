@@ -8,6 +8,7 @@ import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
 import { HomeService } from './catalogue/home/home.service';
 import { MessengerChatService } from './core/platform/messenger-chat.service';
+import { ChatButtonRoom } from './shell/chat/chat-button-room';
 import { OfflineNoticeComponent } from './shell/connection/offline-notice.component';
 import { registerIcons } from './core/icons';
 import { SideMenus } from './shell/menu/side-menus';
@@ -39,6 +40,7 @@ export class AppComponent {
   private readonly backButton = inject(BackButtonService);
   private readonly appLinks = inject(AppLinkService);
   protected readonly sideMenus = inject(SideMenus);
+  protected readonly chatRoom = inject(ChatButtonRoom);
 
   constructor() {
     // Two independent sequences; the first screen opens without waiting for either.
@@ -48,6 +50,7 @@ export class AppComponent {
     this.backButton.start().catch(() => undefined);
     this.appLinks.start().catch(() => undefined);
     this.sideMenus.prefetch();
+    this.chatRoom.start();
   }
 
   openChat(): Promise<void> {
