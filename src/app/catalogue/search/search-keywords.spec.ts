@@ -21,10 +21,10 @@ describe('keyword table', () => {
     [59, 'Эрэгтэй Таавчик', '440'],
     [63, 'Эрэгтэй Таавчик', '450'],
     [69, 'Эрэгтэй Түрүүвч', '196'],
-    [76, 'Хүүхэд Хүүхдийн Body', '254'],
+    [76, 'Хүүхэд Хүүхдийн боди', '254'],
     [89, 'Хүүхэд Оймс тэрко', '272'],
   ])('row %i reads "%s" and opens %s', (n, text, cid) => {
-    expect(items[n - 1]).toEqual({ text, cid });
+    expect(items[n - 1]).toMatchObject({ text, cid });
   });
 });
 
@@ -37,6 +37,8 @@ describe('filterItems', () => {
     ['эмэгтэй  гутал', [26]],
     ['Body', [76]],
     ['body', [76]],
+    ['боди', [76]],
+    ['bodi', [76]],
     ['jacket', []],
     ['таавчик', [29, 59, 63]],
     // Not trimmed: no text has a space after "цамц".
