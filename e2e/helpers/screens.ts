@@ -78,6 +78,8 @@ export const screens: Screen[] = [
       await visit('/tabs/browse')(page, 0);
       await page.locator('app-browse').getByRole('button', { name: 'Цэс' }).click();
       await expect(page.locator('ion-menu[menu-id="categoryMenu"]')).toHaveClass(/show-menu/);
+      // Open once it has slid in: Ionic keeps it hidden from readers until then.
+      await expect(page.locator('ion-menu[menu-id="categoryMenu"]')).not.toHaveAttribute('aria-hidden', 'true');
     },
   },
   {
@@ -87,6 +89,7 @@ export const screens: Screen[] = [
       await visit('/products?cid=1')(page, 0);
       await page.getByRole('button', { name: 'Шүүлтүүр' }).click();
       await expect(page.locator('ion-menu[menu-id="filterMenu"]')).toHaveClass(/show-menu/);
+      await expect(page.locator('ion-menu[menu-id="filterMenu"]')).not.toHaveAttribute('aria-hidden', 'true');
     },
   },
 ];
