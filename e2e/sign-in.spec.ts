@@ -214,6 +214,12 @@ test.describe('without a Facebook app and on the web', () => {
   test('the chat button opens the Messenger page in a new tab and the app stays', async ({ page, context }) => {
     await context.route('https://m.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'Messenger' }));
     await page.goto('/tabs/browse');
+    // The button shows at the end of the screen, in the room the content keeps for it.
+    await page
+      .locator('app-browse ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Messenger' }).click();
     const tab = await opened;

@@ -424,12 +424,13 @@ export const calls: Call[] = [
       await button(screen, 'Хадгалах').click();
     },
     sample: (world) => world.samples['POST /shipping'],
-    failed: async (page) => {
+    failed: async (page, message) => {
       const screen = within(page, 'app-shipping');
       await expect(screen.locator('kevra-page-spinner')).toHaveCount(0);
-      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
+      // The backend's reason when it gives one; the form is back as it was typed.
+      await expect(toast(page, message || 'Алдаа гарлаа!')).toBeVisible();
       await expect(screen.locator('.address-card')).toHaveCount(1);
-      await expect(screen.getByLabel('Хаяг')).toHaveValue('');
+      await expect(screen.getByLabel('Хаяг')).toHaveValue('3-р байр, 12 тоот');
     },
     leave: 'back',
   },
