@@ -4,22 +4,19 @@
 // (default 3), taking brotli or not (--encoding=br|identity, default br). Prints answers a second,
 // non-200 answers and bytes a reply as sent.
 import { spawn } from 'node:child_process';
-import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root } from '../scripts/setup.mjs';
+import { createClient, loadRun } from './load.mjs';
+import { numberOption, textOption } from './options.mjs';
 import { freePort } from './stand-in.mjs';
 
-const option = (name, fallback) => {
-  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
-  return given ? given.slice(name.length + 3) : fallback;
-};
-const serverMain = option('server', join(root, 'server', 'dist', 'main.js'));
-const seconds = Number(option('seconds', '3'));
-const clients = Number(option('clients', '16'));
-const encoding = option('encoding', 'br');
+const serverMain = textOption('server', join(root, 'server', 'dist', 'main.js'));
+const seconds = numberOption('seconds', 3);
+const clients = numberOption('clients', 16);
+const encoding = textOption('encoding', 'br');
 
 const ADDRESSES = [
   '/api/home',
@@ -30,20 +27,8 @@ const ADDRESSES = [
   '/tabs/home',
 ];
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: clients + 2 });
-
-function get(origin, path) {
-  return new Promise((resolve, reject) => {
-    const headers = { 'accept-encoding': encoding, accept: path.startsWith('/tabs') ? 'text/html' : '*/*' };
-    http
-      .get(`${origin}${path}`, { agent, headers }, (answer) => {
-        let bytes = 0;
-        answer.on('data', (chunk) => (bytes += chunk.length));
-        answer.on('end', () => resolve({ status: answer.statusCode, bytes }));
-      })
-      .on('error', reject);
-  });
-}
+const client = createClient({ connections: clients, encoding });
+const get = client.get;
 
 const port = await freePort();
 const dataDir = mkdtempSync(join(tmpdir(), 'kevra-load-'));
@@ -72,23 +57,12 @@ try {
   const rows = [];
   for (const path of ADDRESSES) {
     const first = await get(origin, path);
-    const until = performance.now() + seconds * 1000;
-    let answers = 0;
-    let refused = 0;
-    await Promise.all(
-      Array.from({ length: clients }, async () => {
-        while (performance.now() < until) {
-          const { status } = await get(origin, path);
-          if (status === 200) answers += 1;
-          else refused += 1;
-        }
-      }),
-    );
-    rows.push({ path, perSecond: Math.round(answers / seconds), refused, bytes: first.bytes });
+    const { perSecond, refused } = await loadRun(client, origin, path, { clients, seconds });
+    rows.push({ path, perSecond, refused, bytes: first.bytes });
   }
   console.log(JSON.stringify({ server: serverMain, encoding, clients, seconds, rows }, null, 2));
 } finally {
-  agent.destroy();
+  client.close();
   if (child.exitCode === null) {
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');

@@ -6,10 +6,15 @@ import sharp from 'sharp';
 
 import { conditions, newPhoneContext, throttle } from './lab.mjs';
 
-/** Ionic draws its MD look on Android and its iOS look on an iPhone, told by the user agent. */
+/**
+ * Ionic draws its MD look on Android and its iOS look on an iPhone, told by the user agent; each
+ * in the phone's light and dark scheme (the start screen has its own dark colours).
+ */
 export const LOOKS = {
   md: {},
   ios: { userAgent: devices['iPhone 13'].userAgent },
+  'md dark': { colorScheme: 'dark' },
+  'ios dark': { userAgent: devices['iPhone 13'].userAgent, colorScheme: 'dark' },
 };
 // Channel difference below which two pixels count as the same (antialiasing noise).
 const SAME = 24;

@@ -7,6 +7,8 @@
 //   --cart-runs=N        cold starts into the cart per size (default 3; 0 skips the cart)
 //   --no-build           measure the builds already in www/ and bench/floor/www/
 //   --sizes-only         skip the browser
+//   --catalogue=N        only the stand-in: list, search and home at 1×, 10× … N× the demo catalogue
+//                        beside a bare Fastify reply (no browser, no app build)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -14,6 +16,7 @@ import { join } from 'node:path';
 
 import { precompress } from '../scripts/precompress.mjs';
 import { root } from '../scripts/setup.mjs';
+import { buildStatsFile } from '../scripts/start-route.mjs';
 import { cartRun, cartShopper, cartSizes } from './cart.mjs';
 import { buildFloor, floorWww } from './floor.mjs';
 import { LOOKS, checkHandover } from './handover.mjs';
@@ -22,17 +25,14 @@ import { conditions, coldRun, launchBrowser } from './lab.mjs';
 import { measureSizes } from './sizes.mjs';
 import { buildStandIn, freePort, standInPresent, startStandIn } from './stand-in.mjs';
 import { goals, printReport } from './report.mjs';
+import { catalogueBench } from './catalogue.mjs';
+import { flag, numberOption } from './options.mjs';
 
 const lighthouseVersion = () =>
   JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
-const flag = (name) => process.argv.includes(`--${name}`);
-const option = (name, fallback) => {
-  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
-  return given ? Number(given.split('=')[1]) : fallback;
-};
-const runs = option('runs', 5);
-const lighthouseRuns = option('lighthouse-runs', 3);
-const cartRuns = option('cart-runs', 3);
+const runs = numberOption('runs', 5);
+const lighthouseRuns = numberOption('lighthouse-runs', 3);
+const cartRuns = numberOption('cart-runs', 3);
 const wwwDir = join(root, 'www');
 
 function build() {
@@ -203,10 +203,16 @@ async function lab(missing) {
   };
 }
 
+const catalogue = numberOption('catalogue', null);
+if (catalogue !== null) {
+  await catalogueBench(catalogue);
+  process.exit(0);
+}
+
 const missing = new Set();
 if (!flag('no-build')) build();
-else if (!existsSync(join(wwwDir, 'stats.json')) || !existsSync(join(floorWww, 'stats.json'))) {
-  console.error('✗ www/stats.json or bench/floor/www/stats.json is missing: run without --no-build');
+else if (!buildStatsFile(wwwDir) || !buildStatsFile(floorWww)) {
+  console.error('✗ the build stats of www/ or bench/floor/www/ are missing: run without --no-build');
   process.exit(1);
 }
 const sizes = measureSizes(wwwDir);

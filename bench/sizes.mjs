@@ -3,6 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { readBuildStats } from '../scripts/start-route.mjs';
+
 function compressed(buffer) {
   return {
     raw: buffer.length,
@@ -58,7 +60,7 @@ function initialFiles(wwwDir, indexHtml) {
   // A plain module script, or the loader that Angular writes instead when it sets a CSP.
   const main =
     indexHtml.match(/<script src="([^"]+\.js)" type="module">/)?.[1] ??
-    indexHtml.match(/\[\['([^']+\.js)', 'module'/)?.[1];
+    indexHtml.match(/\[\[['"]([^'"]+\.js)['"], *['"]module['"]/)?.[1];
   if (!main) throw new Error('no module script in www/index.html');
   const js = new Set();
   const queue = [main];
@@ -89,7 +91,7 @@ function initialOutputs(outputs) {
 }
 
 export function measureSizes(wwwDir) {
-  const stats = JSON.parse(readFileSync(join(wwwDir, 'stats.json'), 'utf8'));
+  const { stats } = readBuildStats(wwwDir);
   const indexHtml = readFileSync(join(wwwDir, 'index.html'), 'utf8');
   const outputs = stats.outputs;
   const initial = initialFiles(wwwDir, indexHtml);

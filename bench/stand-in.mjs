@@ -51,8 +51,8 @@ export async function freePort() {
 // Ports handed out in this run, which may not be listening yet.
 const taken = new Set();
 
-async function waitUntilUp(origin, child, stderr) {
-  const deadline = Date.now() + 60_000;
+async function waitUntilUp(origin, child, stderr, seconds) {
+  const deadline = Date.now() + seconds * 1000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`the stand-in exited (${child.exitCode}):\n${stderr()}`);
     try {
@@ -63,11 +63,14 @@ async function waitUntilUp(origin, child, stderr) {
     }
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`the stand-in did not answer ${origin}/api/home within 60 s:\n${stderr()}`);
+  throw new Error(`the stand-in did not answer ${origin}/api/home within ${seconds} s:\n${stderr()}`);
 }
 
-/** Returns { origin, stop }. */
-export async function startStandIn(appDir) {
+/**
+ * Returns { origin, stop }. `env` adds settings (KEVRA_SEED_CATALOGUE for a larger store);
+ * `startSeconds` is how long seeding may take.
+ */
+export async function startStandIn(appDir, { env = {}, startSeconds = 60 } = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kevra-bench-'));
   const child = spawn(process.execPath, [join(serverDir, 'dist', 'main.js')], {
@@ -80,6 +83,7 @@ export async function startStandIn(appDir) {
       KEVRA_DATA_DIR: dataDir,
       KEVRA_APP_DIR: appDir,
       KEVRA_RESEED: '1',
+      ...env,
     },
   });
   let errors = '';
@@ -94,7 +98,7 @@ export async function startStandIn(appDir) {
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitUntilUp(origin, child, () => errors);
+    await waitUntilUp(origin, child, () => errors, startSeconds);
   } catch (failure) {
     await stop();
     throw failure;

@@ -69,12 +69,16 @@ for (const viewport of [
     expect(container.width).toBe(viewport.width);
     expect(container.height).toBeGreaterThan(viewport.height / 4);
 
+    // Drawn over the whole area, without bands: a picture of another shape than the area's
+    // covers it and is cut at its edges.
     const drawn = drawnBox(shown.box, shown.fit, await ownRatio(page, shown.src, shown.natural));
-    for (const side of ['x', 'y', 'width', 'height'] as const) {
-      expect(
-        Math.abs(drawn[side] - container[side]),
-        `${side}: drawn ${drawn[side]}, area ${container[side]}`,
-      ).toBeLessThan(1);
+    const edges = (b: Box) => ({ left: b.x, top: b.y, right: b.x + b.width, bottom: b.y + b.height });
+    const [drawnEdges, place] = [edges(drawn), edges(container)];
+    for (const side of ['left', 'top'] as const) {
+      expect(drawnEdges[side] - place[side], `${side}: drawn ${drawnEdges[side]}, area ${place[side]}`).toBeLessThan(1);
+    }
+    for (const side of ['right', 'bottom'] as const) {
+      expect(place[side] - drawnEdges[side], `${side}: drawn ${drawnEdges[side]}, area ${place[side]}`).toBeLessThan(1);
     }
   });
 }

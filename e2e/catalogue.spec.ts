@@ -38,7 +38,7 @@ async function chooseQuantity(page: Page, n: number): Promise<void> {
 }
 
 test.describe('home feed', () => {
-  test('shows banners and the three sections with prices as sent, pictures in their sizes', async ({
+  test('shows banners and the sections with prices as money, pictures in the sizes they are drawn at', async ({
     page,
     request,
   }) => {
@@ -51,15 +51,18 @@ test.describe('home feed', () => {
     await page.goto('/tabs/home');
 
     await expect(page.getByText('KEVRA', { exact: true })).toBeVisible();
-    for (const heading of ['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']) {
+    for (const heading of ['Хандалт ихтэй бараанууд', 'Шинэ бараанууд']) {
       await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     }
+    // Signed out nothing was viewed: the row of products viewed last stays hidden.
+    await expect(page.getByRole('heading', { name: 'Сүүлд үзсэн бараанууд' })).toHaveCount(0);
     const firstTop = home.top[0];
-    await expect(page.getByText(`${firstTop.price_promo}₮`, { exact: true }).first()).toBeVisible();
-    expect(String(firstTop.price_promo)).not.toContain(',');
+    const money = `${firstTop.price_promo.toLocaleString('en-US')}\u00a0₮`;
+    await expect(page.locator('kevra-product-slide .now').first()).toHaveText(money);
 
     await expect.poll(() => pictures).toContain(home.images[0]);
-    await expect.poll(() => pictures).toContain(`${firstTop.image}_300x300.jpg`);
+    // A slide about 160 px wide on this 2.6× screen asks for more than its named 300 px.
+    await expect.poll(() => pictures).toContain(`${firstTop.image}_400x400.jpg`);
     await expect.poll(() => pictures).toContain(`${home.new[0].image}_400x400.jpg`);
     // The last tiles are far below the fold: not fetched until they come near.
     const last = `${home.new.at(-1)!.image}_400x400.jpg`;
@@ -164,7 +167,7 @@ test.describe('product screen', () => {
     await expect.poll(() => pictures).toContain(`${product.media[0].pic}_500x500.jpg`);
     await expect.poll(() => pictures).toContain(`${product.props[names[0]][0].image}_50x50.jpg`);
 
-    await page.getByRole('button', { name: sizes[1].value, exact: true }).click();
+    await page.getByRole('button', { name: `${names[1]}: ${sizes[1].value}`, exact: true }).click();
     await expect(page.getByText(`${names[1]}: ${sizes[1].value}`)).toBeVisible();
     await expect(stock(page)).toContainText(String(second.quantity));
 
@@ -198,7 +201,10 @@ test.describe('product screen', () => {
     expect(posts).toBe(0);
   });
 
-  test('a picture value opens the viewer; closing it keeps the screen as it was', async ({ page, request }) => {
+  test('a picture value shows in the carousel, which opens the viewer; closing it keeps the screen as it was', async ({
+    page,
+    request,
+  }) => {
     const { product, names, colours } = await productWithChoices(request);
     const pictures: string[] = [];
     page.on('request', (r) => {
@@ -206,11 +212,14 @@ test.describe('product screen', () => {
     });
     await page.goto(`/product/${product.product_id}`);
     await chooseQuantity(page, 2);
-    const chip = page.getByRole('button', { name: `${names[0]}: ${colours[1].value}` });
+    const chip = page.getByRole('button', { name: new RegExp(`^${names[0]}: ${colours[1].value}`) });
     await chip.click();
 
     await expect(page.getByText(`${names[0]}: ${colours[1].value}`, { exact: true }).last()).toBeVisible();
+    await expect.poll(() => pictures).toContain(`${colours[1].image}_500x500.jpg`);
     const close = page.getByRole('button', { name: 'Хаах' });
+    await expect(close).toHaveCount(0);
+    await page.getByRole('button', { name: 'Зургийг томруулж үзэх' }).first().click();
     await expect(close).toBeVisible();
     await expect.poll(() => pictures).toContain(colours[1].image);
     await close.click();
@@ -220,22 +229,20 @@ test.describe('product screen', () => {
     await expect(quantity(page)).toHaveValue('2');
   });
 
-  test('labels text values as written: over 40 characters cut to 40 and "...", 40 shown whole', async ({
-    page,
-    request,
-  }) => {
+  test('labels text values as written and whole, a long one wrapped over lines', async ({ page, request }) => {
     // 1004 is the seed's product with a 41- and a 40-character value.
     const product = await (await request.get('/api/product/fetch/1004')).json();
     const [long, forty, plain]: string[] = product.props['Загвар'].map((v: { value: string }) => v.value);
     expect([[...long].length, [...forty].length]).toEqual([41, 40]);
     await page.goto('/product/1004');
-    for (const label of [[...long].slice(0, 40).join('') + '...', forty, plain]) {
+    for (const label of [long, forty, plain]) {
       // innerText is the text as drawn, so a button that shows its label in capitals fails here.
-      const shown = await page
-        .locator('.property ion-button')
-        .filter({ hasText: label })
-        .evaluate((button) => (button as HTMLElement).innerText.trim());
+      const button = page.locator('.property button.value').filter({ hasText: label });
+      const shown = await button.evaluate((b) => (b as HTMLElement).innerText.replace(/\s+/g, ' ').trim());
       expect(shown).toBe(label);
+      // Wrapped inside the screen, not cut or run off its edge.
+      const box = (await button.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     }
   });
 
@@ -324,11 +331,13 @@ test.describe('sharing a product', () => {
       });
       Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
     });
+    const { title } = await (await page.request.get('/api/product/fetch/1004')).json();
     await page.goto('/product/1004');
     await share(page).click();
+    // Shared under the product's own name.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-      .toEqual([{ title: 'KEVRA', url: `${baseURL}/product/1004` }]);
+      .toEqual([{ title, url: `${baseURL}/product/1004` }]);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

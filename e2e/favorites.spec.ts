@@ -30,7 +30,7 @@ test.describe('favourites', () => {
     const badges = page.locator('app-home kevra-cart-icon ion-badge');
     await expect(badges).toHaveText(['0', '1']);
     const tile = page.locator('kevra-product-preview').first();
-    const tilePrice = (await tile.locator('.price').textContent())?.trim();
+    const tilePrice = (await tile.locator('.price .now').textContent())?.trim();
     await tile.getByRole('button', { name: 'Таалагдсан бараанд нэмэх' }).click();
     await expect(page.getByText('Таалагдсан бараанд орсон!')).toBeVisible();
     await expect(badges).toHaveText(['0', '2']);
@@ -39,10 +39,10 @@ test.describe('favourites', () => {
     await page.locator('app-profile ion-list').getByText('Таалагдсан бараанууд', { exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/account\/favorite$/);
 
-    // Prices exactly as sent: no digit grouping, "₮" right after the number.
+    // Prices as money, the same on the tile and in the list.
     await expect(screen(page).locator('.price')).toHaveCount(2);
-    expect((await screen(page).locator('.price').allTextContents()).map((t) => t.trim()).sort()).toEqual(
-      [tilePrice, `${other.price_promo}₮`].sort(),
+    expect((await screen(page).locator('.price .now').allTextContents()).map((t) => t.trim()).sort()).toEqual(
+      [tilePrice, `${other.price_promo.toLocaleString('en-US')}\u00a0₮`].sort(),
     );
 
     const removals = screen(page).getByRole('button', { name: 'Устгах' });

@@ -102,6 +102,88 @@ test.describe('an order whose reply is lost', () => {
   });
 });
 
+test.describe('an order the backend placed but answered badly', () => {
+  for (const [name, reply] of [
+    [
+      'a 500 with a message',
+      { status: 500, contentType: 'application/json', body: '{"message":"Серверт алдаа гарлаа."}' },
+    ],
+    ['a 201 whose body is cut off', { status: 201, contentType: 'application/json', body: '{"id": 4' }],
+  ] as const) {
+    test(`after ${name}: the confirmation with its number and amount`, async ({ page, request }) => {
+      const errors = watchPageErrors(page);
+      const shopper = await shopperWithCart(page, request, 50000);
+      await saveAddress(request, shopper);
+      await onOrder(page, async (route) => {
+        await route.fetch(); // the stand-in places the order...
+        await route.fulfill(reply); // ...and the shopper's phone receives this instead
+      });
+      await page.goto('/tabs/account/cart');
+      await cartScreen(page).getByRole('button', { name: 'Захиалга хийх' }).click();
+      await orderButton(page).click();
+
+      await expect(paymentScreen(page).locator('.number')).toBeVisible();
+      const orders = await ordersOf(request, shopper);
+      expect(orders).toHaveLength(1);
+      await expectConfirmation(page, orders[0]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('the orders list and the order', () => {
+  const failList = (page: Page) =>
+    page.route('**/api/order/quick', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Серверт алдаа гарлаа."}' }),
+    );
+
+  test('a list that cannot be read does not keep the order from going out', async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    const shopper = await shopperWithCart(page, request);
+    await saveAddress(request, shopper);
+    await failList(page);
+    await page.goto('/tabs/account/cart');
+    await cartScreen(page).getByRole('button', { name: 'Захиалга хийх' }).click();
+    await orderButton(page).click();
+
+    await expect(paymentScreen(page).locator('.number')).toBeVisible();
+    const orders = await ordersOf(request, shopper);
+    expect(orders).toHaveLength(1);
+    await expectConfirmation(page, orders[0]);
+    expect(errors).toEqual([]);
+  });
+
+  test('two presses whose first reply was lost place one order, the key being the same', async ({ page, request }) => {
+    const errors = watchPageErrors(page);
+    const shopper = await shopperWithCart(page, request);
+    await saveAddress(request, shopper);
+    // Nothing to look the order up in: only the key keeps the second press from ordering again.
+    await failList(page);
+    const keys: (string | undefined)[] = [];
+    await onOrder(page, async (route) => {
+      keys.push(route.request().headers()['idempotency-key']);
+      if (keys.length > 1) return route.fallback();
+      await route.fetch();
+      await route.abort('failed');
+    });
+    await page.goto('/tabs/account/cart');
+    await cartScreen(page).getByRole('button', { name: 'Захиалга хийх' }).click();
+    await orderButton(page).click();
+    await expect(alert(page)).toBeVisible();
+    await alert(page).getByRole('button', { name: 'Okay' }).click();
+    await orderButton(page).click();
+
+    await expect(paymentScreen(page).locator('.number')).toBeVisible();
+    const orders = await ordersOf(request, shopper);
+    expect(orders).toHaveLength(1);
+    await expectConfirmation(page, orders[0]);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('after an order', () => {
   const homeCartButton = (page: Page) =>
     page

@@ -16,9 +16,10 @@ function watchListRequests(page: Page): URL[] {
 const query = (url: URL | undefined) => Object.fromEntries(url?.searchParams ?? []);
 const tiles = (page: Page) => page.locator('app-products kevra-product-preview');
 const pageButton = (page: Page, name: string) => page.getByRole('button', { name });
+// The selling price of each tile, read back from its money text ("73,700 ₮").
 const prices = async (page: Page) =>
-  (await page.locator('app-products kevra-product-preview .price').allTextContents()).map((t) =>
-    Number(t.replace('₮', '')),
+  (await page.locator('app-products kevra-product-preview .price .now').allTextContents()).map((t) =>
+    Number(t.replace(/[^\d.]/g, '')),
   );
 
 test.describe('category browsing', () => {
@@ -110,7 +111,7 @@ test.describe('search screen', () => {
   test('"цамц" shows its rows and a tap opens the list', async ({ page }) => {
     await page.goto('/tabs/search');
     const rows = page.locator('app-search ion-item');
-    await expect(rows).toHaveCount(89);
+    await expect(rows).toHaveCount(91);
     // The field's hint is in the app's language, not the toolkit's English default.
     await page.getByRole('search').getByPlaceholder('Хайх', { exact: true }).fill('цамц');
     await expect(rows).toHaveCount(8);

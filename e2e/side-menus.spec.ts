@@ -45,7 +45,7 @@ test.describe('side menus', () => {
     expect(errors).toEqual([]);
   });
 
-  test('on a first visit cut off before the app was idle, the menu asked for opens once the connection is back', async ({
+  test("a menu whose code failed to load says so, opens on the next tap, and never by itself", async ({
     page,
     context,
   }) => {
@@ -57,14 +57,53 @@ test.describe('side menus', () => {
     await page.goto('/tabs/home');
     await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toBeVisible();
 
-    await context.setOffline(true);
+    // The code fails to come while the browser still counts itself online: the tap, and the
+    // one retry that follows by itself.
+    let refused = 0;
+    await page.route('**/*.js', (route) => {
+      refused += 1;
+      return route.abort('failed');
+    });
     await page.getByRole('button', { name: 'Цэс' }).click();
-    await expect(page.getByRole('status').getByText('Интернэт холболтгүй байна', { exact: true })).toBeVisible();
+    await expect(page.getByText('Цэс ачаалж чадсангүй', { exact: true })).toBeVisible();
+    expect(refused).toBeGreaterThanOrEqual(2);
+    await expect(categoryMenu(page)).toHaveCount(0);
+    await page.unroute('**/*.js');
+
+    // Offline and back, as the app sees it: nothing springs open.
+    const offlineNotice = page.getByRole('status').getByText('Интернэт холболтгүй байна', { exact: true });
+    await context.setOffline(true);
+    await expect(offlineNotice).toBeVisible();
+    await context.setOffline(false);
+    await expect(offlineNotice).toBeHidden();
     await expect(categoryMenu(page)).toHaveCount(0);
 
-    await context.setOffline(false);
+    await openBy(page, 'Цэс');
     await expect(categoryMenu(page)).toHaveClass(/show-menu/);
     await expect(categoryMenu(page).getByText('НЭВТРЭХ >', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('asked for offline, the menu says it could not load and opens on a tap once online', async ({
+    page,
+    context,
+  }) => {
+    const errors = watchPageErrors(page);
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await page.goto('/tabs/home');
+    await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Цэс' }).click();
+    await expect(page.getByText('Цэс ачаалж чадсангүй', { exact: true })).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByRole('status').getByText('Интернэт холболтгүй байна', { exact: true })).toBeHidden();
+    await expect(categoryMenu(page)).toHaveCount(0);
+
+    await openBy(page, 'Цэс');
+    await expect(categoryMenu(page)).toHaveClass(/show-menu/);
     expect(errors).toEqual([]);
   });
 });

@@ -36,33 +36,51 @@ async function differingPixels(a: Buffer, b: Buffer, { top, height }: { top: num
   return count;
 }
 
-test.describe('the start screen of index.html', () => {
-  test('is drawn in the look Ionic then draws the app in, its bars exactly where and as the app draws them', async ({
-    browser,
-    page,
-  }) => {
-    // The start screen alone, as it stands before any script file has arrived.
-    const bare = await browser.newContext({ ...test.info().project.use, deviceScaleFactor: 1 });
-    const early = await bare.newPage();
-    await early.route(/\.js(\?|$)/, (route) => route.abort());
-    await early.goto('/');
-    await expect(early.locator('#start-screen')).toBeAttached();
-    const lookBefore = await early.evaluate(() => document.documentElement.getAttribute('mode'));
-    const startScreen = await early.screenshot();
-    await bare.close();
+/** The red, green and blue of the pixel at the middle of the screen, between the bars. */
+async function middlePixel(png: Buffer): Promise<number[]> {
+  const { width, height } = await sharp(png).metadata();
+  const { data } = await sharp(png)
+    .extract({ left: Math.floor(width! / 2), top: Math.floor(height! / 2), width: 1, height: 1 })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return [data[0], data[1], data[2]];
+}
 
-    await page.goto('/');
-    await expect(page.locator('#start-screen')).toHaveCount(0);
-    await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveText(/Нүүр/);
-    // Ionic's own choice, made from the user agent once its code runs.
-    const lookOfApp = await page.evaluate(() => (window as unknown as { Ionic: { mode: string } }).Ionic.mode);
-    expect(lookBefore).toBe(lookOfApp);
-    await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${lookOfApp}\\b`));
-    await page.evaluate(() => document.fonts.ready);
-    const app = await page.screenshot();
+// In each of the phone's schemes: a dark phone gets a dark first frame, and the same bars after.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the start screen of index.html, ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
 
-    const bars = await barRows(page);
-    expect(await differingPixels(startScreen, app, bars.header), 'header pixels changed').toBe(0);
-    expect(await differingPixels(startScreen, app, bars.tabBar), 'tab bar pixels changed').toBe(0);
+    test('is drawn in the look Ionic then draws the app in, its bars exactly where and as the app draws them', async ({
+      browser,
+      page,
+    }) => {
+      // The start screen alone, as it stands before any script file has arrived.
+      const bare = await browser.newContext({ ...test.info().project.use, colorScheme, deviceScaleFactor: 1 });
+      const early = await bare.newPage();
+      await early.route(/\.js(\?|$)/, (route) => route.abort());
+      await early.goto('/');
+      await expect(early.locator('#start-screen')).toBeAttached();
+      const lookBefore = await early.evaluate(() => document.documentElement.getAttribute('mode'));
+      const startScreen = await early.screenshot();
+      await bare.close();
+      const ground = await middlePixel(startScreen);
+      if (colorScheme === 'dark') expect(Math.max(...ground), 'the first frame is dark').toBeLessThan(40);
+      else expect(Math.min(...ground), 'the first frame is light').toBeGreaterThan(215);
+
+      await page.goto('/');
+      await expect(page.locator('#start-screen')).toHaveCount(0);
+      await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveText(/Нүүр/);
+      // Ionic's own choice, made from the user agent once its code runs.
+      const lookOfApp = await page.evaluate(() => (window as unknown as { Ionic: { mode: string } }).Ionic.mode);
+      expect(lookBefore).toBe(lookOfApp);
+      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${lookOfApp}\\b`));
+      await page.evaluate(() => document.fonts.ready);
+      const app = await page.screenshot();
+
+      const bars = await barRows(page);
+      expect(await differingPixels(startScreen, app, bars.header), 'header pixels changed').toBe(0);
+      expect(await differingPixels(startScreen, app, bars.tabBar), 'tab bar pixels changed').toBe(0);
+    });
   });
-});
+}

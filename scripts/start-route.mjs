@@ -6,16 +6,22 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The lazy route entries of "/" → "/tabs/home", outermost first, as the route tables load them. */
-export const START_ROUTE_ENTRIES = ['src/app/tabs/tabs.module.ts', 'src/app/catalogue/home/home.module.ts'];
+export const START_ROUTE_ENTRIES = ['src/app/tabs/tabs.routes.ts', 'src/app/catalogue/home/home.page.ts'];
 const MAIN_ENTRY = 'src/main.ts';
 
 export class StartRouteError extends Error {}
 
-/** The build's stats file in `wwwDir` (`<name>-stats.json` or `stats.json`), parsed. */
-export function readBuildStats(wwwDir) {
+/** The build's stats file in `wwwDir` (`stats.json`, or `<name>-stats.json` as Angular names it); null for none. */
+export function buildStatsFile(wwwDir) {
   const name = readdirSync(wwwDir).find((file) => file === 'stats.json' || file.endsWith('-stats.json'));
-  if (!name) throw new StartRouteError(`no build stats in ${wwwDir}: the build must run with --stats-json`);
-  return { file: join(wwwDir, name), stats: JSON.parse(readFileSync(join(wwwDir, name), 'utf8')) };
+  return name ? join(wwwDir, name) : null;
+}
+
+/** The build's stats in `wwwDir`, parsed. */
+export function readBuildStats(wwwDir) {
+  const file = buildStatsFile(wwwDir);
+  if (!file) throw new StartRouteError(`no build stats in ${wwwDir}: the build must run with --stats-json`);
+  return { file, stats: JSON.parse(readFileSync(file, 'utf8')) };
 }
 
 const scripts = (stats) => Object.entries(stats.outputs ?? {}).filter(([name]) => name.endsWith('.js'));

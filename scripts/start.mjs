@@ -1,11 +1,11 @@
 // `npm start`: install what is missing, build the app and the stand-in store backend,
 // then serve both on one origin (the backend seeds itself on first start).
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { ensureNode24 } from './node-runtime.mjs';
 import { precompress } from './precompress.mjs';
 import { buildApp, buildServer, ensureDependencies, root } from './setup.mjs';
+import { runStandIn } from './stand-in-process.mjs';
 
 await ensureNode24();
 ensureDependencies();
@@ -14,10 +14,8 @@ buildApp();
 precompress(join(root, 'www'));
 buildServer();
 
-const server = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
+// A local try-out: the demo endpoint that pays a QPay invoice as the bank would is on.
+runStandIn(join(root, 'server', 'dist', 'main.js'), {
   cwd: root,
-  stdio: 'inherit',
-  env: { KEVRA_APP_DIR: join(root, 'www'), ...process.env },
+  env: { KEVRA_APP_DIR: join(root, 'www'), KEVRA_DEMO_PAYMENTS: '1', ...process.env },
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));

@@ -6,6 +6,8 @@ import { join } from 'node:path';
 export interface OwnStandIn {
   /** "http://127.0.0.1:<port>", serving the app, /api and /static. */
   origin: string;
+  /** Its data folder, with the database the test may read while it runs; removed when it ends. */
+  dataDir: string;
   /** Ends the process; the app already loaded in a page stays, its requests find no server. */
   stop(): Promise<void>;
 }
@@ -37,6 +39,7 @@ export async function startOwnStandIn(): Promise<OwnStandIn> {
   const origin = await originOf(child);
   return {
     origin,
+    dataDir,
     stop: () => {
       // A killed process keeps `exitCode` null; `exited` tells it whichever way it ended.
       child.kill('SIGKILL');

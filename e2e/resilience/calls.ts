@@ -255,7 +255,8 @@ export const calls: Call[] = [
     path: /^\/api\/favorite$/,
     session: true,
     screen: 'app-product',
-    open: () => '/product/1376',
+    // Not 1376, the shopper's favourite: its heart would take the favourite out.
+    open: () => '/product/1002',
     act: async (page) => {
       await within(page, 'app-product').getByRole('button', { name: 'Таалагдсан бараанд нэмэх' }).click();
     },

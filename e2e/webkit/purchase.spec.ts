@@ -37,7 +37,7 @@ test.describe('a purchase in WebKit', () => {
     // A fresh load: the session comes back from the browser's storage.
     await driver.get(`${origin}/product/${product.product_id}`);
     await shown(driver, { css: 'app-product .property .name', text: `${names[0]}:`, exact: true });
-    await tap(driver, { css: 'app-product .property ion-button', text: sizes[1].value, exact: true });
+    await tap(driver, { css: 'app-product .property button.value', text: sizes[1].value, exact: true });
     await expectText(driver, 'app-product .stock', String(second.quantity));
     await expectText(driver, 'app-product .total', `${grouped(second.price)} ₮`);
     await tap(driver, { css: 'app-product ion-button', text: 'Сагсанд нэмэх', exact: true });

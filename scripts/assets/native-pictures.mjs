@@ -14,7 +14,7 @@ const xcassets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 const background = '#ffffff';
 
 /** The mark centred in a width×height picture, `share` of the shorter side tall. */
-function picture(width, height, share, { fill = background, shape = 'rect' } = {}) {
+function picture(width, height, share, { fill = background, shape = 'rect', mark = storeMark() } = {}) {
   const size = Math.min(width, height) * share;
   const scale = size / 240;
   const x = (width - size) / 2;
@@ -29,7 +29,7 @@ function picture(width, height, share, { fill = background, shape = 'rect' } = {
           : `<rect width="${width}" height="${height}" fill="${fill}"/>`;
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-      `${ground}<g transform="translate(${x} ${y}) scale(${scale})">${storeMark()}</g></svg>`,
+      `${ground}<g transform="translate(${x} ${y}) scale(${scale})">${mark}</g></svg>`,
   );
 }
 
@@ -39,6 +39,20 @@ async function write(svg, file, { alpha = true } = {}) {
   // App stores refuse an iOS icon with an alpha channel; splash pictures need none either.
   if (!alpha) image = image.flatten({ background }).removeAlpha();
   await image.png({ compressionLevel: 9 }).toFile(file);
+}
+
+/**
+ * Android 13's themed icons tint the monochrome layer by its alpha alone: drawn black on white
+ * details, the dark parts become opaque and the light "K" is cut out of the bag.
+ */
+async function writeMonochrome(svg, file) {
+  await mkdir(dirname(file), { recursive: true });
+  const { data, info } = await sharp(svg).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  for (let i = 0; i < data.length; i += 4) {
+    data[i + 3] = Math.round((data[i + 3] * (255 - data[i])) / 255);
+    data[i] = data[i + 1] = data[i + 2] = 0;
+  }
+  await sharp(data, { raw: info }).png({ compressionLevel: 9 }).toFile(file);
 }
 
 // Android launcher sizes per density: the legacy icon (48 dp) and the adaptive foreground
@@ -51,6 +65,11 @@ for (const [density, factor] of Object.entries(densities)) {
   await write(picture(icon, icon, 0.72, { shape: 'rounded' }), join(dir, 'ic_launcher.png'));
   await write(picture(icon, icon, 0.62, { shape: 'circle' }), join(dir, 'ic_launcher_round.png'));
   await write(picture(foreground, foreground, 0.55, { fill: 'none' }), join(dir, 'ic_launcher_foreground.png'));
+  const silhouette = storeMark({ bag: '#000000', letter: '#ffffff' });
+  await writeMonochrome(
+    picture(foreground, foreground, 0.55, { fill: 'none', mark: silhouette }),
+    join(dir, 'ic_launcher_monochrome.png'),
+  );
 }
 
 // Android splash pictures (the sizes Capacitor's template ships), portrait and landscape.

@@ -11,6 +11,7 @@ import plist from 'plist';
 import sharp from 'sharp';
 
 import { root } from '../setup.mjs';
+import { appVersion, buildNumber, readNativeVersions } from './versions.mjs';
 
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const android = (...parts) => join(root, 'android', ...parts);
@@ -33,6 +34,11 @@ const plistOf = (path) => plist.parse(readFileSync(path, 'utf8'));
 const gradle = readFileSync(android('app', 'build.gradle'), 'utf8');
 const xcconfig = readFileSync(ios('App', 'Kevra.xcconfig'), 'utf8');
 const pbxproj = readFileSync(ios('App.xcodeproj', 'project.pbxproj'), 'utf8');
+const variables = readFileSync(android('variables.gradle'), 'utf8');
+/** `name = value` of android/variables.gradle. */
+const sdkVersion = (name) => Number(variables.match(new RegExp(`^\\s*${name} = (\\d+)$`, 'm'))?.[1]);
+/** Every value a setting of the Xcode project has, once per build configuration. */
+const xcodeSetting = (name) => [...pbxproj.matchAll(new RegExp(`^\\s*${name} = ([^;]*);$`, 'gm'))].map((m) => m[1]);
 
 /** `NAME = value` lines of an xcconfig file. */
 function xcSettings(text) {
@@ -130,6 +136,64 @@ describe('Android project', () => {
     assert.ok(existsSync(main('res', 'drawable', 'splash.png')));
   });
 
+  it('targets API 36, as Google Play requires, on the Capacitor 8 minimum', () => {
+    assert.equal(sdkVersion('targetSdkVersion'), 36);
+    assert.equal(sdkVersion('compileSdkVersion'), 36);
+    assert.equal(sdkVersion('minSdkVersion'), 24);
+    assert.match(gradle, /^\s*targetSdkVersion rootProject\.ext\.targetSdkVersion$/m);
+  });
+
+  it('runs in portrait, as the web manifest says', () => {
+    assert.equal(attr(activity, 'screenOrientation'), 'portrait');
+  });
+
+  it('keeps the app data, the session with it, out of backups and device transfers', () => {
+    assert.equal(attr(application, 'allowBackup'), 'false');
+    const rules = xml(main('res', 'xml', `${attr(application, 'dataExtractionRules').replace('@xml/', '')}.xml`));
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const [section] = children(rules, kind);
+      assert.ok(section, `${kind} missing`);
+      assert.deepEqual(children(section, 'include'), [], `${kind} includes something`);
+      const excluded = children(section, 'exclude').map((e) => e.getAttribute('domain'));
+      for (const domain of ['root', 'file', 'database', 'sharedpref'])
+        assert.ok(excluded.includes(domain), `${kind}: ${domain}`);
+    }
+  });
+
+  it('signs releases with a key from keystore.properties or the environment, never from the repository', () => {
+    assert.match(gradle, /rootProject\.file\('keystore\.properties'\)/);
+    assert.match(gradle, /signingConfig = signingConfigs\.release/);
+    for (const variable of [
+      'KEVRA_UPLOAD_STORE_FILE',
+      'KEVRA_UPLOAD_STORE_PASSWORD',
+      'KEVRA_UPLOAD_KEY_ALIAS',
+      'KEVRA_UPLOAD_KEY_PASSWORD',
+    ]) {
+      assert.ok(gradle.includes(`'${variable}'`), variable);
+    }
+    const ignored = readFileSync(android('.gitignore'), 'utf8');
+    for (const pattern of ['keystore.properties', '*.jks', '*.keystore']) {
+      assert.ok(ignored.split('\n').includes(pattern), `android/.gitignore lacks ${pattern}`);
+    }
+    // No password as a literal in the build file.
+    assert.doesNotMatch(gradle, /(storePassword|keyPassword)\s*=\s*["']/);
+  });
+
+  it('gives both adaptive icons a monochrome layer (themed icons)', async () => {
+    for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const icon = xml(main('res', 'mipmap-anydpi-v26', file));
+      assert.equal(attr(children(icon, 'monochrome')[0], 'drawable'), '@mipmap/ic_launcher_monochrome', file);
+    }
+    // Only the alpha of the layer counts: the bag is drawn, the "K" cut out of it.
+    const { data, info } = await sharp(main('res', 'mipmap-xxxhdpi', 'ic_launcher_monochrome.png'))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const alpha = (x, y) => data[(y * info.width + x) * info.channels + 3];
+    const centre = info.width / 2;
+    assert.equal(alpha(Math.round(centre - 0.3 * info.width * 0.55 * 0.5), Math.round(centre)), 255, 'bag opaque');
+    assert.equal(alpha(0, 0), 0, 'corner transparent');
+  });
+
   it('has launcher icons of the right size in every density', async () => {
     const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
     for (const [density, factor] of Object.entries(densities)) {
@@ -137,6 +201,7 @@ describe('Android project', () => {
         ['ic_launcher.png', 48],
         ['ic_launcher_round.png', 48],
         ['ic_launcher_foreground.png', 108],
+        ['ic_launcher_monochrome.png', 108],
       ]) {
         const { width, height } = await sharp(main('res', `mipmap-${density}`, file)).metadata();
         assert.deepEqual([width, height], [dp * factor, dp * factor], `${density}/${file}`);
@@ -206,6 +271,90 @@ describe('iOS project', () => {
   });
 });
 
+describe('iOS store requirements', () => {
+  const info = plistOf(ios('App', 'Info.plist'));
+  const manifest = plistOf(ios('App', 'PrivacyInfo.xcprivacy'));
+
+  it('declares no tracking in its privacy manifest', () => {
+    assert.equal(manifest.NSPrivacyTracking, false);
+    assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
+  });
+
+  it('declares the data the app sends, linked to the shopper, for the app only', () => {
+    const collected = manifest.NSPrivacyCollectedDataTypes;
+    assert.deepEqual(
+      collected.map((entry) => entry.NSPrivacyCollectedDataType).sort(),
+      ['EmailAddress', 'Name', 'PhoneNumber', 'PhysicalAddress', 'PurchaseHistory']
+        .map((t) => `NSPrivacyCollectedDataType${t}`)
+        .sort(),
+    );
+    for (const entry of collected) {
+      assert.equal(entry.NSPrivacyCollectedDataTypeLinked, true, entry.NSPrivacyCollectedDataType);
+      assert.equal(entry.NSPrivacyCollectedDataTypeTracking, false, entry.NSPrivacyCollectedDataType);
+      assert.deepEqual(entry.NSPrivacyCollectedDataTypePurposes, ['NSPrivacyCollectedDataTypePurposeAppFunctionality']);
+    }
+  });
+
+  it('gives the reason for UserDefaults (the Preferences plugin)', () => {
+    const reasons = Object.fromEntries(
+      manifest.NSPrivacyAccessedAPITypes.map((api) => [
+        api.NSPrivacyAccessedAPIType,
+        api.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    assert.deepEqual(reasons, { NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'] });
+  });
+
+  it('ships the privacy manifest in the app target', () => {
+    const ref = pbxproj.match(
+      /^\s*(\w+) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;.*path = PrivacyInfo\.xcprivacy;/m,
+    );
+    assert.ok(ref, 'no file reference');
+    const buildFile = pbxproj.match(
+      new RegExp(
+        `^\\s*(\\w+) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref[1]} `,
+        'm',
+      ),
+    );
+    assert.ok(buildFile, 'not built into the app');
+    const resources = pbxproj.match(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/)[1];
+    assert.ok(resources.includes(buildFile[1]), 'not in the Resources phase');
+  });
+
+  it('speaks Mongolian first, on iPhone only, in portrait', () => {
+    assert.equal(info.CFBundleDevelopmentRegion, 'mn');
+    assert.match(pbxproj, /^\s*developmentRegion = mn;$/m);
+    assert.deepEqual(info.UISupportedInterfaceOrientations, ['UIInterfaceOrientationPortrait']);
+    assert.equal(info['UISupportedInterfaceOrientations~ipad'], undefined);
+    assert.deepEqual(xcodeSetting('TARGETED_DEVICE_FAMILY'), ['1', '1']);
+  });
+
+  it('builds on the Capacitor 8 template: iOS 15 and the Swift package', () => {
+    assert.deepEqual([...new Set(xcodeSetting('IPHONEOS_DEPLOYMENT_TARGET'))], ['15.0']);
+    assert.ok(!existsSync(ios('Podfile')), 'a Podfile beside the Swift package');
+    assert.match(pbxproj, /XCLocalSwiftPackageReference "CapApp-SPM"/);
+  });
+});
+
+describe('versions', () => {
+  const version = appVersion();
+  const native = readNativeVersions();
+
+  it('are those of package.json on both platforms', () => {
+    const code = String(buildNumber(version));
+    assert.deepEqual(native.versionName, [version]);
+    assert.deepEqual(native.versionCode, [code]);
+    assert.deepEqual(native.marketingVersion, [version, version]);
+    assert.deepEqual(native.projectVersion, [code, code]);
+  });
+
+  it('reach the Info.plist through the build settings', () => {
+    const info = plistOf(ios('App', 'Info.plist'));
+    assert.equal(info.CFBundleShortVersionString, '$(MARKETING_VERSION)');
+    assert.equal(info.CFBundleVersion, '$(CURRENT_PROJECT_VERSION)');
+  });
+});
+
 describe('after npx cap sync', () => {
   const configs = [
     ['Android', main('assets', 'capacitor.config.json')],
@@ -220,6 +369,8 @@ describe('after npx cap sync', () => {
       // The app hides the splash screen itself once it is ready.
       assert.equal(config.plugins.SplashScreen.launchAutoHide, false);
       assert.equal(config.plugins.StatusBar.overlaysWebView, false);
+      // Fields under the keyboard stay in view.
+      assert.deepEqual(config.plugins.Keyboard, { resize: 'native', resizeOnFullScreen: true });
     });
   }
 
@@ -231,7 +382,9 @@ describe('after npx cap sync', () => {
     const dependencies = Object.keys(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies);
     const wanted = dependencies.filter((name) => existsSync(join(root, 'node_modules', name, 'android')));
     assert.deepEqual(plugins.sort(), wanted.sort());
-    const podfile = readFileSync(ios('Podfile'), 'utf8');
-    for (const name of wanted) assert.ok(podfile.includes(`'../../node_modules/${name}'`), `Podfile lacks ${name}`);
+    const spm = readFileSync(ios('CapApp-SPM', 'Package.swift'), 'utf8');
+    for (const name of wanted) {
+      assert.ok(spm.includes(`path: "../../../node_modules/${name}")`), `Package.swift lacks ${name}`);
+    }
   });
 });

@@ -35,7 +35,7 @@ export function checkNativeSync() {
     process.exit(1);
   }
   const before = snapshot();
-  // Offline: Gradle is not run; on a machine without CocoaPods `pod install` is skipped.
+  // Offline: Gradle is not run, and the Swift packages are only listed, not resolved.
   run(join(root, 'node_modules', '.bin', 'cap'), ['sync']);
   const after = snapshot();
   const changed = [...new Set([...before.keys(), ...after.keys()])].filter((f) => before.get(f) !== after.get(f));

@@ -1,17 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import { settingsFromEnv, type ServerSettings } from './config.js';
-import { isSeeded, openDatabase, type DB } from './db.js';
+import { asDataFolderError, isSeeded, openDatabase, type DB } from './db.js';
 import { createSessions, type Sessions } from './auth/sessions.js';
 import { createLimits, type Limits } from './http/attempt-limits.js';
 import { seedDatabase } from './seed/seed.js';
 import { createPictureStore } from './pictures/pictures.js';
 import { MESSAGES, Refusal } from './http/refusal.js';
 import { registerAppFiles } from './http/app-files.js';
+import { compressOnce, COMPRESSION } from './http/compressed-replies.js';
+import { clientErrorHandler, frameworkErrorHandler } from './http/plain-replies.js';
+import { validationMessage } from './http/validation.js';
+import { isUnwritable, reportUnwritable } from './http/unwritable.js';
 import { contentSecurityPolicy, registerSecurityHeaders } from './http/security-headers.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { accountRoutes } from './routes/account.js';
@@ -20,6 +23,7 @@ import { favoriteRoutes } from './routes/favorites.js';
 import { cartRoutes } from './routes/cart.js';
 import { shippingRoutes } from './routes/shipping.js';
 import { orderRoutes } from './routes/orders.js';
+import { qpayRoutes } from './routes/qpay.js';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Clock in milliseconds; tests move it to expire tokens. */
@@ -52,6 +56,18 @@ function statusOf(error: FastifyError): number {
   return typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
 }
 
+/** What a reply carries because of what it is, not for safety: not copied to the replies sent outside the hooks. */
+const REPLY_OWN_HEADERS = /^(content-(type|length|encoding)$|date$|connection$|keep-alive$|transfer-encoding$|vary$|cache-control$|access-control-|retry-after$)/;
+
+async function headersOfAnOrdinaryReply(app: FastifyInstance): Promise<Record<string, string>> {
+  const answer = await app.inject({ method: 'GET', url: '/api/', headers: { accept: 'application/json' } });
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(answer.headers)) {
+    if (value !== undefined && !REPLY_OWN_HEADERS.test(name)) headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return headers;
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { now: clock, fetch: fetchImpl, ...overrides } = options;
   const settings: ServerSettings = { ...settingsFromEnv({}), ...overrides };
@@ -60,10 +76,24 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const policy = contentSecurityPolicy(settings.appDir);
 
   const db = openDatabase(settings.dataDir, settings.reseed);
-  if (!isSeeded(db)) await seedDatabase(db, settings.demoPassword);
+  if (!isSeeded(db)) {
+    try {
+      await seedDatabase(db, settings.demoPassword, settings.catalogueCopies);
+    } catch (error) {
+      db.close();
+      throw asDataFolderError(settings.dataDir, error);
+    }
+  }
 
+  // Filled once the app is ready: the headers of an ordinary reply, for the replies sent outside it.
+  const fixedHeaders: Record<string, string> = {};
   const app = Fastify({
     logger: false,
+    frameworkErrors: frameworkErrorHandler(fixedHeaders),
+    clientErrorHandler: clientErrorHandler(fixedHeaders),
+    // While closing, a request on a kept-alive connection is still answered (and the connection
+    // closed) instead of getting the framework's English 503.
+    return503OnClosing: false,
     bodyLimit: 64 * 1024,
     routerOptions: { maxParamLength: 300 },
     // Bodies must carry the types they claim: no "3" for 3, no true for 1.
@@ -92,7 +122,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && APP_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 
@@ -101,11 +131,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // API replies (a few kB, a full cart ~160 kB) are compressed in one call on this thread: quicker
   // than a stream through the thread pool for each, with a 256 kB window instead of 4 MB to set up.
   await app.register(compress, {
-    encodings: ['br', 'gzip'],
+    encodings: [...COMPRESSION.encodings],
     globalDecompression: false,
     syncThreshold: 256 * 1024,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_LGWIN]: 18 } },
+    threshold: COMPRESSION.threshold,
+    brotliOptions: COMPRESSION.brotliOptions,
   });
+  // The same JSON reply again (a list page, a search, home) is not compressed again.
+  app.addHook('onSend', compressOnce());
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {
@@ -117,8 +150,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
-    if (error.validation) {
-      return reply.code(400).send({ message: `${MESSAGES.badRequest} (${error.message})` });
+    if (error.validation) return reply.code(400).send({ message: validationMessage(error.validation) });
+    if (isUnwritable(error)) {
+      // Disk full or read-only: said once in the log (not a stack per request), and a reply to try later.
+      reportUnwritable(error);
+      return reply.code(503).send({ message: MESSAGES.cannotSave });
     }
     const status = statusOf(error);
     if (status === 413) return reply.code(413).send({ message: MESSAGES.tooLarge });
@@ -135,11 +171,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       await api.register(cartRoutes(context));
       await api.register(shippingRoutes(context));
       await api.register(orderRoutes(context));
+      await api.register(qpayRoutes(context));
     },
     { prefix: '/api' },
   );
   await app.register(pictureRoutes(createPictureStore(db, path.join(settings.dataDir, 'pictures'))));
   await registerAppFiles(app, settings.appDir);
 
+  await app.ready();
+  Object.assign(fixedHeaders, await headersOfAnOrdinaryReply(app));
   return app;
 }

@@ -26,6 +26,10 @@ export interface ServerSettings {
   facebook: FacebookSettings | null;
   /** Guessing limits: attempts per account, address or shopper in one window. */
   limits: LimitSettings;
+  /** How many times over the demo catalogue is seeded (1; more for the bench). */
+  catalogueCopies: number;
+  /** Offer the demo endpoint that pays a QPay invoice as the bank would (never in production). */
+  demoPayments: boolean;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'kevra2025';
@@ -65,7 +69,9 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     reseed: env.KEVRA_RESEED === '1',
     demoPassword: env.KEVRA_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     publicOrigin: env.KEVRA_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '') || null,
+    demoPayments: env.KEVRA_DEMO_PAYMENTS === '1',
     facebook: graphUrl && appId && appSecret ? { graphUrl: graphUrl.replace(/\/+$/, ''), appId, appSecret } : null,
+    catalogueCopies: wholeNumber(env, 'KEVRA_SEED_CATALOGUE', 1),
     limits: {
       windowMinutes: positiveNumber(env, 'KEVRA_LIMIT_WINDOW_MINUTES', DEFAULT_LIMITS.windowMinutes),
       loginFailuresPerAccount: wholeNumber(env, 'KEVRA_LOGIN_FAILURES_PER_ACCOUNT', DEFAULT_LIMITS.loginFailuresPerAccount),

@@ -1,5 +1,6 @@
 import { buildServer } from './app.js';
 import { settingsFromEnv } from './config.js';
+import { startupFailure } from './startup-failure.js';
 import { drawHomePictures } from './pictures/warm-up.js';
 import { DEMO_SHOPPER } from './seed/seed.js';
 
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('KEVRA store backend failed to start:', error);
-  process.exit(1);
+  const failure = startupFailure(error);
+  console.error(failure.text);
+  process.exit(failure.exitCode);
 });

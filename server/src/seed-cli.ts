@@ -6,7 +6,7 @@ import { seedDatabase } from './seed/seed.js';
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const db = openDatabase(settings.dataDir, true);
-  await seedDatabase(db, settings.demoPassword);
+  await seedDatabase(db, settings.demoPassword, settings.catalogueCopies);
   const products = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM products').get()?.n ?? 0;
   db.close();
   console.log(`Seeded ${products} products into ${settings.dataDir}`);

@@ -5,7 +5,7 @@ import { startServer, type TestServer } from './helpers/server.js';
 const APP_CATEGORY_IDS = [
   1, 42, 47, 77, 84, 98, 139, 148, 174, 177, 184, 190, 193, 196, 200, 207, 214, 220, 223, 227, 233, 236, 239, 242,
   245, 248, 251, 254, 257, 260, 263, 266, 269, 272, 275, 278, 281, 284, 287, 291, 298, 305, 311, 314, 317, 320, 323,
-  326, 329, 332, 335, 339, 346, 353, 360, 366, 369, 372, 375, 378, 381, 384, 387, 390, 394, 397, 403, 406, 409, 420,
+  326, 329, 332, 335, 339, 346, 353, 360, 363, 366, 369, 372, 375, 378, 381, 384, 387, 390, 394, 397, 403, 406, 409, 420,
   427, 434, 435, 440, 443, 447, 450, 452, 461, 467, 471, 474, 476, 479, 481, 482, 484, 486, 488, 490, 491, 492, 493,
   495, 496,
 ];
@@ -32,6 +32,29 @@ describe('product lists', () => {
       expect(p).toMatchObject({ product_id: expect.stringMatching(/^\d+$/), image: expect.any(String), price_promo: expect.any(Number), price: expect.any(Number) });
       expect(p.title).toMatch(CYRILLIC);
     }
+  });
+
+  it('lists women\'s shoes and women\'s underwear apart', async () => {
+    const titles = async (cid: number) =>
+      ((await list(cid)).body.products as Array<{ title: string }>).map((p) => p.title.toLowerCase());
+    const shoes = await titles(139);
+    const underwear = await titles(363);
+    expect(underwear.length).toBeGreaterThan(0);
+    expect(shoes.filter((t) => /левчик|дотоож|унтлагын/.test(t))).toEqual([]);
+    expect(underwear.filter((t) => /гутал|пүүз|таавчик/.test(t))).toEqual([]);
+  });
+
+  it('tells in each summary how many units are left, 0 for a sold-out product', async () => {
+    const lists = await Promise.all([409, 406].map((cid) => server.request('GET', `/api/products/fetch?cid=${cid}&pageSize=100`)));
+    const products = lists.flatMap((answer) => answer.body.products) as Array<{ product_id: string; quantity: number }>;
+    expect(products.every((p) => Number.isInteger(p.quantity) && p.quantity >= 0)).toBe(true);
+    const soldOut = products.filter((p) => p.quantity === 0);
+    // Read from the table: fetching the products would count views other cases rely on.
+    const stockOf = (id: string) =>
+      server.app.kevra.db.prepare('SELECT quantity FROM skus WHERE product_id = ?').all(Number(id)) as Array<{ quantity: number }>;
+    // No combination at all (1003) or every combination at 0.
+    expect(soldOut.map((p) => stockOf(p.product_id).every((s) => s.quantity === 0))).not.toContain(false);
+    expect(soldOut.some((p) => stockOf(p.product_id).length > 0)).toBe(true);
   });
 
   it('pages through a large category without overlap or gaps, 40 at a time', async () => {
@@ -138,6 +161,119 @@ describe('search', () => {
     const answer = await server.request('GET', `/api/search?q=${q}&pageSize=40&currentPage=0`);
     expect(answer.status).toBe(400);
     expect(typeof answer.body.message).toBe('string');
+  });
+});
+
+describe('search matching', () => {
+  /** Every page of a search, in order. */
+  const allPages = async (q: string, sort = '') => {
+    const ids: string[] = [];
+    for (let page = 0; ; page++) {
+      const answer = await server.request('GET', `/api/search?q=${encodeURIComponent(q)}&pageSize=100&currentPage=${page}&price=${sort}`);
+      expect(answer.status).toBe(200);
+      ids.push(...answer.body.products.map((p: { product_id: string }) => p.product_id));
+      if (answer.body.products.length < 100) return { ids, total: answer.body.total };
+    }
+  };
+  /** What a search finds: the products whose title, department and category name, lower-cased, hold the text as one piece. */
+  const holding = (q: string) =>
+    (server.app.kevra.db
+      .prepare('SELECT id FROM products WHERE instr(search_text, ?) > 0 ORDER BY sold DESC, id')
+      .all(q.trim().toLowerCase()) as Array<{ id: number }>).map((r) => String(r.id));
+
+  it.each([
+    ['a word', 'футболка'],
+    ['the start of a word', 'футб'],
+    ['a piece inside a word', 'болк'],
+    ['capitals', 'ЦАМЦ'],
+    ['two words with the space between', 'хөнгөн футболка'],
+    ['the end of one word and the start of the next', 'н ф'],
+    ['three letters', 'цам'],
+    ['two letters, below what the index holds', 'өм'],
+    ['one letter', 'ж'],
+    ['a department', 'эрэгтэй'],
+    ['a category name', 'ноосон цув'],
+    ['surrounding spaces', '  жинс  '],
+    ['Latin letters, which titles hold only in brand-free text', 'xl'],
+    ['a double quote', 'цамц"'],
+  ])('finds %s ("%s") exactly where the text holds it, ordered by number sold', async (_case, q) => {
+    const expected = holding(q);
+    const found = await allPages(q);
+    expect(found.ids).toEqual(expected);
+    expect(found.total).toBe(expected.length);
+  });
+
+  it.each(['ASC', 'DESC'])('sorts the same matches by price %s', async (sort) => {
+    const byPrice = await allPages('цамц', sort);
+    expect([...byPrice.ids].sort()).toEqual([...holding('цамц')].sort());
+    const prices = byPrice.ids.map((id) => (server.app.kevra.db.prepare('SELECT price_sell FROM products WHERE id = ?').get(Number(id)) as { price_sell: number }).price_sell);
+    for (let i = 1; i < prices.length; i++) expect(sort === 'ASC' ? prices[i - 1]! <= prices[i]! : prices[i - 1]! >= prices[i]!).toBe(true);
+  });
+
+  it('does not find Latin spellings of Cyrillic titles: that is the keyword list of the app', async () => {
+    expect((await allPages('futbolka')).ids).toEqual([]);
+  });
+});
+
+describe('lists after the catalogue changes', () => {
+  const first = async (url: string) => (await server.request('GET', url)).body;
+  const db = () => server.app.kevra.db;
+
+  it('show a changed title on the page that was read before', async () => {
+    const list = '/api/products/fetch?cid=409&pageSize=40&currentPage=1&price=';
+    const shown = (await first(list)).products[3];
+    const { title } = db().prepare('SELECT title FROM products WHERE id = ?').get(Number(shown.product_id)) as { title: string };
+    try {
+      db().prepare("UPDATE products SET title = 'Шинэ нэр' WHERE id = ?").run(Number(shown.product_id));
+      expect((await first(list)).products[3]).toEqual({ ...shown, title: 'Шинэ нэр' });
+    } finally {
+      db().prepare('UPDATE products SET title = ? WHERE id = ?').run(title, Number(shown.product_id));
+    }
+  });
+
+  it('follow a change of number sold, price, search text and category', async () => {
+    const list = '/api/products/fetch?cid=397&pageSize=100&currentPage=0&price=';
+    const before = await first(list);
+    const last = before.products.at(-1).product_id as string;
+    const { sold, price_sell: price, search_text: text, cid } = db().prepare('SELECT sold, price_sell, search_text, cid FROM products WHERE id = ?').get(Number(last)) as {
+      sold: number; price_sell: number; search_text: string; cid: number;
+    };
+    try {
+      db().prepare('UPDATE products SET sold = 1000000 WHERE id = ?').run(Number(last));
+      expect((await first(list)).products[0].product_id).toBe(last);
+      db().prepare('UPDATE products SET price_sell = 1 WHERE id = ?').run(Number(last));
+      expect((await first(`${list}ASC`)).products[0].product_id).toBe(last);
+      db().prepare("UPDATE products SET search_text = 'шинэ нэртэй бараа' WHERE id = ?").run(Number(last));
+      expect((await first('/api/search?q=%D1%88%D0%B8%D0%BD%D1%8D%20%D0%BD%D1%8D%D1%80%D1%82%D1%8D%D0%B9&pageSize=40&currentPage=0')).products.map((p: { product_id: string }) => p.product_id)).toEqual([last]);
+      db().prepare('UPDATE products SET cid = 394 WHERE id = ?').run(Number(last));
+      expect((await first(list)).total).toBe(before.total - 1);
+    } finally {
+      db().prepare('UPDATE products SET sold = ?, price_sell = ?, search_text = ?, cid = ? WHERE id = ?').run(sold, price, text, cid, Number(last));
+    }
+    expect(await first(list)).toEqual(before);
+  });
+});
+
+describe('queries of the lists', () => {
+  const plan = (sql: string, ...params: unknown[]) =>
+    (server.app.kevra.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>).map((r) => r.detail).join('\n');
+
+  it.each([
+    ['most viewed', 'SELECT id FROM products p ORDER BY p.views DESC, p.id LIMIT 10', [], 'products_most_viewed'],
+    ['newest', 'SELECT id FROM products p ORDER BY p.created_at DESC, p.id LIMIT 12', [], 'products_newest'],
+    ['most viewed of a category', 'SELECT id FROM products p WHERE p.cid = ? AND p.id != ? ORDER BY p.views DESC, p.id LIMIT 8', [409, 1001], 'products_cid_views'],
+    ['seen by a shopper', 'SELECT product_id FROM product_views v WHERE v.user_id = ? ORDER BY v.viewed_at DESC LIMIT 10', [1], 'product_views_latest'],
+    ['a category', 'SELECT p.id FROM products p WHERE p.cid = ? OR p.cid IN (SELECT child_cid FROM category_members WHERE parent_cid = ?)', [98, 98], 'products_cid'],
+    ['a search', "SELECT rowid FROM product_search WHERE product_search MATCH '\"футболк\"'", [], 'VIRTUAL TABLE INDEX'],
+    ['addresses of a shopper', 'SELECT * FROM shipping_addresses WHERE user_id = ? ORDER BY id', [1], 'shipping_addresses_user'],
+    ['favourites of a shopper', 'SELECT id FROM favorites f WHERE f.user_id = ? ORDER BY f.id DESC', [1], 'favorites_user'],
+    ['cart of a shopper', 'SELECT id FROM cart_lines c WHERE c.user_id = ? ORDER BY c.id', [1], 'cart_lines_user'],
+    ['orders of a shopper', 'SELECT id FROM orders o WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC', [1], 'orders_user_newest'],
+  ])('read %s through an index, without sorting the table', (_case, sql, params, index) => {
+    const detail = plan(sql, ...params);
+    expect(detail).toContain(index);
+    expect(detail).not.toMatch(/^SCAN (p|products|v)$/m);
+    expect(detail).not.toContain('TEMP B-TREE');
   });
 });
 

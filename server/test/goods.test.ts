@@ -55,6 +55,11 @@ describe('seeded goods', () => {
     expect(onSale.filter((p) => p.pricePromo >= p.priceRegular).map((p) => p.id)).toEqual([]);
   });
 
+  it('holds a product on sale with every combination sold out', () => {
+    const soldOut = products.filter((p) => p.skus.length > 0 && p.skus.every((s) => s.quantity === 0));
+    expect(soldOut.filter((p) => p.pricePromo > 0 && p.pricePromo < p.priceRegular).length).toBeGreaterThan(0);
+  });
+
   it('keeps stock that varies: the last few, plenty, none', () => {
     const stock = ordinary.flatMap((p) => p.skus.map((s) => s.quantity));
     expect(stock.some((q) => q === 0)).toBe(true);

@@ -1,10 +1,11 @@
 import fs from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import sharp from 'sharp';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type TestServer } from './helpers/server.js';
 
 let server: TestServer;
@@ -17,6 +18,9 @@ beforeAll(async () => {
   await fs.writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>KEVRA</title><app-root></app-root>');
   await fs.writeFile(path.join(appDir, 'main-3KX7QZ2A.js'), 'console.log(1)');
   await fs.writeFile(path.join(appDir, 'chunk-1exhUS1o.js'), 'console.log(2)');
+  for (const name of ['main-AbC123.js', 'main-aB3_x-Yz.js', 'styles-Q2W3E4R5.css', 'kevra-worker.js', 'icon-maskable-512.png', 'icon-192.png']) {
+    await fs.writeFile(path.join(appDir, name), name);
+  }
   await fs.writeFile(path.join(appDir, 'chunk-1exhUS1o.js.br'), zlib.brotliCompressSync('console.log(2)'));
   await fs.mkdir(path.join(appDir, 'assets', 'loading'), { recursive: true });
   await fs.writeFile(path.join(appDir, 'assets', 'loading', '1x1.png'), 'png');
@@ -168,13 +172,20 @@ describe('the built app', () => {
     },
   );
 
-  it('caches files with a hash in their name for a year, others briefly', async () => {
-    const hashed = await page('/main-3KX7QZ2A.js', '*/*');
-    expect(hashed.status).toBe(200);
-    expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    const plain = await page('/assets/loading/1x1.png', 'image/*');
-    expect(plain.status).toBe(200);
-    expect(plain.headers.get('cache-control')).not.toMatch(/immutable/);
+  it.each([
+    ['/main-3KX7QZ2A.js', true],
+    ['/main-AbC123.js', true],
+    ['/main-aB3_x-Yz.js', true],
+    ['/chunk-1exhUS1o.js', true],
+    ['/styles-Q2W3E4R5.css', true],
+    ['/assets/loading/1x1.png', false],
+    ['/kevra-worker.js', false],
+    ['/icon-maskable-512.png', false],
+    ['/icon-192.png', false],
+  ])('caches %s for a year as never changing: %s', async (url, immutable) => {
+    const answer = await page(url, '*/*');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe(immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
   });
 
   it.each([
@@ -251,6 +262,31 @@ describe('compressed API replies', () => {
     if (encoding !== 'none') expect(answer.body.length).toBeLessThan(plain.body.length / 2);
   });
 
+  it('compresses the same reply once, and a changed one anew', async () => {
+    const brotli = vi.spyOn(zlib, 'brotliCompressSync');
+    try {
+      const url = '/api/products/fetch?cid=335&pageSize=40&currentPage=1&price=DESC';
+      const first = await raw(url, 'br');
+      const again = await raw(url, 'br');
+      expect(brotli).toHaveBeenCalledTimes(1);
+      expect(again.body.equals(first.body)).toBe(true);
+      expect(again.headers['content-length']).toBe(String(first.body.length));
+      const db = server.app.kevra.db;
+      const id = JSON.parse(decode.br!(first.body).toString('utf8')).products[0].product_id;
+      const price = (db.prepare('SELECT price_sell FROM products WHERE id = ?').get(Number(id)) as { price_sell: number }).price_sell;
+      db.prepare('UPDATE products SET price_sell = 1 WHERE id = ?').run(Number(id));
+      try {
+        const changed = await raw(url, 'br');
+        expect(brotli).toHaveBeenCalledTimes(2);
+        expect(JSON.parse(decode.br!(changed.body).toString('utf8')).products[0].product_id).not.toBe(id);
+      } finally {
+        db.prepare('UPDATE products SET price_sell = ? WHERE id = ?').run(price, Number(id));
+      }
+    } finally {
+      brotli.mockRestore();
+    }
+  });
+
   it('sends a short reply as it is', async () => {
     const answer = await raw('/api/product/fetch/999999999', 'br');
     expect(answer.headers['content-encoding']).toBeUndefined();
@@ -325,6 +361,78 @@ describe('security headers', () => {
     } finally {
       await fs.rm(dir, { recursive: true, force: true });
     }
+  });
+});
+
+/** Sends bytes as they are, for requests that fetch would never send; resolves with the raw answer. */
+function rawExchange(base: string, request: string): Promise<string> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.end(request));
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+  });
+}
+
+function parseRaw(text: string) {
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers = new Headers();
+  for (const line of lines) {
+    const at = line.indexOf(':');
+    headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
+}
+
+describe('replies made outside the routes', () => {
+  /** The security headers of an ordinary reply: every reply must carry the same. */
+  const securityHeaders = async () => {
+    const answer = await fetch(`${server.base}/api/home`);
+    await answer.arrayBuffer();
+    return ['content-security-policy', 'permissions-policy', 'x-content-type-options', 'x-frame-options', 'referrer-policy',
+      'strict-transport-security', 'cross-origin-opener-policy', 'cross-origin-resource-policy']
+      .map((name) => [name, answer.headers.get(name)] as const);
+  };
+  const MONGOLIAN_ONLY = /^[^A-Za-z]*$/;
+
+  it.each([
+    ['a page address it cannot decode', 'GET /tabs/%zz HTTP/1.1\r\nHost: x\r\nAccept: text/html\r\n\r\n', 400],
+    ['an API address it cannot decode', 'GET /api/coupon/%zz HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a root address it cannot decode', 'GET /%zz HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a doubled Content-Length', 'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}', 400],
+    ['a header name with a space', 'GET /api/home HTTP/1.1\r\nHost: x\r\nBad Header: 1\r\n\r\n', 400],
+    ['a header value with a control character', 'GET /api/home HTTP/1.1\r\nHost: x\r\nX-A: a\x01b\r\n\r\n', 400],
+    ['headers too large', `GET /api/home HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('answer %s with the security headers and a Mongolian message', async (_case, request, status) => {
+    const answer = parseRaw(await rawExchange(server.base, request));
+    expect(answer.status).toBe(status);
+    for (const [name, value] of await securityHeaders()) expect(answer.headers.get(name), name).toBe(value);
+    expect(answer.headers.get('content-type')).toContain('application/json');
+    const body = JSON.parse(answer.body);
+    expect(Object.keys(body)).toEqual(['message']);
+    expect(body.message).toMatch(MONGOLIAN_ONLY);
+    expect(answer.body).not.toContain('%zz');
+  });
+
+  it.each([
+    ['a count that is text', 'POST', '/api/cart', { id: '1001', sku: '', count: '2' }, /^Хүсэлт буруу байна\. count талбарын утга буруу\.$/],
+    ['a missing field', 'POST', '/api/user/login', { email: '99119911' }, /^Хүсэлт буруу байна\. password талбар дутуу\.$/],
+    ['a body that is no object', 'POST', '/api/user/login', 'text', /^Хүсэлт буруу байна\.$/],
+  ])('refuse %s in Mongolian, naming the field only', async (_case, method, url, json, message) => {
+    const token = url === '/api/cart' ? await server.newShopper() : undefined;
+    const answer = await server.request(method, url, { json, token });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(message);
+  });
+
+  it('refuses a query the schema does not take in Mongolian', async () => {
+    const answer = await server.request('GET', '/api/products/fetch?cid=98&pageSize=forty');
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe('Хүсэлт буруу байна. pageSize талбарын утга буруу.');
   });
 });
 

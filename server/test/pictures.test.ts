@@ -192,9 +192,10 @@ describe('product drawings', () => {
 });
 
 describe('banners', () => {
-  it.each(SEASONS.map((_, i) => i))('banner %i has no shape of its own', (i) => {
+  it.each(SEASONS.map((_, i) => i))('banner %i has a shape of its own, the same in every engine', (i) => {
     const root = /^<svg[^>]*>/.exec(bannerSvg(i, null))![0];
-    expect(root).not.toMatch(/\b(width|height|viewBox)=/);
+    expect(root).toMatch(/\bviewBox="0 0 440 400"/);
+    expect(root).not.toMatch(/\b(width|height)=/);
   });
 
   it('serves the banner drawing as SVG and its sizes as square JPEGs', async () => {

@@ -14,6 +14,7 @@ import { registerIcons } from './core/icons';
 import { SideMenus } from './shell/menu/side-menus';
 import { AppLinkService } from './shell/navigation/app-link.service';
 import { BackButtonService } from './shell/navigation/back-button.service';
+import { SoftKeyboardControl } from './core/platform/soft-keyboard';
 import { SplashScreenControl } from './core/platform/splash-screen';
 import { StatusBarControl } from './core/platform/status-bar';
 import { opensOnHome } from './core/start-contract';
@@ -32,6 +33,7 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(StatusBarControl);
   private readonly splashScreen = inject(SplashScreenControl);
+  private readonly keyboard = inject(SoftKeyboardControl);
   private readonly auth = inject(AuthService);
   private readonly badges = inject(BadgeCountService);
   private readonly chat = inject(MessengerChatService);
@@ -62,6 +64,10 @@ export class AppComponent {
     // screen up, since nothing else hides it.
     await this.statusBar.setOverlaysContent(false).catch(() => undefined);
     await this.statusBar.setBackgroundColor('black').catch(() => undefined);
+    // Android's bar is black in both schemes; on an iPhone the header shows through the bar,
+    // light or dark as the phone's scheme.
+    await this.statusBar.setContent(this.platform.is('ios') ? 'scheme' : 'light').catch(() => undefined);
+    await this.keyboard.setResizeMode('native').catch(() => undefined);
     if (this.splashScreen.available) await this.splashScreen.hide().catch(() => undefined);
   }
 

@@ -1,3 +1,4 @@
+import { LocationStrategy } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
 import {
   APP_BOOTSTRAP_LISTENER,
@@ -14,7 +15,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { routes } from './app.routes';
 import { AuthInterceptor } from './auth/auth.interceptor';
 import { provideAppWorker } from './shell/connection/app-worker';
-import { provideIonic } from './core/ionic-providers';
+import { ionicSettingsFor, provideIonic } from './core/ionic-providers';
+import { HeldBackLocationStrategy } from './core/platform/back-button';
+import { prefersReducedMotion } from './core/reduced-motion';
 import { nextTask } from './core/tasks/next-task';
 import { OnDemandMenuController, SIDE_MENUS, SideMenu } from './shell/menu/side-menus';
 import { provideStartScreenHandover } from './shell/start-screen';
@@ -39,7 +42,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Backend texts are shown as text: no HTML templates in toasts, alerts or loaders.
     // The phone's back button is BackButtonService's alone: Ionic's own handling would act too.
-    provideIonic(),
+    // Nothing moves by itself for a shopper who asked the phone for reduced motion.
+    provideIonic(ionicSettingsFor(prefersReducedMotion())),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The first navigation starts a task after the root is drawn.
     provideRouter(routes, withDisabledInitialNavigation()),
@@ -60,5 +64,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(nextTask),
     { provide: SIDE_MENUS, useValue: sideMenus },
     { provide: MenuController, useClass: OnDemandMenuController },
+    // A browser's back, while held for an open dialog or menu, must not add to the history.
+    { provide: LocationStrategy, useClass: HeldBackLocationStrategy },
   ],
 };

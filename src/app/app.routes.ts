@@ -4,20 +4,22 @@ import { unknownAddressGuard } from './unknown-address.guard';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabsRoutes) },
   {
     path: 'product/:id',
-    loadChildren: () => import('./catalogue/product/product.module').then((m) => m.ProductPageModule),
+    loadComponent: () => import('./catalogue/product/product.page').then((m) => m.ProductPage),
   },
   {
     path: 'products',
-    loadChildren: () => import('./catalogue/products/products.module').then((m) => m.ProductsPageModule),
+    loadComponent: () => import('./catalogue/products/products.page').then((m) => m.ProductsPage),
   },
-  { path: 'browse', loadChildren: () => import('./catalogue/browse/browse.module').then((m) => m.BrowsePageModule) },
-  { path: 'search', loadChildren: () => import('./catalogue/search/search.module').then((m) => m.SearchPageModule) },
+  { path: 'browse', loadComponent: () => import('./catalogue/browse/browse.page').then((m) => m.BrowsePage) },
+  { path: 'search', loadComponent: () => import('./catalogue/search/search.page').then((m) => m.SearchPage) },
   {
     path: 'image-modal',
-    loadChildren: () => import('./common/image-modal/image-modal.module').then((m) => m.ImageModalPageModule),
+    loadComponent: () => import('./common/image-modal/image-modal.page').then((m) => m.ImageModalPage),
   },
+  // The account-deletion link the store publishes.
+  { path: 'account/delete', redirectTo: 'tabs/account/delete', pathMatch: 'full' },
   { path: '**', children: [], canActivate: [unknownAddressGuard] },
 ];

@@ -4,6 +4,7 @@ declare const KEVRA_API_ORIGIN: string | undefined;
 declare const KEVRA_MESSENGER_URL: string | undefined;
 declare const KEVRA_FACEBOOK_APP_ID: string | undefined;
 declare const KEVRA_PUBLIC_ORIGIN: string | undefined;
+declare const KEVRA_PRIVACY_URL: string | undefined;
 
 const apiOrigin = typeof KEVRA_API_ORIGIN === 'string' ? KEVRA_API_ORIGIN.replace(/\/+$/, '') : '';
 
@@ -20,4 +21,6 @@ export const deployment = {
   facebookAppId: typeof KEVRA_FACEBOOK_APP_ID === 'string' ? KEVRA_FACEBOOK_APP_ID : '',
   /** The store's web address that shared product links name; empty: the page's own origin. */
   publicOrigin: typeof KEVRA_PUBLIC_ORIGIN === 'string' ? KEVRA_PUBLIC_ORIGIN.replace(/\/+$/, '') : '',
+  /** The store's privacy policy page, linked from the account tab and the signup dialog; empty: no link. */
+  privacyUrl: typeof KEVRA_PRIVACY_URL === 'string' ? KEVRA_PRIVACY_URL : '',
 } as const;

@@ -26,9 +26,14 @@ export interface SkuRow {
   quantity: number;
 }
 
-export const SUMMARY_COLUMNS = 'p.id, p.title, p.image, p.price_regular, p.price_promo, p.price_sell';
+/** `stock`: the units left over all combinations (the skus' key starts with the product id). */
+export const SUMMARY_COLUMNS =
+  'p.id, p.title, p.image, p.price_regular, p.price_promo, p.price_sell, ' +
+  '(SELECT COALESCE(SUM(k.quantity), 0) FROM skus k WHERE k.product_id = p.id) AS stock';
 
-export type SummaryRow = Pick<ProductRow, 'id' | 'title' | 'image' | 'price_regular' | 'price_promo' | 'price_sell'>;
+export type SummaryRow = Pick<ProductRow, 'id' | 'title' | 'image' | 'price_regular' | 'price_promo' | 'price_sell'> & {
+  stock: number;
+};
 
 /** The product as lists, carousels and tiles show it. */
 export function summary(row: SummaryRow) {
@@ -39,6 +44,7 @@ export function summary(row: SummaryRow) {
     price: row.price_regular,
     price_promo: row.price_sell,
     price_regular: row.price_regular,
+    quantity: row.stock,
   };
 }
 

@@ -2,17 +2,20 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { MESSAGES } from './refusal.js';
 
-/** Build output names carry a content hash ("main-3KX7QZ2A.js"): such a file never changes. */
-const HASHED = /[-.][A-Z0-9]{8,}\.[a-z0-9]+$/;
-/** Chunks merged after bundling carry a mixed-case hash ("chunk-1exhUS1o.js"). */
-const MERGED_CHUNK = /(^|[/\\])chunk-[A-Za-z0-9_-]{8}\.js$/;
+/**
+ * Build output names carry a content hash of 6 to 8 letters, digits, "_" or "-" after a "-" or
+ * ".": upper case from esbuild ("main-3KX7QZ2A.js"), mixed case from the chunk merge
+ * ("chunk-1exhUS1o.js", "main-AbC123.js"). Such a file never changes. A hash holds a digit or a
+ * capital, which keeps plain names ("kevra-worker.js", "icon-maskable-512.png") out.
+ */
+const HASHED = /[-.](?=[\w-]*[A-Z0-9])[\w-]{6,8}\.[a-z0-9]+$/;
 /** Compressed copies written beside a file by the build ("main-3KX7QZ2A.js.br"). */
 const COMPRESSED_COPY = /\.(br|gz)$/;
 
 function cacheHeader(file: string): string {
   const original = file.replace(COMPRESSED_COPY, '');
   if (original.endsWith('index.html')) return 'no-cache';
-  return HASHED.test(original) || MERGED_CHUNK.test(original)
+  return HASHED.test(original)
     ? 'public, max-age=31536000, immutable'
     : 'public, max-age=3600';
 }

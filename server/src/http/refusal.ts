@@ -16,4 +16,5 @@ export const MESSAGES = {
   notFound: 'Хуудас олдсонгүй.',
   tooLarge: 'Хүсэлт хэт том байна.',
   serverError: 'Серверт алдаа гарлаа.',
+  cannotSave: 'Одоогоор хадгалах боломжгүй байна. Дараа дахин оролдоно уу.',
 } as const;

@@ -87,13 +87,16 @@ ${figures(text, 92 - width / 2, 150 - height / 2, height, ink)}
 }
 
 /**
- * A home banner. Without a size it has no shape of its own: the browser draws it at whatever
- * shape the banner area has, the background cut to fill it and the motif kept whole in the
- * middle, so no phone shows it with bands. With a size it is drawn as that square.
+ * A home banner. Without a size it is a drawing of the banner area's usual shape (a `viewBox`
+ * of 440 × 400): a root without one is drawn 300 × 150 by WebKit and left with bands, so every
+ * engine gets the same shape and the app covers its area with it. With a size it is drawn as
+ * that square.
  */
+export const BANNER_VIEW_BOX = '0 0 440 400';
+
 export function bannerSvg(index: number, size: number | null): string {
   const season = SEASONS[index % SEASONS.length]!;
-  const dims = size === null ? '' : ` width="${size}" height="${size}"`;
+  const dims = size === null ? ` viewBox="${BANNER_VIEW_BOX}"` : ` width="${size}" height="${size}"`;
   const product = LOOKS[season.product.look].draw({ paint: paintOf(season.product.colour), back: false, kids: false });
   const ornaments = SPOTS.map(([x, y, r]) => season.ornament(x, y, r)).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg"${dims}>

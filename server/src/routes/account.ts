@@ -112,6 +112,16 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
     return Number(result.lastInsertRowid);
   };
 
+  const deleteAccount = db.transaction((userId: number) => {
+    db.prepare("UPDATE orders SET user_id = NULL, ship_name = '', ship_phone = '', updated_at = ? WHERE user_id = ?")
+      .run(new Date(ctx.now()).toISOString(), userId);
+    sessions.revokeAll(userId);
+    for (const table of ['cart_lines', 'favorites', 'shipping_addresses', 'product_views']) {
+      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+    }
+    db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  });
+
   const signUp = async (
     login: { phone: string } | { email: string },
     password: string,
@@ -228,6 +238,20 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
         if (!again) throw error;
         return loginReply(again);
       }
+    });
+
+    // Ends the session of the token it carries. Answers 204 whether or not that token was still
+    // valid, so a sign-out sent twice, or after the token expired, is no error.
+    app.post('/user/logout', async (request, reply) => {
+      sessions.revoke(request.headers.authorization);
+      return reply.code(204).send();
+    });
+
+    // Deletes the account: the shopper's own rows go; their orders stay for the store's books,
+    // owned by no one and without the name and phone of the delivery. Every session ends.
+    app.delete('/user', { preHandler: requireShopper }, async (request, reply) => {
+      deleteAccount(shopperOf(request));
+      return reply.code(204).send();
     });
 
     app.get('/user/info/id', { preHandler: requireShopper }, async (request) => {

@@ -1,10 +1,14 @@
 import crypto from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../app.js';
 import { Refusal } from '../http/refusal.js';
 import { addressKey } from '../http/attempt-limits.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';
+import { skipIfUnwritable } from '../http/unwritable.js';
 import { productById, productDetail, skusOf, summary, SUMMARY_COLUMNS, type SummaryRow } from '../catalogue/records.js';
+import { createListCache, type Members, type PageQuery } from '../catalogue/lists.js';
+
+type Summary = ReturnType<typeof summary>;
 
 const MAX_PAGE_SIZE = 100;
 const MAX_PAGE = 100_000;
@@ -25,28 +29,14 @@ interface ListQuery {
   price?: '' | 'ASC' | 'DESC';
 }
 
-/** "" by number sold, otherwise by price; ties by id so that pages never overlap. */
-const ORDER_BY: Record<string, string> = {
-  '': 'p.sold DESC, p.id ASC',
-  ASC: 'p.price_sell ASC, p.id ASC',
-  DESC: 'p.price_sell DESC, p.id ASC',
-};
-
 function priceBound(text: string | undefined, which: string): number | null {
   if (text === undefined || text.trim() === '') return null;
   if (!/^\s*[0-9]{1,12}(\.[0-9]{1,2})?\s*$/.test(text)) throw new Refusal(400, `${which} үнэ тоо байх ёстой.`);
   return Number(text);
 }
 
-interface Page {
-  size: number;
-  offset: number;
-  min: number | null;
-  max: number | null;
-  orderBy: string;
-}
 
-function pageOf(query: ListQuery): Page {
+function pageOf(query: ListQuery): PageQuery {
   const size = query.pageSize === undefined ? 40 : Number(query.pageSize);
   const page = query.currentPage === undefined ? 0 : Number(query.currentPage);
   if (size < 1 || size > MAX_PAGE_SIZE) throw new Refusal(400, `Хуудасны хэмжээ 1-ээс ${MAX_PAGE_SIZE} байх ёстой.`);
@@ -56,7 +46,7 @@ function pageOf(query: ListQuery): Page {
     offset: page * size,
     min: priceBound(query.minPrice, 'Доод'),
     max: priceBound(query.maxPrice, 'Дээд'),
-    orderBy: ORDER_BY[query.price ?? ''] ?? (ORDER_BY[''] as string),
+    sort: query.price ?? '',
   };
 }
 
@@ -86,10 +76,6 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
     JOIN products p ON p.id = v.product_id WHERE v.user_id = ? AND p.id != ? ORDER BY v.viewed_at DESC, p.id LIMIT ?`);
   const sameCategory = db.prepare<[number, number], SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM products p
     WHERE p.cid = ? AND p.id != ? ORDER BY p.views DESC, p.id LIMIT 8`);
-  const sameGroup = db.prepare<[number, number, number], SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM products p
-    WHERE p.cid IN (SELECT child_cid FROM category_members WHERE parent_cid IN
-      (SELECT parent_cid FROM category_members WHERE child_cid = ?)) AND p.cid != ? AND p.id != ?
-    ORDER BY p.sold DESC, p.id LIMIT 8`);
   const countView = db.prepare('UPDATE products SET views = views + 1 WHERE id = ?');
   const firstViewToday = db.prepare('INSERT OR IGNORE INTO view_counts (day, product_id, viewer) VALUES (?, ?, ?)');
   const dropDaysBefore = db.prepare('DELETE FROM view_counts WHERE day < ?');
@@ -98,29 +84,52 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
   const recordView = db.prepare(`INSERT INTO product_views (user_id, product_id, viewed_at) VALUES (?, ?, ?)
     ON CONFLICT (user_id, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`);
 
-  const FILTER = `(@min IS NULL OR p.price_sell >= @min) AND (@max IS NULL OR p.price_sell <= @max)`;
-  const IN_CATEGORY = `(p.cid = @cid OR p.cid IN (SELECT child_cid FROM category_members WHERE parent_cid = @cid))`;
+  const lists = createListCache(db);
+  const viewsVersion = db.prepare<[], number>('SELECT version FROM views_version WHERE id = 1').pluck();
+  const summaryOf = db.prepare<[number], SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM products p WHERE p.id = ?`);
+  const inCategory = db.prepare<[{ cid: number }], Members>(`SELECT p.id, p.sold, p.price_sell FROM products p
+    WHERE p.cid = @cid OR p.cid IN (SELECT child_cid FROM category_members WHERE parent_cid = @cid)`);
+  const matching = db.prepare<[string], Members>(`SELECT p.id, p.sold, p.price_sell FROM product_search s
+    JOIN products p ON p.id = s.rowid WHERE product_search MATCH ?`);
+  const containing = db.prepare<[string], Members>('SELECT p.id, p.sold, p.price_sell FROM products p WHERE instr(p.search_text, ?) > 0');
+  const inGroup = db.prepare<[number, number], Members>(`SELECT p.id, p.sold, p.price_sell FROM products p
+    WHERE p.cid IN (SELECT child_cid FROM category_members WHERE parent_cid IN
+      (SELECT parent_cid FROM category_members WHERE child_cid = ?)) AND p.cid != ?`);
 
-  function list(where: string, params: Record<string, unknown>, page: Page) {
-    const bound = { ...params, min: page.min, max: page.max };
-    const total = db
-      .prepare<[Record<string, unknown>], { n: number }>(`SELECT COUNT(*) AS n FROM products p WHERE ${where} AND ${FILTER}`)
-      .get(bound)?.n ?? 0;
-    const rows = db
-      .prepare<[Record<string, unknown>], SummaryRow>(
-        `SELECT ${SUMMARY_COLUMNS} FROM products p WHERE ${where} AND ${FILTER} ORDER BY ${page.orderBy} LIMIT @size OFFSET @offset`,
-      )
-      .all({ ...bound, size: page.size, offset: page.offset });
-    return { products: rows.map(summary), total, pageSize: page.size, currentPage: page.offset / page.size };
+  /**
+   * Products whose search text holds `q` as one unbroken piece (case folded by the caller): found
+   * through the trigram index for three letters or more; one or two letters, which no trigram
+   * holds, are looked for in every text.
+   */
+  const containingText = (q: string): Members[] => {
+    if ([...q].length < 3) return containing.all(q);
+    return matching.all(`"${q.replaceAll('"', '""')}"`);
+  };
+
+  /** A page of a list as its JSON text, made once while the catalogue stays the same. */
+  function list(reply: FastifyReply, key: string, load: () => Members[], query: PageQuery) {
+    const text = lists.kept(`${key}\n${query.sort}\n${query.min}\n${query.max}\n${query.offset}\n${query.size}`, () => {
+      const { ids, total } = lists.page(key, load, query);
+      const rows = ids.map((id) => summaryOf.get(id)).filter((row): row is SummaryRow => row !== undefined);
+      return JSON.stringify({ products: rows.map(summary), total, pageSize: query.size, currentPage: query.offset / query.size });
+    });
+    return reply.type('application/json; charset=utf-8').send(text);
   }
 
   return async (app) => {
-    app.get('/home', async (request) => ({
-      images: banners.all().map((b) => b.picture),
-      top: mostViewed.all().map(summary),
-      recent: request.userId === null ? [] : viewedBy.all(request.userId, 0, 10).map(summary),
-      new: newest.all().map(summary),
-    }));
+    // The same for everyone but `recent`: kept until the catalogue or a view count changes.
+    app.get('/home', async (request, reply) => {
+      const views = viewsVersion.get() ?? 0;
+      const kept = lists.kept('home', () => ({ views: -1, shared: { images: [] as string[], top: [] as Summary[], new: [] as Summary[] }, text: '' }));
+      const home = (recent: Summary[]) => ({ images: kept.shared.images, top: kept.shared.top, recent, new: kept.shared.new });
+      if (kept.views !== views) {
+        kept.shared = { images: banners.all().map((b) => b.picture), top: mostViewed.all().map(summary), new: newest.all().map(summary) };
+        kept.text = JSON.stringify(home([]));
+        kept.views = views;
+      }
+      const text = request.userId === null ? kept.text : JSON.stringify(home(viewedBy.all(request.userId, 0, 10).map(summary)));
+      return reply.type('application/json; charset=utf-8').send(text);
+    });
 
     app.get<{ Querystring: ListQuery & { cid: string } }>('/products/fetch', {
       schema: {
@@ -130,7 +139,10 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
           properties: { cid: { type: 'string', pattern: '^[0-9]{1,9}$' }, ...LIST_QUERY },
         },
       },
-    }, async (request) => list(IN_CATEGORY, { cid: Number(request.query.cid) }, pageOf(request.query)));
+    }, async (request, reply) => {
+      const cid = Number(request.query.cid);
+      return list(reply, `category ${cid}`, () => inCategory.all({ cid }), pageOf(request.query));
+    });
 
     app.get<{ Querystring: ListQuery & { q: string } }>('/search', {
       schema: {
@@ -140,11 +152,11 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
           properties: { q: { type: 'string', maxLength: 100 }, ...LIST_QUERY },
         },
       },
-    }, async (request) => {
+    }, async (request, reply) => {
       const q = request.query.q.trim().toLowerCase();
       if (q === '') throw new Refusal(400, 'Хайх үгээ оруулна уу.');
-      // instr, not LIKE: the shopper's text never acts as a pattern.
-      return list('instr(p.search_text, @q) > 0', { q }, pageOf(request.query));
+      // A phrase of the index, or instr: the shopper's text never acts as a pattern.
+      return list(reply, `search ${q}`, () => containingText(q), pageOf(request.query));
     });
 
     app.get<{ Params: { id: string } }>('/product/fetch/:id', { schema: { params: ID_PARAMS } }, async (request) => {
@@ -152,7 +164,7 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
       const row = productById(db, id);
       if (!row) throw new Refusal(404, 'Бараа олдсонгүй.');
       const userId = request.userId;
-      db.transaction(() => {
+      skipIfUnwritable(() => db.transaction(() => {
         const day = dayOf(ctx.now());
         if (day !== keptDay) {
           dropDaysBefore.run(day);
@@ -160,13 +172,16 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
         }
         if (firstViewToday.run(day, id, viewerOf(request)).changes === 1) countView.run(id);
         if (userId !== null) recordView.run(userId, id, ctx.now());
-      })();
+      })());
       const watched = userId === null ? [] : viewedBy.all(userId, id, 8);
       return productDetail(
         row,
         skusOf(db, id),
         watched.length > 0 ? watched : sameCategory.all(row.cid, id),
-        sameGroup.all(row.cid, row.cid, id),
+        lists
+          .page(`group of ${row.cid}`, () => inGroup.all(row.cid, row.cid), { sort: '', min: null, max: null, offset: 0, size: 8 })
+          .ids.map((other) => summaryOf.get(other))
+          .filter((other): other is SummaryRow => other !== undefined && other.id !== id),
       );
     });
   };

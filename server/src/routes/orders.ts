@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import crypto from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Context } from '../app.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { Refusal } from '../http/refusal.js';
@@ -67,6 +68,26 @@ function summaryOf(order: OrderRow, itemCount: number) {
   };
 }
 
+/** How long an order's Idempotency-Key answers with that order. */
+export const ORDER_KEY_TTL_MS = 24 * 60 * 60 * 1000;
+
+/** Printable ASCII without blanks, as a client's generated key is. */
+const KEY_PATTERN = /^[\x21-\x7e]{1,255}$/;
+
+/** The request's Idempotency-Key; null without one. */
+function orderKeyOf(request: FastifyRequest): string | null {
+  const value = request.headers['idempotency-key'];
+  if (value === undefined) return null;
+  if (typeof value !== 'string' || !KEY_PATTERN.test(value)) {
+    throw new Refusal(400, 'Idempotency-Key толгой буруу байна.');
+  }
+  return value;
+}
+
+function bodyHashOf(shippingId: number, coupon: string): string {
+  return crypto.createHash('sha256').update(JSON.stringify([shippingId, coupon])).digest('hex');
+}
+
 export function orderRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   const itemsOf = db.prepare<[number], ItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id');
@@ -91,6 +112,36 @@ export function orderRoutes(ctx: Context): FastifyPluginAsync {
       })),
     };
   };
+
+  const dropExpiredKeys = db.prepare<[number]>('DELETE FROM order_keys WHERE created_at <= ?');
+  const keyedOrder = db.prepare<[number, string, number], { body_hash: string; order_id: number }>(
+    'SELECT body_hash, order_id FROM order_keys WHERE user_id = ? AND key = ? AND created_at > ?',
+  );
+  const keepKey = db.prepare<[number, string, string, number, number]>(
+    'INSERT INTO order_keys (user_id, key, body_hash, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  /**
+   * One transaction from the key's look-up to its record, so two requests with one key place
+   * one order. A refusal records nothing: the shopper may correct the cart and send the key again.
+   */
+  const placeOnce = db.transaction((userId: number, shippingId: number, couponText: string, key: string | null): number => {
+    if (key === null) return placeOrder(userId, shippingId, couponText);
+    const now = ctx.now();
+    // Pruned here, in the transaction: a refusal rolls the pruning back, so the look-up checks the age too.
+    dropExpiredKeys.run(now - ORDER_KEY_TTL_MS);
+    const hash = bodyHashOf(shippingId, couponText);
+    const earlier = keyedOrder.get(userId, key, now - ORDER_KEY_TTL_MS);
+    if (earlier) {
+      if (earlier.body_hash !== hash) {
+        throw new Refusal(422, 'Энэ Idempotency-Key өөр захиалгын хүсэлтэд ашиглагдсан байна.');
+      }
+      return earlier.order_id;
+    }
+    const orderId = placeOrder(userId, shippingId, couponText);
+    keepKey.run(userId, key, hash, orderId, now);
+    return orderId;
+  });
 
   const placeOrder = db.transaction((userId: number, shippingId: number, couponText: string): number => {
     const address = ownAddress(ctx, userId, shippingId);
@@ -151,8 +202,9 @@ export function orderRoutes(ctx: Context): FastifyPluginAsync {
       },
     }, async (request, reply) => {
       const userId = shopperOf(request);
+      const key = orderKeyOf(request);
       const shippingId = toId(request.body.ShippingId, 'Хүргэлтийн хаяг');
-      const orderId = placeOrder(userId, shippingId, request.body.coupon);
+      const orderId = placeOnce(userId, shippingId, request.body.coupon, key);
       return reply.code(201).send(fullOrder(ownOrder.get(orderId, userId) as OrderRow));
     });
 

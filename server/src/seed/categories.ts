@@ -61,11 +61,15 @@ export const PARENTS: Parent[] = [
     ],
   },
   {
-    // The shoe and the underwear chips of the women's group share this identifier.
-    cid: 139, name: 'Эмэгтэй гутал, дотуур хувцас', department: 'Эмэгтэй',
+    cid: 139, name: 'Эмэгтэй гутал', department: 'Эмэгтэй',
     members: [
       leaf(461, 'Өсгийтэй гутал', 'shoes'), leaf(467, 'Пүүз', 'shoes'), leaf(496, 'Хавар намрын гутал', 'shoes'),
       leaf(471, 'Таавчик', 'shoes'), leaf(474, 'Өвлийн гутал', 'shoes'),
+    ],
+  },
+  {
+    cid: 363, name: 'Эмэгтэй дотуур хувцас', department: 'Эмэгтэй',
+    members: [
       leaf(366, 'Левчик', 'clothing'), leaf(381, 'Дотоож', 'clothing'), leaf(378, 'Унтлагын хувцас', 'clothing'),
     ],
   },

@@ -296,6 +296,21 @@ const SHOWCASE: Blueprint[] = [
   },
 ];
 
+/** Showcase products added after the generated ones; the README names them by title. */
+const LATE_SHOWCASE: Blueprint[] = [
+  // Every combination sold out, on sale: listed, but nothing can be bought. Among the women's
+  // shirts: the pages of 409 keep their counts.
+  {
+    cid: 406,
+    plans: [
+      { name: 'Өнгө', values: ['Шар', 'Ногоон'], pictures: true },
+      { name: 'Хэмжээ', values: ['S', 'M'], pictures: false },
+    ],
+    rules: () => ({ priceAsText: false, soldOut: () => true }),
+    priceRegular: 49900, pricePromo: 34900,
+  },
+];
+
 function makeProduct(rng: Random, id: number, blueprint: Blueprint): ProductSeed {
   const { leaf, department } = leafOf(blueprint.cid);
   const brand = rng.pick(BRANDS);
@@ -364,5 +379,9 @@ export function generateProducts(seed = 20250601): ProductSeed[] {
     const count = (LARGE_LEAVES[leaf.cid] ?? rng.int(4, 9)) - products.filter((p) => p.cid === leaf.cid).length;
     for (let i = 0; i < count; i++) products.push(makeProduct(rng, id++, randomBlueprint(rng, leaf)));
   }
+  // Drawn from a generator of their own, so the products before them stay as they were.
+  const late = new Random(seed + 1);
+  // Sold few: they stay off the first pages of the best-selling order.
+  for (const blueprint of LATE_SHOWCASE) products.push({ ...makeProduct(late, id++, blueprint), sold: 3 });
   return products;
 }

@@ -138,8 +138,24 @@ function insertOrder(
   }
 }
 
-/** Fills an empty database with the store: catalogue, coupons and two shoppers with their history. */
-export async function seedDatabase(db: DB, demoPassword: string): Promise<void> {
+/**
+ * The catalogue `copies` times over, for measuring how the backend grows with it: each copy keeps
+ * titles, prices, counts and pictures, under ids a whole thousand further on.
+ */
+export function copiedCatalogue(products: ProductSeed[], copies: number): ProductSeed[] {
+  if (copies <= 1) return products;
+  const ids = products.map((p) => p.id);
+  const stride = Math.ceil((Math.max(...ids) - Math.min(...ids) + 1) / 1000) * 1000;
+  const all = [...products];
+  for (let copy = 1; copy < copies; copy++) for (const p of products) all.push({ ...p, id: p.id + copy * stride });
+  return all;
+}
+
+/**
+ * Fills an empty database with the store: catalogue, coupons and two shoppers with their history.
+ * `catalogueCopies` above 1 repeats the catalogue (the bench's larger stores).
+ */
+export async function seedDatabase(db: DB, demoPassword: string, catalogueCopies = 1): Promise<void> {
   const products = generateProducts();
   const passwordHash = await hashPassword(demoPassword);
   const withSkus = (p: ProductSeed) => p.skus.some((s) => s.quantity > 0);
@@ -151,7 +167,7 @@ export async function seedDatabase(db: DB, demoPassword: string): Promise<void> 
   };
 
   db.transaction(() => {
-    insertCatalogue(db, products);
+    insertCatalogue(db, copiedCatalogue(products, catalogueCopies));
 
     const demoHome: AddressSeed = { name: DEMO_SHOPPER.name, phone: DEMO_SHOPPER.phone, address: '15-р байр, 2-р орц, 34 тоот', khoroo: '3', district: 'Баянгол' };
     const demo = insertShopper(db, DEMO_SHOPPER, passwordHash, demoHome);

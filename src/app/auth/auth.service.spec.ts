@@ -222,6 +222,100 @@ describe('AuthService', () => {
     expect(latest(badges.getFavBadgeListener())).toBe(0);
   });
 
+  describe('ending the session on the backend', () => {
+    it('asks the backend to revoke the token, with the token still in place, and forgets at once', async () => {
+      backend.post.mockResolvedValue(reply());
+      await auth.login('x', 'y');
+      let tokenWhenSent: string | null = null;
+      // Offline: the request never answers.
+      backend.post.mockImplementation(() => {
+        tokenWhenSent = auth.currentToken();
+        return new Promise(() => undefined);
+      });
+      auth.logout();
+      expect(backend.post).toHaveBeenLastCalledWith('/user/logout', null);
+      expect(tokenWhenSent).toBe('tok-abc');
+      expect(latest(auth.user)).toBeNull();
+      expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
+    });
+
+    it.each([
+      ['a backend without the endpoint', new BackendError('', 404)],
+      ['no connection', new BackendError('', 0)],
+    ])('takes %s quietly: the session is gone all the same', async (_case, failure) => {
+      backend.post.mockResolvedValue(reply());
+      await auth.login('x', 'y');
+      backend.post.mockRejectedValue(failure);
+      auth.logout();
+      await vi.waitFor(() => expect(backend.post).toHaveBeenCalledWith('/user/logout', null));
+      expect(latest(auth.userIsAuthenticated)).toBe(false);
+    });
+
+    it.each([
+      ['without a session', async () => undefined],
+      [
+        'at expiry, by the timer',
+        async () => {
+          backend.post.mockResolvedValue(reply());
+          await auth.login('x', 'y');
+          backend.post.mockClear();
+          vi.advanceTimersByTime(HOUR * 1000);
+        },
+      ],
+    ])('sends nothing %s: there is no live token to revoke', async (_case, arrange) => {
+      await arrange();
+      auth.logout();
+      expect(backend.post).not.toHaveBeenCalled();
+      expect(latest(auth.user)).toBeNull();
+    });
+  });
+
+  describe('deleteAccount', () => {
+    let remove: ReturnType<typeof vi.fn>;
+
+    beforeEach(async () => {
+      remove = vi.fn();
+      (backend as unknown as { delete: typeof remove }).delete = remove;
+      backend.post.mockResolvedValue(reply());
+      await auth.login('x', 'y');
+      await vi.waitFor(() => expect(latest(badges.getCartBadgeListener())).toBe(3));
+      backend.post.mockClear();
+    });
+
+    it('deletes the account with DELETE /user, then forgets the session without a sign-out request', async () => {
+      remove.mockResolvedValue(null);
+      await expect(auth.deleteAccount()).resolves.toBe('deleted');
+      expect(remove).toHaveBeenCalledWith('/user');
+      expect(latest(auth.user)).toBeNull();
+      expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
+      expect(latest(badges.getCartBadgeListener())).toBe(0);
+      expect(backend.post).not.toHaveBeenCalled();
+    });
+
+    it('answers "unavailable" for a backend without it (404) and keeps the session', async () => {
+      remove.mockRejectedValue(new BackendError('Хуудас олдсонгүй.', 404));
+      await expect(auth.deleteAccount()).resolves.toBe('unavailable');
+      expect(auth.currentToken()).toBe('tok-abc');
+    });
+
+    it('answers "signed-out" when the backend no longer knows the session (401), and ends it here too', async () => {
+      remove.mockRejectedValue(new BackendError('Нэвтэрч орно уу.', 401));
+      await expect(auth.deleteAccount()).resolves.toBe('signed-out');
+      expect(latest(auth.user)).toBeNull();
+      expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
+    });
+
+    it.each([
+      ['a server error', new BackendError('Серверт алдаа гарлаа.', 500)],
+      ['no connection', new BackendError('', 0)],
+    ])('hands %s to the caller and keeps the session', async (_case, failure) => {
+      remove.mockRejectedValue(failure);
+      await expect(auth.deleteAccount()).rejects.toBe(failure);
+      expect(auth.currentToken()).toBe('tok-abc');
+      expect(store.data.has(AUTH_DATA_KEY)).toBe(true);
+    });
+  });
+
   it('setUserName keeps the stored expiry and the running timer', async () => {
     backend.post.mockResolvedValue(reply());
     await auth.login('x', 'y');

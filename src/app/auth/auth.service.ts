@@ -110,12 +110,38 @@ export class AuthService implements OnDestroy {
     }
   }
 
+  /**
+   * Ends the session on the device at once and asks the backend to revoke its token, without
+   * waiting: offline, or on a backend without the endpoint (404), the device forgets it all the
+   * same. At expiry (the auto-logout timer) the token is already dead and nothing is sent.
+   */
   logout(): void {
-    this.clearTimer();
-    this.session.next(null);
-    this.store.remove(AUTH_DATA_KEY).catch(() => undefined);
-    this.badges.setCartBadgeListener(0);
-    this.badges.setFavBadgeListener(0);
+    // Issued before the session goes: the request decoration reads the token as a request is issued.
+    if (this.currentToken() !== null) this.backend.post('/user/logout', null).catch(() => undefined);
+    this.endSession();
+  }
+
+  /**
+   * Deletes the shopper's account on the backend and then ends the session on the device.
+   * `unavailable`: the backend has no account deletion (404); the session stays.
+   * `signed-out`: the backend no longer knows the session (401), which is ended here too.
+   * Any other failure is thrown as the backend's error, the session kept.
+   */
+  async deleteAccount(): Promise<'deleted' | 'unavailable' | 'signed-out'> {
+    try {
+      await this.backend.delete('/user');
+    } catch (failure) {
+      const status = failure instanceof BackendError ? failure.status : 0;
+      if (status === 404) return 'unavailable';
+      if (status === 401) {
+        this.endSession();
+        return 'signed-out';
+      }
+      throw failure;
+    }
+    // Every token of the account is revoked with it: nothing left to sign out of.
+    this.endSession();
+    return 'deleted';
   }
 
   setUserName(name: string): void {
@@ -142,6 +168,14 @@ export class AuthService implements OnDestroy {
     // Issued after the session is in place, so both carry the new token.
     this.badges.refresh();
     return login;
+  }
+
+  private endSession(): void {
+    this.clearTimer();
+    this.session.next(null);
+    this.store.remove(AUTH_DATA_KEY).catch(() => undefined);
+    this.badges.setCartBadgeListener(0);
+    this.badges.setFavBadgeListener(0);
   }
 
   private storeAuthData(user: User): void {

@@ -69,6 +69,23 @@ describe('LoginDialogService', () => {
     expect(create.mock.calls.map(([o]) => o.component)).toEqual(shown);
   });
 
+  it.each([
+    ['a login dialog closed', [undefined]],
+    ['a login closed to sign up, then the signup', [TO_SIGNUP, undefined]],
+  ])('tells when the dialogs have gone: %s', async (_case, roles) => {
+    const { dialogs, create, closers } = setUp();
+    await dialogs.openLogin();
+    let gone = false;
+    void dialogs.whenClosed().then(() => (gone = true));
+    for (const [i, role] of roles.entries()) {
+      await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(i + 1));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(gone).toBe(false);
+      closers[i](role);
+    }
+    await vi.waitFor(() => expect(gone).toBe(true));
+  });
+
   describe('signInFirst', () => {
     it('answers true at once with a session, and opens nothing', async () => {
       const { dialogs, create, session } = setUp();

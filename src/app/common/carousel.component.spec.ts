@@ -59,4 +59,36 @@ describe('kevra-carousel', () => {
     expect(host.querySelectorAll('.swiper-pagination-bullet').length > 0).toBe(dots);
     fixture.destroy();
   });
+
+  describe('a touch before Swiper is set up', () => {
+    type Touched = HTMLElement & { swiper?: { touchEventsData: { isTouched: boolean; pointerId: number | null } } };
+
+    async function untouched() {
+      const fixture = TestBed.createComponent(Host);
+      await fixture.whenStable();
+      const root: Touched = fixture.nativeElement.querySelector('.swiper');
+      const slide = root.querySelector<HTMLElement>('.swiper-slide')!;
+      const finger = (type: string) =>
+        new PointerEvent(type, { bubbles: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: 200 });
+      return { fixture, root, slide, finger };
+    }
+
+    it('sets the carousel up at once, without its coming near, and hands the touch to Swiper', async () => {
+      const { fixture, root, slide, finger } = await untouched();
+      slide.dispatchEvent(finger('pointerdown'));
+      await vi.waitFor(() => expect(root.classList).toContain('swiper-initialized'));
+      expect(root.swiper!.touchEventsData).toMatchObject({ isTouched: true, pointerId: 7 });
+      fixture.destroy();
+    });
+
+    it('does not hand over a tap whose finger was lifted before the set-up', async () => {
+      const { fixture, root, slide, finger } = await untouched();
+      slide.dispatchEvent(finger('pointerdown'));
+      slide.dispatchEvent(finger('pointerup'));
+      await vi.waitFor(() => expect(root.classList).toContain('swiper-initialized'));
+      expect(root.swiper!.touchEventsData.isTouched).toBeFalsy();
+      expect(root.swiper!.touchEventsData.pointerId).toBeNull();
+      fixture.destroy();
+    });
+  });
 });

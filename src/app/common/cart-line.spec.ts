@@ -1,12 +1,13 @@
 import { goodsTotalOf, readCartLines } from './cart-line';
 
 describe('readCartLines', () => {
-  it('reads numeric texts, the Product id and sorted property lines', () => {
+  it('reads numeric texts, the Product id, the title and sorted property lines', () => {
     const [line] = readCartLines([
       {
         id: 11,
         product_id: 5,
         Product: { product_id: 'p5' },
+        title: 'Өргөө ноосон цамц',
         sku: '1;3',
         count: '2',
         price: '15000',
@@ -19,6 +20,7 @@ describe('readCartLines', () => {
       id: 11,
       product_id: '5',
       productId: 'p5',
+      title: 'Өргөө ноосон цамц',
       sku: '1;3',
       count: 2,
       price: 15000,

@@ -9,6 +9,8 @@ export interface CartLine {
   product_id: string;
   /** `Product.product_id`: the id sent with a quantity change. */
   productId: string;
+  /** The product's name; "" when the backend sent none. */
+  title: string;
   sku: string;
   count: number;
   /** Unit price. */
@@ -34,6 +36,7 @@ export function readCartLine(value: unknown): CartLine | null {
     id: typeof id === 'number' || typeof id === 'string' ? id : '',
     product_id: textOf(value['product_id']),
     productId: textOf(product['product_id']),
+    title: textOf(value['title']),
     sku: textOf(value['sku']),
     count: numberOf(value['count']),
     price: numberOf(value['price']),

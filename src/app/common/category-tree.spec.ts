@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { categories, pictureOf } from './category-tree';
+import { categories, categoryNameOf, pictureOf } from './category-tree';
 
 const entries = categories.flatMap((g) => g.subCategories.flatMap((c) => c.subSubCategories));
 
@@ -17,11 +17,26 @@ describe('category tree', () => {
     expect(
       categories.map((g) => g.subCategories.map((c) => `${c.name} ${c.cid}:${c.subSubCategories.length}`)),
     ).toEqual([
-      ['Хувцас 98:10', 'Гутал 139:5', 'Гадуур хувцас 488:5', 'Дотуур хувцас 139:3', 'Аксессуар 148:12'],
+      ['Хувцас 98:10', 'Гутал 139:5', 'Гадуур хувцас 488:5', 'Дотуур хувцас 363:3', 'Аксессуар 148:12'],
       ['Хувцас 47:14', 'Гутал 77:4', 'Аксессуар 84:7'],
       ['Хувцас 1:18', 'Гутал 42:2'],
     ]);
     expect(entries).toHaveLength(80);
+  });
+
+  it('gives each category and sub-category an id of its own', () => {
+    const ids = [...categories.flatMap((g) => g.subCategories.map((c) => c.cid)), ...entries.map((e) => e.cid)];
+    expect(ids.filter((cid, i) => ids.indexOf(cid) !== i)).toEqual([]);
+  });
+
+  it.each<[string, string | null]>([
+    ['139', 'Эмэгтэй · Гутал'],
+    ['363', 'Эмэгтэй · Дотуур хувцас'],
+    ['42', 'Хүүхэд · Гутал'],
+    ['467', 'Пүүз'],
+    ['999', null],
+  ])('names the list of %s "%s"', (cid, name) => {
+    expect(categoryNameOf(cid)).toBe(name);
   });
 
   it('keeps every id as decimal digits', () => {

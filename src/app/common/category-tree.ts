@@ -85,8 +85,7 @@ export const categories: readonly CategoryGroup[] = [
         ['Өвлийн куртка', 434],
         ['Өвлийн Бээлий', 420],
       ]),
-      // The backend files underwear under the same id as shoes.
-      category('Дотуур хувцас', 139, [
+      category('Дотуур хувцас', 363, [
         ['Левчик', 366],
         ['Дотоож', 381],
         ['Унтлагын өмд цамц', 378],
@@ -173,3 +172,22 @@ export const categories: readonly CategoryGroup[] = [
     ],
   },
 ];
+
+/**
+ * The name a list of `cid` goes by in the tree: a sub-category's own name, a category's with its
+ * group ("Эмэгтэй · Гутал", the bare name being shared by several groups); null when absent.
+ */
+export function categoryNameOf(cid: string, tree: readonly CategoryGroup[] = categories): string | null {
+  for (const group of tree) {
+    for (const category of group.subCategories) {
+      if (category.cid === cid) return `${group.name} · ${category.name}`;
+    }
+  }
+  for (const group of tree) {
+    for (const category of group.subCategories) {
+      const entry = category.subSubCategories.find((e) => e.cid === cid);
+      if (entry) return entry.name;
+    }
+  }
+  return null;
+}

@@ -42,6 +42,7 @@ type Phase = 'waiting' | 'fetching' | 'shown' | 'failed';
   host: {
     '[style.aspect-ratio]': 'reserved()',
     '[class.fill]': 'fill()',
+    '[class.cover]': 'cover()',
     '[class.natural]': "ratio() === 'natural' && phase() === 'shown'",
   },
 })
@@ -58,6 +59,8 @@ export class LazyImageComponent implements OnDestroy {
   readonly ratio = input('1 / 1');
   /** Take the host's height instead of a ratio (banners). */
   readonly fill = input(false);
+  /** Cover the place, cutting the picture's edges, instead of showing it whole (banners). */
+  readonly cover = input(false);
 
   protected readonly phase = signal<Phase>('waiting');
   protected readonly placeholder = computed(() => (this.phase() === 'failed' ? FAILED_PICTURE : LOADING_PICTURE));

@@ -51,6 +51,10 @@ describe('ProductPaymentService', () => {
     expect(backend.post).toHaveBeenCalledWith('/order', { coupon: '', ShippingId: 4 });
     expect(JSON.stringify(backend.post.mock.calls[0][1])).toBe('{"coupon":"","ShippingId":4}');
 
+    backend.post.mockResolvedValueOnce({ id: 13 });
+    await service.orderPayment({ coupon: '', ShippingId: 4 }, 'a1b2');
+    expect(backend.post).toHaveBeenLastCalledWith('/order', { coupon: '', ShippingId: 4 }, { 'Idempotency-Key': 'a1b2' });
+
     backend.post.mockRejectedValueOnce(new BackendError('Cart is empty', 400));
     await expect(service.orderPayment({ coupon: 'x', ShippingId: 4 })).rejects.toMatchObject({
       message: 'Cart is empty',

@@ -43,9 +43,15 @@ export class ProductPaymentService {
   /**
    * The parsed order answer; a refusal arrives as `BackendError`. The backend empties the cart
    * when it places an order, so the cart count is fetched again once the request has ended.
+   * `idempotencyKey` goes out as `Idempotency-Key`: a backend that honours it answers a repeat
+   * of one press with the order it placed the first time.
    */
-  orderPayment<T = unknown>(order: OrderRequest): Promise<T> {
-    const sent = this.backend.post<T>('/order', { coupon: order.coupon, ShippingId: order.ShippingId });
+  orderPayment<T = unknown>(order: OrderRequest, idempotencyKey?: string): Promise<T> {
+    const body = { coupon: order.coupon, ShippingId: order.ShippingId };
+    const sent =
+      idempotencyKey === undefined
+        ? this.backend.post<T>('/order', body)
+        : this.backend.post<T>('/order', body, { 'Idempotency-Key': idempotencyKey });
     const settled = sent.then(
       () => undefined,
       () => undefined,

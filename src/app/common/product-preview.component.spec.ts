@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
@@ -10,18 +10,38 @@ import { ProductSlideComponent } from './product-slide.component';
 @Component({
   imports: [ProductPreviewComponent, ProductSlideComponent],
   template: `
-    <kevra-product-preview id="p7" image="p7_400x400.jpg" [price]="250000" />
-    <kevra-product-slide image="p8_300x300.jpg" [price]="1234567" />
+    <kevra-product-preview
+      id="p7"
+      image="p7_400x400.jpg"
+      [price]="250000"
+      [title]="title()"
+      [regular]="regular()"
+      [soldOut]="soldOut()"
+    />
+    <kevra-product-slide
+      image="p8_300x300.jpg"
+      [price]="slidePrice()"
+      [title]="title()"
+      [regular]="regular()"
+      [soldOut]="soldOut()"
+    />
   `,
 })
-class Host {}
+class Host {
+  readonly title = signal('');
+  readonly regular = signal<number | null>(null);
+  readonly soldOut = signal(false);
+  readonly slidePrice = signal(1234567);
+}
 
 describe('product tile and slide', () => {
-  let favorites: { addFavoriteProduct: ReturnType<typeof vi.fn> };
+  let favorites: { toggleFavorite: ReturnType<typeof vi.fn>; isFavorite: (id: string) => boolean };
+  let favourite: ReturnType<typeof signal<boolean>>;
 
   async function render() {
     registerIcons();
-    favorites = { addFavoriteProduct: vi.fn(() => new Promise(() => undefined)) };
+    favourite = signal(false);
+    favorites = { toggleFavorite: vi.fn(() => new Promise(() => undefined)), isFavorite: () => favourite() };
     TestBed.configureTestingModule({
       providers: [provideRouter([]), { provide: FavoriteService, useValue: favorites }],
     });
@@ -35,11 +55,30 @@ describe('product tile and slide', () => {
     };
   }
 
-  it('shows prices as sent, ungrouped, directly followed by ₮', async () => {
+  it('writes prices as money, without a sale mark or a title when none is given', async () => {
     const { tile, slide } = await render();
-    expect(tile.querySelector('.price')!.textContent).toBe('250000₮');
-    expect(slide.querySelector('.price')!.textContent).toBe('1234567₮');
+    expect(tile.querySelector('.price .now')!.textContent).toBe('250,000\u00a0₮');
+    expect(slide.querySelector('.price .now')!.textContent).toBe('1,234,567\u00a0₮');
+    expect(tile.querySelector('.was, .saving, .title, .sold-out')).toBeNull();
+    expect(slide.querySelector('.was, .saving, .sold-out')).toBeNull();
     expect(slide.querySelector('.title')!.textContent).toBe('');
+  });
+
+  it('shows the title, the struck regular price, the saving and "Дууссан" when given', async () => {
+    const { fixture, tile, slide } = await render();
+    const host = fixture.componentInstance;
+    host.title.set('Нарлаг хөнгөн футболка');
+    host.regular.set(300000);
+    host.slidePrice.set(150000);
+    host.soldOut.set(true);
+    await fixture.whenStable();
+    for (const cell of [tile, slide]) {
+      expect(cell.querySelector('.title')!.textContent).toBe('Нарлаг хөнгөн футболка');
+      expect(cell.querySelector('s.was')!.textContent).toBe('Хуучин үнэ 300,000\u00a0₮');
+      expect(cell.querySelector('.sold-out')!.textContent).toBe('Дууссан');
+    }
+    expect(tile.querySelector('.saving')!.textContent).toBe('\u221216\u00a0%');
+    expect(slide.querySelector('.saving')!.textContent).toBe('\u221250\u00a0%');
   });
 
   it('opens the product from the picture only', async () => {
@@ -50,11 +89,27 @@ describe('product tile and slide', () => {
     expect(links[0].contains(tile.querySelector('.price'))).toBe(false);
   });
 
-  it('adds a favourite per heart tap without waiting for the answer', async () => {
+  it('toggles the favourite per heart tap without waiting for the answer', async () => {
     const { tile } = await render();
     const heart = tile.querySelector('button.heart') as HTMLElement;
     heart.click();
     heart.click();
-    expect(favorites.addFavoriteProduct.mock.calls).toEqual([['p7'], ['p7']]);
+    expect(favorites.toggleFavorite.mock.calls).toEqual([['p7'], ['p7']]);
+  });
+
+  it('draws the heart filled for a favourite, outline otherwise, and names it so', async () => {
+    const { fixture, tile } = await render();
+    const heart = tile.querySelector('button.heart') as HTMLElement;
+    expect([heart.classList.contains('filled'), heart.getAttribute('aria-label')]).toEqual([
+      false,
+      'Таалагдсан бараанд нэмэх',
+    ]);
+    favourite.set(true);
+    await fixture.whenStable();
+    expect([heart.classList.contains('filled'), heart.getAttribute('aria-label')]).toEqual([
+      true,
+      'Таалагдсан бараанаас хасах',
+    ]);
+    expect(heart.getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -1,33 +1,62 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { IconComponent } from '../core/icons';
 import { FavoriteService } from './favorite.service';
 import { imageUrl } from './image-url';
 import { LazyImageComponent } from './lazy-image.component';
+import { sizedForPlace } from './picture-size';
+import { PriceTagComponent } from './price-tag.component';
+import { SOLD_OUT_TEXT } from './product-summary';
 
 /**
- * A product card of the grids: picture (opens the product), price as the backend sent it,
- * and a heart that adds a favourite. The heart always looks the same; the favourite
- * service reports how the add went.
+ * A product card of the grids: picture (opens the product), name, price (with the sale mark
+ * when on sale), "Дууссан" when nothing is left, and a heart that shows whether the product is
+ * a favourite (filled) and toggles it. The picture is asked for in the size the card is drawn at.
  */
 @Component({
   selector: 'kevra-product-preview',
   template: `
-    <a class="picture" aria-label="Бараа үзэх" [routerLink]="['/product', id()]">
-      <kevra-lazy-image [src]="picture()" />
+    <a class="picture" [attr.aria-label]="title() || 'Бараа үзэх'" [routerLink]="['/product', id()]">
+      @if (measured()) {
+        <kevra-lazy-image [src]="picture()" />
+      } @else {
+        <div class="picture-place"></div>
+      }
+      @if (soldOut()) {
+        <span class="sold-out">{{ soldOutText }}</span>
+      }
     </a>
+    @if (title()) {
+      <div class="title">{{ title() }}</div>
+    }
     <div class="row">
-      <span class="price">{{ price() }}₮</span>
+      <kevra-price-tag class="price" [price]="price()" [regular]="regular()" />
       <!-- A plain button drawn as Ionic's small round one: a grid shows many. -->
-      <button type="button" class="heart" aria-label="Таалагдсан бараанд нэмэх" (click)="likeSnackBar(id())">
-        <span class="disc"><kevra-icon name="favorite" /></span>
+      <button
+        type="button"
+        class="heart"
+        [class.filled]="favorite()"
+        [attr.aria-label]="favorite() ? 'Таалагдсан бараанаас хасах' : 'Таалагдсан бараанд нэмэх'"
+        [attr.aria-pressed]="favorite()"
+        (click)="likeSnackBar(id())"
+      >
+        <span class="disc"><kevra-icon [name]="favorite() ? 'favorite' : 'favorite-border'" /></span>
       </button>
     </div>
   `,
   styleUrl: './product-preview.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterLink, IconComponent, LazyImageComponent],
+  imports: [RouterLink, IconComponent, LazyImageComponent, PriceTagComponent],
 })
 export class ProductPreviewComponent {
   private readonly favorites = inject(FavoriteService);
@@ -37,10 +66,29 @@ export class ProductPreviewComponent {
   /** Picture name with the size suffix the host chose. */
   readonly image = input.required<string>();
   readonly price = input.required<number>();
+  readonly title = input('');
+  /** The regular price; above `price`, the tile shows the sale. */
+  readonly regular = input<number | null>(null);
+  readonly soldOut = input(false);
 
-  protected readonly picture = computed(() => imageUrl(this.image()));
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly drawnWidth = signal(0);
+  protected readonly measured = signal(false);
+  protected readonly soldOutText = SOLD_OUT_TEXT;
+  protected readonly favorite = computed(() => this.favorites.isFavorite(this.id()));
+  protected readonly picture = computed(() =>
+    imageUrl(sizedForPlace(this.image(), this.drawnWidth(), globalThis.devicePixelRatio ?? 1)),
+  );
+
+  constructor() {
+    // Measured before the picture is asked for, so a wide tile on a dense screen fetches once.
+    afterNextRender(() => {
+      this.drawnWidth.set(this.host.nativeElement.clientWidth);
+      this.measured.set(true);
+    });
+  }
 
   protected likeSnackBar(id: string): void {
-    void this.favorites.addFavoriteProduct(id);
+    void this.favorites.toggleFavorite(id);
   }
 }

@@ -1,28 +1,68 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 
 import { imageUrl } from './image-url';
 import { LazyImageComponent } from './lazy-image.component';
+import { sizedForPlace } from './picture-size';
+import { PriceTagComponent } from './price-tag.component';
+import { SOLD_OUT_TEXT } from './product-summary';
 
 /**
- * A small product cell of the carousels: picture, a title line of at most two lines and the
- * price as the backend sent it. The host makes the whole carousel cell open the product.
+ * A small product cell of the carousels: picture, a title line of at most two lines, the
+ * selling price with the sale mark when on sale, and "Дууссан" when nothing is left. The host
+ * makes the whole carousel cell open the product.
  */
 @Component({
   selector: 'kevra-product-slide',
   template: `
-    <kevra-lazy-image [src]="picture()" />
+    <div class="picture">
+      @if (measured()) {
+        <kevra-lazy-image [src]="picture()" />
+      } @else {
+        <div class="picture-place"></div>
+      }
+      @if (soldOut()) {
+        <span class="sold-out">{{ soldOutText }}</span>
+      }
+    </div>
     <div class="title">{{ title() }}</div>
-    <div class="price">{{ price() }}₮</div>
+    <kevra-price-tag class="price" [price]="price()" [regular]="regular()" />
   `,
   styleUrl: './product-slide.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [LazyImageComponent],
+  imports: [LazyImageComponent, PriceTagComponent],
 })
 export class ProductSlideComponent {
-  /** Picture name with the size suffix the host chose. */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  /** Picture name with the size suffix the host chose; a wider cell may ask for a larger one. */
   readonly image = input.required<string>();
+  /** The selling price. */
   readonly price = input.required<number>();
   readonly title = input('');
+  /** The regular price; above `price`, the slide shows the sale. */
+  readonly regular = input<number | null>(null);
+  readonly soldOut = input(false);
 
-  protected readonly picture = computed(() => imageUrl(this.image()));
+  private readonly drawnWidth = signal(0);
+  protected readonly measured = signal(false);
+  protected readonly soldOutText = SOLD_OUT_TEXT;
+  protected readonly picture = computed(() =>
+    imageUrl(sizedForPlace(this.image(), this.drawnWidth(), globalThis.devicePixelRatio ?? 1)),
+  );
+
+  constructor() {
+    afterNextRender(() => {
+      this.drawnWidth.set(this.host.nativeElement.clientWidth);
+      this.measured.set(true);
+    });
+  }
 }

@@ -51,4 +51,25 @@ describe('kevraQuantityList', () => {
     await set(3);
     expect([choices(), select.value]).toEqual([['1', '2', '3', '4', '5'], '3']);
   });
+
+  it.each([
+    ['one beyond the choices to another', [45, 44], ['1', '2', '3', '4', '5', '44'], '44'],
+    ['beyond the choices and back within them', [45, 4, 9], ['1', '2', '3', '4', '5', '9'], '9'],
+    ['to 0 and a count beyond', [0, 12], ['1', '2', '3', '4', '5', '12'], '12'],
+  ])('shows every count the line takes, %s', async (_, counts, expected, shown) => {
+    const { select, choices, set } = await list();
+    select.dispatchEvent(new Event('focus'));
+    for (const count of counts) {
+      await set(count);
+      expect(select.value).toBe(String(count));
+    }
+    expect([choices(), select.value]).toEqual([expected, shown]);
+  });
+
+  it('shows a count beyond the choices that changes before the list is filled', async () => {
+    const { select, set } = await list();
+    await set(45);
+    await set(44);
+    expect(select.value).toBe('44');
+  });
 });

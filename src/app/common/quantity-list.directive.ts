@@ -31,9 +31,11 @@ export class QuantityListDirective {
   };
 
   private show(quantity: number): void {
-    const choices = this.filled ? choicesUpTo(this.max(), quantity) : [quantity];
-    if (!this.filled || this.select.options.length !== choices.length) {
-      this.select.replaceChildren(...choices.map((n) => new Option(String(n), String(n))));
+    const choices = (this.filled ? choicesUpTo(this.max(), quantity) : [quantity]).map(String);
+    // Compared by value, not by number: 45 → 44 above the last choice keeps the count of options.
+    const options = this.select.options;
+    if (options.length !== choices.length || choices.some((value, i) => options[i].value !== value)) {
+      this.select.replaceChildren(...choices.map((value) => new Option(value, value)));
     }
     this.select.value = String(quantity);
   }

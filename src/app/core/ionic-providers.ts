@@ -13,6 +13,14 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
 export const ionicSettings: IonicConfig = { innerHTMLTemplatesEnabled: false, hardwareBackButton: false };
 
 /**
+ * The settings for a phone that asks for reduced motion or not: with it, screens change, menus
+ * open and dialogs, alerts and toasts come and go without moving.
+ */
+export function ionicSettingsFor(reducedMotion: boolean): IonicConfig {
+  return reducedMotion ? { ...ionicSettings, animated: false } : ionicSettings;
+}
+
+/**
  * What `provideIonicAngular` sets up, less its ModalController and PopoverController: provided
  * here they would bring Ionic's modal and popover components into the start-up bundle. Dialogs
  * get the modal controller from ModalLoader when they first open; no screen opens popovers

@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
-import { Routes } from '@angular/router';
+import { RouterStateSnapshot, Routes } from '@angular/router';
 
 import { AuthGuard } from '../auth/auth.guard';
 import { nextTask } from '../core/tasks/next-task';
 import { unknownAddressGuard } from '../unknown-address.guard';
 import { TabsPage } from './tabs.page';
 
-const guarded = [() => inject(AuthGuard).canActivate()];
+const guarded = [(_: unknown, state: RouterStateSnapshot) => inject(AuthGuard).canActivate(state)];
 
 export const tabsRoutes: Routes = [
   {
@@ -15,61 +15,67 @@ export const tabsRoutes: Routes = [
     // The tab bar is drawn in a task after the one that brought its code.
     canActivate: [nextTask],
     children: [
-      { path: 'home', loadChildren: () => import('../catalogue/home/home.module').then((m) => m.HomePageModule) },
+      { path: 'home', loadComponent: () => import('../catalogue/home/home.page').then((m) => m.HomePage) },
       {
         path: 'browse',
-        loadChildren: () => import('../catalogue/browse/browse.module').then((m) => m.BrowsePageModule),
+        loadComponent: () => import('../catalogue/browse/browse.page').then((m) => m.BrowsePage),
       },
       {
         path: 'search',
-        loadChildren: () => import('../catalogue/search/search.module').then((m) => m.SearchPageModule),
+        loadComponent: () => import('../catalogue/search/search.page').then((m) => m.SearchPage),
       },
       {
         path: 'cart',
         canActivate: guarded,
-        loadChildren: () => import('../account/cart/cart.module').then((m) => m.CartPageModule),
+        loadComponent: () => import('../account/cart/cart.page').then((m) => m.CartPage),
       },
       {
         path: 'account',
         children: [
           {
             path: '',
-            loadChildren: () => import('../account/profile/profile.module').then((m) => m.ProfilePageModule),
+            loadComponent: () => import('../account/profile/profile.page').then((m) => m.ProfilePage),
           },
           {
             path: 'favorite',
             canActivate: guarded,
-            loadChildren: () => import('../account/favorite/favorite.module').then((m) => m.FavoritePageModule),
+            loadComponent: () => import('../account/favorite/favorite.page').then((m) => m.FavoritePage),
           },
           {
             path: 'cart',
             canActivate: guarded,
-            loadChildren: () => import('../account/cart/cart.module').then((m) => m.CartPageModule),
+            loadComponent: () => import('../account/cart/cart.page').then((m) => m.CartPage),
           },
           {
             path: 'profile',
             canActivate: guarded,
-            loadChildren: () => import('../account/profile-edit/profile-edit.module').then((m) => m.ProfilePageModule),
+            loadComponent: () => import('../account/profile-edit/profile-edit.page').then((m) => m.ProfileEditPage),
           },
           {
             path: 'orders',
             canActivate: guarded,
-            loadChildren: () => import('../account/orders/orders.module').then((m) => m.OrdersPageModule),
+            loadComponent: () => import('../account/orders/orders.page').then((m) => m.OrdersPage),
           },
           {
             path: 'orders/:id',
             canActivate: guarded,
-            loadChildren: () => import('../account/order/order.module').then((m) => m.OrderPageModule),
+            loadComponent: () => import('../account/order/order.page').then((m) => m.OrderPage),
           },
           {
             path: 'shipping',
             canActivate: guarded,
-            loadChildren: () => import('../account/shipping/shipping.module').then((m) => m.ShippingPageModule),
+            loadComponent: () => import('../account/shipping/shipping.page').then((m) => m.ShippingPage),
+          },
+          {
+            // Open without a session: the screen asks for a sign-in itself (the store publishes this address).
+            path: 'delete',
+            loadComponent: () =>
+              import('../account/account-deletion/account-delete.page').then((m) => m.AccountDeletePage),
           },
           {
             path: 'payment',
             canActivate: guarded,
-            loadChildren: () => import('../account/payment/payment.module').then((m) => m.PaymentPageModule),
+            loadComponent: () => import('../account/payment/payment.page').then((m) => m.PaymentPage),
           },
         ],
       },

@@ -13,7 +13,14 @@ import { FavoritePage } from './favorite.page';
 import { deferred } from '../../testing/deferred';
 
 const favourites = [
-  { id: 11, product_id: 'p-1', images: ['shirt', 'shirt-back'], price_promo: 250000, title: 'not shown' },
+  {
+    id: 11,
+    product_id: 'p-1',
+    images: ['shirt', 'shirt-back'],
+    price_promo: 250000,
+    title: 'Нарлаг цамц',
+    price: 300000,
+  },
   { id: 12, product_id: 'p-2', images: ['shoe'], price_promo: '39900' },
   { id: 13, product_id: 'p-3', images: ['hat'], price_promo: 1500 },
 ];
@@ -44,7 +51,7 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
     fixture.detectChanges();
   };
   await settled();
-  const prices = () => [...root.querySelectorAll('.price')].map((p) => p.textContent?.trim());
+  const prices = () => [...root.querySelectorAll('.price .now')].map((p) => p.textContent?.replace('\u00a0', ' '));
   const emptyText = () => root.querySelector('kevra-empty-state p')?.textContent?.trim() ?? null;
   const failure = () => root.querySelector('kevra-load-failure');
   const spinner = () => root.querySelector('kevra-page-spinner');
@@ -60,7 +67,7 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
   /** Presses the bin of the favourite shown with this price. */
   const remove = (price: string) =>
     [...root.querySelectorAll('.tile')]
-      .find((tile) => tile.querySelector('.price')?.textContent?.trim() === price)!
+      .find((tile) => tile.querySelector('.price .now')?.textContent?.replace('\u00a0', ' ') === price)!
       .querySelector<HTMLElement>('ion-button.remove')!
       .click();
   const badge = () => {
@@ -77,9 +84,9 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
 beforeAll(() => registerIcons());
 
 describe('favourites screen', () => {
-  it('shows each favourite in the order received: first picture at 200×200, price as sent, product link', async () => {
+  it('shows each favourite in the order received: first picture at 200×200, title, price as money, product link', async () => {
     const { root, prices } = await setUp();
-    expect(prices()).toEqual(['250000₮', '39900₮', '1500₮']);
+    expect(prices()).toEqual(['250,000 ₮', '39,900 ₮', '1,500 ₮']);
     const pictures = [...root.querySelectorAll('kevra-lazy-image img.picture')].map((i) => i.getAttribute('src'));
     expect(pictures).toEqual([
       `${pictureArea}shirt_200x200.jpg`,
@@ -87,7 +94,9 @@ describe('favourites screen', () => {
       `${pictureArea}hat_200x200.jpg`,
     ]);
     expect(root.querySelector('a.picture')?.getAttribute('href')).toBe('/product/p-1');
-    expect(root.textContent).not.toContain('not shown');
+    expect([...root.querySelectorAll('.tile .title')].map((t) => t.textContent)).toEqual(['Нарлаг цамц']);
+    // On sale: the regular price struck beside the selling one.
+    expect(root.querySelector('.tile s.was')?.textContent).toBe('Хуучин үнэ 300,000\u00a0₮');
   });
 
   it('reads a malformed reply without breaking: no list is no favourites, a favourite without pictures gets the placeholder', async () => {
@@ -96,7 +105,7 @@ describe('favourites screen', () => {
     nextAnswer([null, 'x', { id: 1, product_id: 'p', price_promo: 5 }]);
     await pull();
     await settled();
-    expect(prices()).toEqual(['5₮']);
+    expect(prices()).toEqual(['5 ₮']);
     expect(root.querySelector('kevra-lazy-image img.picture')?.getAttribute('src')).toBe('assets/loading/1x1.png');
   });
 
@@ -117,7 +126,7 @@ describe('favourites screen', () => {
     await settled();
     expect(service.getFavoriteProducts).toHaveBeenCalledTimes(2);
     expect(failure()).toBeNull();
-    expect(prices()).toEqual(['250000₮', '39900₮', '1500₮']);
+    expect(prices()).toEqual(['250,000 ₮', '39,900 ₮', '1,500 ₮']);
   });
 
   it('offers a way on to the home tab when there is nothing to list', async () => {
@@ -131,10 +140,10 @@ describe('favourites screen', () => {
 
   it('removing sends the favourite id and sets the badge to the favourites left', async () => {
     const { service, settled, prices, badge, remove, spinner } = await setUp();
-    remove('39900₮');
+    remove('39,900 ₮');
     await settled();
     expect(service.deleteFavoriteProduct).toHaveBeenCalledExactlyOnceWith(12);
-    expect(prices()).toEqual(['250000₮', '1500₮']);
+    expect(prices()).toEqual(['250,000 ₮', '1,500 ₮']);
     expect(badge()).toBe(2);
     expect(spinner()).toBeNull();
   });
@@ -142,17 +151,17 @@ describe('favourites screen', () => {
   it('asks before removing; "Үгүй" keeps the favourite and asks the backend nothing', async () => {
     const { service, confirm, settled, prices, badge, remove } = await setUp();
     confirm.ask.mockResolvedValueOnce(false);
-    remove('39900₮');
+    remove('39,900 ₮');
     await settled();
     expect(confirm.ask).toHaveBeenCalledExactlyOnceWith('Таалагдсан бараанаас хасах уу?');
     expect(service.deleteFavoriteProduct).not.toHaveBeenCalled();
-    expect(prices()).toEqual(['250000₮', '39900₮', '1500₮']);
+    expect(prices()).toEqual(['250,000 ₮', '39,900 ₮', '1,500 ₮']);
     expect(badge()).toBe(3);
   });
 
   it('removing the last favourite shows the empty text and sets the badge to 0', async () => {
     const { settled, emptyText, badge, remove } = await setUp(() => Promise.resolve([favourites[0]]));
-    remove('250000₮');
+    remove('250,000 ₮');
     await settled();
     expect(emptyText()).toBe('Таалагдсан бараа байхгүй байна.');
     expect(badge()).toBe(0);
@@ -161,10 +170,10 @@ describe('favourites screen', () => {
   it('a refused removal keeps the favourite and the badge, and ends the spinner', async () => {
     const { service, settled, prices, badge, remove, spinner } = await setUp();
     service.deleteFavoriteProduct.mockRejectedValueOnce(new BackendError('', 500));
-    remove('250000₮');
+    remove('250,000 ₮');
     await settled();
     expect(service.deleteFavoriteProduct).toHaveBeenCalledExactlyOnceWith(11);
-    expect(prices()).toEqual(['250000₮', '39900₮', '1500₮']);
+    expect(prices()).toEqual(['250,000 ₮', '39,900 ₮', '1,500 ₮']);
     expect(badge()).toBe(3);
     expect(spinner()).toBeNull();
   });
@@ -173,19 +182,19 @@ describe('favourites screen', () => {
     const { service, settled, prices, badge, remove, nextAnswer, pull } = await setUp();
     const removal = deferred<unknown>();
     service.deleteFavoriteProduct.mockReturnValueOnce(removal.promise);
-    remove('250000₮');
+    remove('250,000 ₮');
     nextAnswer([favourites[2], favourites[0], favourites[1]]);
     await pull();
     removal.resolve({});
     await settled();
-    expect(prices()).toEqual(['1500₮', '39900₮']);
+    expect(prices()).toEqual(['1,500 ₮', '39,900 ₮']);
     expect(badge()).toBe(2);
   });
 
   describe('pull-to-refresh', () => {
     it.each([
-      ['succeeds', () => Promise.resolve([favourites[1]]), ['39900₮']],
-      ['fails', () => Promise.reject(new BackendError('', 0)), ['250000₮', '39900₮', '1500₮']],
+      ['succeeds', () => Promise.resolve([favourites[1]]), ['39,900 ₮']],
+      ['fails', () => Promise.reject(new BackendError('', 0)), ['250,000 ₮', '39,900 ₮', '1,500 ₮']],
     ])('that %s ends the pull and shows the right list', async (outcome, reload, shown) => {
       const { root, service, settled, prices, failure, spinner } = await setUp();
       service.getFavoriteProducts.mockImplementationOnce(async () => readFavorites(await reload()));

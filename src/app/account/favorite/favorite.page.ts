@@ -17,6 +17,7 @@ import { FavoriteService } from '../../common/favorite.service';
 import { withoutFirst } from '../../common/first-by-id';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
+import { PriceTagComponent } from '../../common/price-tag.component';
 import { ConfirmService } from '../../core/feedback/confirm.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
@@ -52,6 +53,7 @@ interface RefreshEvent {
     IonButton,
     IonIcon,
     LazyImageComponent,
+    PriceTagComponent,
   ],
 })
 export class FavoritePage implements OnInit {

@@ -17,6 +17,7 @@ import { CartService } from '../../common/cart.service';
 import { MoneyPipe, money } from '../../common/money';
 import { ToastService } from '../../core/feedback/toast.service';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
+import { QpayEntryComponent } from '../orders/qpay/qpay-entry.component';
 import { orderLinePicture } from '../orders/order-line-picture';
 import { orderNumber } from '../orders/order-number';
 import { OrderItem, ProductOrder, isUnpaid } from '../orders/product-order';
@@ -49,6 +50,7 @@ import { reorderLines, reorderMessage } from './reorder';
     IonButton,
     IonIcon,
     MoneyPipe,
+    QpayEntryComponent,
   ],
 })
 export class OrderPage implements OnInit {
@@ -66,6 +68,7 @@ export class OrderPage implements OnInit {
   protected readonly picture = orderLinePicture;
   protected readonly breakdown = orderBreakdown;
   protected readonly reordering = signal(false);
+  protected readonly amountOwed = amountOwed;
 
   ngOnInit(): Promise<void> {
     return this.load();
@@ -78,6 +81,11 @@ export class OrderPage implements OnInit {
       () => this.orders.getOrderSingle(id),
       (order) => this.singleOrderItem.set(order),
     );
+  }
+
+  /** Paid by QPay while shown: the order reads as paid, as the backend now keeps it. */
+  protected markPaid(): void {
+    this.singleOrderItem.update((order) => order && { ...order, payment_status: 'paid' });
   }
 
   protected lineTotal(item: OrderItem): string {

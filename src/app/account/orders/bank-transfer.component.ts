@@ -89,8 +89,10 @@ interface Row {
       margin: 0;
       color: var(--ion-text-color, #000);
     }
+    /* A value that does not fit beside its label at a large text size goes below it, at the end. */
     .rows div {
       display: flex;
+      flex-wrap: wrap;
       justify-content: space-between;
       align-items: center;
       gap: 12px;
@@ -101,14 +103,16 @@ interface Row {
       font-weight: bold;
     }
     dd {
-      margin: 0;
+      margin: 0 0 0 auto;
       display: flex;
       align-items: center;
       text-align: end;
     }
     // The line that matters most: larger than the screen's heading.
     .amount {
-      font-size: 1.75rem;
+      /* Up to 1.5 times with the phone's text size: label and sum keep to the card's width. */
+      font-size: min(1.75rem, 42px);
+      overflow-wrap: anywhere;
       font-weight: bold;
     }
     /* A full finger-sized target that does not make the rows taller. */
@@ -118,7 +122,7 @@ interface Row {
       min-width: 44px;
       min-height: 44px;
       margin: -6px -10px -6px 0;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     .sentence {
       line-height: 1.5;

@@ -5,7 +5,7 @@ import { propertyLines } from '../../common/property-lines';
 /** One line of an order, as read from the backend. */
 export interface OrderItem {
   product_id: string;
-  /** The product's name when the backend gives it; "" otherwise. */
+  /** The product's name; "" when the backend sent none. */
   title: string;
   image: string;
   /** The combination key of the line, as the cart takes it back. */
@@ -30,6 +30,8 @@ export interface ProductOrder {
   grand_price_tugrug_coupon: number | null;
   /** Delivery fee; 0 is free delivery. */
   shipping_cost: number | null;
+  /** The delivery address ordered to; null when the reply did not say. */
+  ShippingId: number | null;
   OrderItems: OrderItem[];
 }
 
@@ -51,6 +53,7 @@ export function readProductOrder(value: unknown): ProductOrder | null {
     grand_price_tugrug: numberOrNull(value['grand_price_tugrug']),
     grand_price_tugrug_coupon: numberOrNull(value['grand_price_tugrug_coupon']),
     shipping_cost: numberOrNull(value['shipping_cost']),
+    ShippingId: wholeNumberOrNull(value['ShippingId']),
     OrderItems: listOf(value['OrderItems'])
       .map(readOrderItem)
       .filter((item): item is OrderItem => item !== null),

@@ -129,7 +129,7 @@ describe('PaymentPage', () => {
     order.mockResolvedValue({ id: 123, grand_price_tugrug_coupon: 50000 });
 
     await screen.placeOrder();
-    expect(order).toHaveBeenCalledWith({ coupon: 'sale10', ShippingId: 5 });
+    expect(order).toHaveBeenCalledWith({ coupon: 'sale10', ShippingId: 5 }, expect.any(String));
     expect(steps).toEqual(['start', 'stop']);
     const content = el.querySelector('.confirmation')!;
     expect(visibleText(content.querySelector('.number'))).toBe('Захиалга № ZT15000123');
@@ -154,7 +154,7 @@ describe('PaymentPage', () => {
     order.mockResolvedValue({ id: 7, grand_price_tugrug_coupon: 1000 });
     await screen.pick(6);
     await screen.placeOrder();
-    expect(order).toHaveBeenCalledWith({ coupon: '', ShippingId: 6 });
+    expect(order).toHaveBeenCalledWith({ coupon: '', ShippingId: 6 }, expect.any(String));
     expect(screen.orderNumber()).toBe('Захиалга № ZT15000007');
   });
 
@@ -228,7 +228,7 @@ describe('PaymentPage', () => {
       `{"name":"Дорж","phone":${phoneJson},"address":"7-р байр","khoroo":"1","city":"Улаанбаатар",` +
         '"country":"Монгол","district":"Баянгол","zipcode":"00000"}',
     );
-    expect(order).toHaveBeenCalledWith({ coupon: 'c', ShippingId: 31 });
+    expect(order).toHaveBeenCalledWith({ coupon: 'c', ShippingId: 31 }, expect.any(String));
     expect(steps).toEqual(['start', 'address', 'order', 'stop']);
     expect([screen.orderNumber(), screen.amount()]).toEqual(['Захиалга № ZT15000008', 'Шилжүүлэх дүн: 45,000 ₮']);
   });
@@ -274,7 +274,9 @@ describe('PaymentPage', () => {
       await screen.placeOrder();
       await screen.placeOrder();
       expect(shipping.createAddresses).toHaveBeenCalledTimes(1);
-      expect(order.mock.calls).toEqual([[{ coupon: 'c', ShippingId: 31 }], [{ coupon: 'c', ShippingId: 31 }]]);
+      const [first, retry] = order.mock.calls;
+      expect(retry).toEqual(first);
+      expect(first[0]).toEqual({ coupon: 'c', ShippingId: 31 });
       expect([screen.orderNumber(), screen.amount()]).toEqual(['Захиалга № ZT15000009', 'Шилжүүлэх дүн: 23,000 ₮']);
     });
 
@@ -288,7 +290,7 @@ describe('PaymentPage', () => {
       await screen.settle();
       await screen.placeOrder();
       expect(shipping.createAddresses.mock.calls.map(([body]) => body.address)).toEqual(['7-р байр', '8-р байр']);
-      expect(order).toHaveBeenLastCalledWith({ coupon: 'c', ShippingId: 32 });
+      expect(order).toHaveBeenLastCalledWith({ coupon: 'c', ShippingId: 32 }, expect.any(String));
     });
 
     it('a refused order to a saved address keeps the chosen one for the retry', async () => {
@@ -300,26 +302,37 @@ describe('PaymentPage', () => {
       // The address step is back, with the chosen address.
       expect([screen.orderButton() !== undefined, screen.chosen()]).toEqual([true, 6]);
       await screen.placeOrder();
-      expect(order).toHaveBeenLastCalledWith({ coupon: '', ShippingId: 6 });
+      expect(order).toHaveBeenLastCalledWith({ coupon: '', ShippingId: 6 }, expect.any(String));
       expect(screen.orderNumber()).toBe('Захиалга № ZT15000009');
     });
   });
 
-  it('shows the confirmation of an order whose answer was lost but which the backend placed', async () => {
+  it.each([
+    ['whose answer was lost', new BackendError('', 0)],
+    ['answered with a 500 and a message', new BackendError('Серверт алдаа гарлаа.', 500)],
+    ['answered with a 201 that is not JSON', new BackendError('', 201)],
+  ])('shows the confirmation of an order %s but which the backend placed', async (_, failure) => {
     const screen = await open(Promise.resolve([saved(5)]));
-    getOrderQuick
-      .mockResolvedValueOnce(readProductOrders([{ id: 3 }]))
-      .mockResolvedValueOnce(
-        readProductOrders([
-          { id: 44, grand_price_tugrug: 25000, grand_price_tugrug_coupon: 22500, shipping_cost: 3000 },
-          { id: 3 },
-        ]),
-      );
-    order.mockRejectedValue(new BackendError('', 0));
+    getOrderQuick.mockResolvedValueOnce(
+      readProductOrders([
+        { id: 44, grand_price_tugrug: 25000, grand_price_tugrug_coupon: 22500, shipping_cost: 3000 },
+        { id: 3 },
+      ]),
+    );
+    order.mockRejectedValue(failure);
     await screen.placeOrder();
     expect(refusal.showAlert).not.toHaveBeenCalled();
     expect(screen.orderNumber()).toBe('Захиалга № ZT15000044');
     expect(screen.amount()).toBe('Шилжүүлэх дүн: 25,500 ₮');
+  });
+
+  it('places the order when the orders list could not be read', async () => {
+    getOrderQuick.mockRejectedValue(new BackendError('', 500));
+    const screen = await open(Promise.resolve([saved(5)]));
+    order.mockResolvedValue({ id: 12, grand_price_tugrug_coupon: 60000, shipping_cost: 0 });
+    await screen.placeOrder();
+    expect(order).toHaveBeenCalledWith({ coupon: '', ShippingId: 5 }, expect.any(String));
+    expect(screen.orderNumber()).toBe('Захиалга № ZT15000012');
   });
 
   it('switches between the saved list and the form with the two links', async () => {
@@ -368,7 +381,7 @@ describe('PaymentPage', () => {
     coupons.next('b');
     order.mockResolvedValue({ id: 7, grand_price_tugrug_coupon: 1000 });
     await screen.placeOrder();
-    expect(order).toHaveBeenCalledWith({ coupon: 'b', ShippingId: 5 });
+    expect(order).toHaveBeenCalledWith({ coupon: 'b', ShippingId: 5 }, expect.any(String));
     screen.fixture.destroy();
     expect(coupons.observed).toBe(false);
   });

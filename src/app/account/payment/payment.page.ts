@@ -30,6 +30,7 @@ import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component
 import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
 import { refusalMessageOf } from '../../core/feedback/refusal-message';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
+import { QpayEntryComponent } from '../orders/qpay/qpay-entry.component';
 import { orderNumber } from '../orders/order-number';
 import { AddressFieldsComponent } from '../address-form/address-fields.component';
 import { AddressForm } from '../address-form/address-form';
@@ -77,6 +78,7 @@ import { OrderPlacementService, PlacedOrder } from './order-placement.service';
     BankTransferComponent,
     NgTemplateOutlet,
     MoneyPipe,
+    QpayEntryComponent,
   ],
 })
 export class PaymentPage implements OnInit {
@@ -109,6 +111,11 @@ export class PaymentPage implements OnInit {
   /** The address this screen created from the form, with the form as it was sent. */
   private savedAddress: { typed: string; id: number } | null = null;
 
+  /** The amount owed, which a QPay invoice must ask for. */
+  protected readonly owedAmount = this.totalCouponPrice.asReadonly();
+  /** Paid by QPay on this screen: the transfer instructions go. */
+  protected readonly paid = signal(false);
+
   protected readonly orderNumberText = () => orderNumber(this.orderId());
   protected readonly amountText = () => {
     return money(this.totalCouponPrice());
@@ -125,6 +132,7 @@ export class PaymentPage implements OnInit {
       .getCostListener()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((cost) => this.cartGoods.set(cost));
+    this.placement.prepare();
     await this.loadAddresses();
   }
 
@@ -221,7 +229,11 @@ export class PaymentPage implements OnInit {
   private async placeOrder(shippingId: number): Promise<void> {
     let placed: PlacedOrder;
     try {
-      placed = await this.placement.place({ coupon: this.coupon(), ShippingId: shippingId });
+      placed = await this.placement.place({
+        coupon: this.coupon(),
+        ShippingId: shippingId,
+        goods: this.cartGoods() || null,
+      });
     } catch (failure) {
       await this.fail(failure);
       return;

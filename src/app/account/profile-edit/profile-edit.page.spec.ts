@@ -6,6 +6,7 @@ import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
 import { ToastService } from '../../core/feedback/toast.service';
 import { registerIcons } from '../../core/icons';
+import { AccountDeletionService } from '../account-deletion/account-deletion.service';
 import { addressFields } from '../testing/address-fields';
 import { visibleText } from '../testing/visible-text';
 import { ProfileEditPage } from './profile-edit.page';
@@ -17,6 +18,7 @@ function setUp(load: () => Promise<unknown>) {
   const backend = { get: vi.fn(load), put: vi.fn(() => Promise.resolve({})) };
   const toasts = { presentToast: vi.fn(() => Promise.resolve()) };
   const auth = { setUserName: vi.fn() };
+  const deletion = { deleteAccount: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     imports: [ProfileEditPage],
     providers: [
@@ -24,6 +26,7 @@ function setUp(load: () => Promise<unknown>) {
       { provide: BackendClient, useValue: backend },
       { provide: ToastService, useValue: toasts },
       { provide: AuthService, useValue: auth },
+      { provide: AccountDeletionService, useValue: deletion },
     ],
   });
   const fixture = TestBed.createComponent(ProfileEditPage);
@@ -43,6 +46,9 @@ function setUp(load: () => Promise<unknown>) {
     backend,
     toasts,
     auth,
+    deletion,
+    button: (label: string) =>
+      Array.from(root.querySelectorAll<HTMLElement>('ion-button')).find((b) => b.textContent?.trim() === label),
     /** "Шинэчлэх", pressed, and what it started given time to end. */
     async update() {
       Array.from(root.querySelectorAll<HTMLElement>('ion-button'))
@@ -190,5 +196,16 @@ describe('profile editing', () => {
       expect(screen.auth.setUserName).not.toHaveBeenCalled();
       expect(screen.root.textContent).not.toContain('Ерөнхий мэдээлэл');
     });
+  });
+
+  it.each([
+    ['once the record is there', () => Promise.resolve(stored)],
+    ['while the record has not loaded', () => new Promise<unknown>(() => undefined)],
+  ])('"Бүртгэл устгах" starts the deletion %s, and sends no profile update', async (_, load) => {
+    const screen = setUp(load);
+    await screen.settled();
+    screen.button('Бүртгэл устгах')!.click();
+    expect(screen.deletion.deleteAccount).toHaveBeenCalledTimes(1);
+    expect(screen.backend.put).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,7 @@ import { LoadFailureComponent } from '../../core/feedback/load-failure.component
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { ToastService } from '../../core/feedback/toast.service';
+import { AccountDeletionService } from '../account-deletion/account-deletion.service';
 import { AddressFieldsComponent } from '../address-form/address-fields.component';
 import { AddressForm } from '../address-form/address-form';
 import { ProfileService } from './profile.service';
@@ -47,6 +48,7 @@ export class ProfileEditPage implements OnInit {
   private readonly profiles = inject(ProfileService);
   private readonly toasts = inject(ToastService);
   private readonly auth = inject(AuthService);
+  private readonly deletion = inject(AccountDeletionService);
 
   /** The record as loaded; the form shows, and saving is possible, only once it is here. */
   protected readonly Address = signal<UserAddress | null>(null);
@@ -72,6 +74,11 @@ export class ProfileEditPage implements OnInit {
     }
     this.toasts.presentToast(SAVED);
     this.auth.setUserName(body.name);
+  }
+
+  /** Needs no loaded record: the backend knows the account by the session. */
+  protected deleteAccount(): Promise<void> {
+    return this.deletion.deleteAccount();
   }
 
   /**

@@ -7,6 +7,7 @@ import { LoginDialogService } from '../../auth/login-dialog.service';
 import { BackendClient } from '../../core/backend/backend-client';
 import { ToastService } from '../../core/feedback/toast.service';
 import { FacebookLogin } from '../../core/platform/facebook-login';
+import { PRIVACY_POLICY_URL } from '../../core/privacy-policy/privacy-policy-url';
 import { registerIcons } from '../../core/icons';
 import { SecureStore } from '../../core/platform/secure-store';
 import { ProfilePage } from './profile.page';
@@ -24,7 +25,7 @@ class MemoryStore extends SecureStore {
   }
 }
 
-async function setUp() {
+async function setUp(privacyUrl = '') {
   const backend = {
     post: vi.fn(async (_path: string, body: { email: string }) => ({
       userId: 5,
@@ -46,6 +47,7 @@ async function setUp() {
       { provide: FacebookLogin, useValue: {} },
       { provide: LoginDialogService, useValue: dialogs },
       { provide: ToastService, useValue: toasts },
+      { provide: PRIVACY_POLICY_URL, useValue: privacyUrl },
     ],
   });
   const auth = TestBed.inject(AuthService);
@@ -62,7 +64,7 @@ async function setUp() {
     await auth.login(name, 'secret');
     await fixture.whenStable();
   };
-  return { fixture, root, auth, dialogs, toasts, text, buttons, button, signIn };
+  return { fixture, root, auth, backend, dialogs, toasts, text, buttons, button, signIn };
 }
 
 beforeAll(() => registerIcons());
@@ -117,12 +119,13 @@ describe('account landing screen', () => {
   });
 
   it('"Гарах" ends the session, says so and brings login and signup back with both badges at 0', async () => {
-    const { fixture, root, toasts, text, buttons, button, signIn } = await setUp();
+    const { fixture, root, backend, toasts, text, buttons, button, signIn } = await setUp();
     const badges = TestBed.inject(BadgeCountService);
     await signIn('бат');
     badges.setCartBadgeListener(3);
     button('Гарах').click();
     await fixture.whenStable();
+    expect(backend.post).toHaveBeenLastCalledWith('/user/logout', null);
     expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('Амжилттай гарлаа!');
     expect(root.querySelector('.initials')).toBeNull();
     expect(text('.name')).toBeNull();
@@ -147,5 +150,16 @@ describe('account landing screen', () => {
     button(label).click();
     expect(dialogs[opener]).toHaveBeenCalledTimes(1);
     expect(dialogs[opener === 'openLogin' ? 'openSignup' : 'openLogin']).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with', 'https://shop.kevra.mn/privacy', ['Нууцлалын бодлого']],
+    ['without', '', []],
+  ])('%s a privacy policy address in the build: links to it or not, signed in or not', async (_case, url, links) => {
+    const { root, signIn } = await setUp(url);
+    const shownLinks = () => [...root.querySelectorAll('a')].map((a) => a.textContent?.trim());
+    expect(shownLinks()).toEqual(links);
+    await signIn('бат');
+    expect(shownLinks()).toEqual(links);
   });
 });

@@ -12,6 +12,7 @@ import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { AuthService } from '../../auth/auth.service';
 import { LoginDialogService } from '../../auth/login-dialog.service';
 import { ToastService } from '../../core/feedback/toast.service';
+import { PrivacyPolicyLinkComponent } from '../../core/privacy-policy/privacy-policy-link.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { capitalizeWords } from './capitalize-words';
 
@@ -30,7 +31,18 @@ const ACCOUNT_LINES = [
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TopHeaderComponent, IonContent, IonList, IonItem, IonIcon, IonLabel, IonButton, RouterLink, IonRouterLink],
+  imports: [
+    TopHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    RouterLink,
+    IonRouterLink,
+    PrivacyPolicyLinkComponent,
+  ],
 })
 export class ProfilePage {
   private readonly auth = inject(AuthService);

@@ -19,7 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
             <ion-icon slot="icon-only" md="arrow-back" ios="chevron-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>KEVRA</ion-title>
+        <ion-title><span class="title-text">KEVRA</span></ion-title>
       </ion-toolbar>
     </ion-header>
   `,

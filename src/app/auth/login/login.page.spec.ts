@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BackendError } from '../../core/backend/backend-error';
+import { FacebookLogin } from '../../core/platform/facebook-login';
 import { MessengerChatService } from '../../core/platform/messenger-chat.service';
 import { TO_SIGNUP } from '../login-choice';
 import { renderDialog } from '../testing/dialog-harness';
@@ -12,8 +13,8 @@ const ID_ERROR = 'Утасны дугаар эсвэл емайл буруу б�
 const PW_ERROR = 'Нууц үг сул байна.';
 
 describe('app-login', () => {
-  async function open() {
-    const dialog = renderDialog(LoginPage);
+  async function open(facebook?: Partial<FacebookLogin>) {
+    const dialog = renderDialog(LoginPage, facebook ? [{ provide: FacebookLogin, useValue: facebook }] : []);
     await dialog.fixture.whenStable();
     return dialog;
   }
@@ -169,6 +170,14 @@ describe('app-login', () => {
   });
 
   describe('onFacebookLogin', () => {
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])('offers the Facebook button only where the build has Facebook login (offered %s)', async (offered, buttons) => {
+      const d = await open({ offered });
+      expect(d.fixture.nativeElement.querySelectorAll('ion-button.facebook')).toHaveLength(buttons);
+    });
+
     it('says so and closes on success', async () => {
       const d = await open();
       await d.fixture.componentInstance.onFacebookLogin();

@@ -7,6 +7,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { MessengerChatService } from '../../core/platform/messenger-chat.service';
 import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
 import { ToastService } from '../../core/feedback/toast.service';
+import { FacebookLogin } from '../../core/platform/facebook-login';
 import { AuthService } from '../auth.service';
 import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { CredentialsForm } from '../credentials-form';
@@ -33,6 +34,7 @@ export class LoginPage {
   private readonly chat = inject(MessengerChatService);
 
   protected readonly form = new CredentialsForm();
+  protected readonly facebookOffered = inject(FacebookLogin).offered;
 
   async onLogin(): Promise<void> {
     const { email, password } = this.form.value();

@@ -1,4 +1,5 @@
 import { BackendError } from '../../core/backend/backend-error';
+import { PRIVACY_POLICY_URL } from '../../core/privacy-policy/privacy-policy-url';
 import { renderDialog } from '../testing/dialog-harness';
 import { signupKindOf } from './signup-kind';
 import { SignupPage } from './signup.page';
@@ -97,5 +98,15 @@ describe('app-signup', () => {
       const el = d.fixture.nativeElement.querySelector('ion-input[label="Нууц үг"]') as HTMLIonInputElement;
       expect(el.autocomplete).toBe('new-password');
     });
+  });
+
+  it.each([
+    ['with', 'https://shop.kevra.mn/privacy', ['Нууцлалын бодлого']],
+    ['without', '', []],
+  ])('%s a privacy policy address in the build: links to it or not', async (_case, url, links) => {
+    const d = renderDialog(SignupPage, [{ provide: PRIVACY_POLICY_URL, useValue: url }]);
+    await d.fixture.whenStable();
+    const root: HTMLElement = d.fixture.nativeElement;
+    expect([...root.querySelectorAll('a')].map((a) => a.textContent?.trim())).toEqual(links);
   });
 });

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
+import { PrivacyPolicyLinkComponent } from '../../core/privacy-policy/privacy-policy-link.component';
 import { AuthService } from '../auth.service';
 import { CredentialsFieldsComponent } from '../credentials-fields/credentials-fields.component';
 import { CredentialsForm } from '../credentials-form';
@@ -17,7 +18,7 @@ import { signupKindOf } from './signup-kind';
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, DialogHeaderComponent, CredentialsFieldsComponent],
+  imports: [IonContent, IonButton, DialogHeaderComponent, CredentialsFieldsComponent, PrivacyPolicyLinkComponent],
 })
 export class SignupPage {
   private readonly auth = inject(AuthService);

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -14,9 +14,9 @@ type Call = (id: string, password: string) => Promise<unknown>;
 /**
  * Renders a sign-in dialog with fakes that write every visible effect, in order, into one
  * log: overlay up and down, backend calls, messages, alerts, closing. A test replaces an
- * `auth` member to make that call fail.
+ * `auth` member to make that call fail; `providers` add to or replace the fakes.
  */
-export function renderDialog<T>(component: Type<T>) {
+export function renderDialog<T>(component: Type<T>, providers: Provider[] = []) {
   registerIcons();
   const log: string[] = [];
   const auth: Record<'login' | 'createUserPhone' | 'createUserEmail', Call> & { facebookLogin: () => Promise<void> } = {
@@ -56,6 +56,7 @@ export function renderDialog<T>(component: Type<T>) {
       },
       { provide: ToastService, useValue: { presentToast: async (t: string) => void log.push(`toast ${t}`) } },
       { provide: PageLoaderService, useValue: { startLoading: note('overlay up'), stopLoading: note('overlay down') } },
+      ...providers,
     ],
   });
   const fixture: ComponentFixture<T> = TestBed.createComponent(component);

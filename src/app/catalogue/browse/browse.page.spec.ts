@@ -45,7 +45,7 @@ describe('BrowsePage', () => {
 
   it.each([
     [1, '139'],
-    [3, '139'],
+    [3, '363'],
     [0, '98'],
     [9, '42'],
   ])('chip %i opens the list of category %s', async (index, cid) => {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { BackendClient } from '../../core/backend/backend-client';
@@ -8,14 +9,15 @@ import { registerIcons } from '../../core/icons';
 import { FavoriteService } from '../../common/favorite.service';
 import { HomePage } from './home.page';
 import { HomeService } from './home.service';
+import { AuthService } from '../../auth/auth.service';
 
 const RECORD = {
   images: ['b1', 'b2'],
-  top: [{ product_id: 't1', image: 'ti', price_promo: 250000, price: 1 }],
+  top: [{ product_id: 't1', title: 'Талст цамц', image: 'ti', price_promo: 250000, price: 1, quantity: 4 }],
   recent: [],
   new: [
-    { product_id: 'n1', image: 'ni', price_promo: 1234567, price: 1 },
-    { product_id: 'n2', image: 'nj', price_promo: 999, price: 1 },
+    { product_id: 'n1', title: 'Ирвэс пүүз', image: 'ni', price_promo: 1234567, price: 1, quantity: 0 },
+    { product_id: 'n2', title: '', image: 'nj', price_promo: 999, price: 1, quantity: null },
   ],
 };
 
@@ -28,7 +30,7 @@ describe('HomeService', () => {
         images: [],
         top: [],
         recent: [],
-        new: [{ product_id: '5', image: '', price_promo: 300, price: 0 }],
+        new: [{ product_id: '5', title: '', image: '', price_promo: 300, price: 0, quantity: null }],
       },
     ],
     ['<html>', { images: [], top: [], recent: [], new: [] }],
@@ -42,17 +44,20 @@ describe('HomeService', () => {
 
 describe('HomePage', () => {
   let replies: Array<{ resolve: (r: unknown) => void; reject: (e: unknown) => void }>;
+  let token: BehaviorSubject<string | null>;
 
   async function render() {
     registerIcons();
     replies = [];
+    token = new BehaviorSubject<string | null>(null);
     const get = vi.fn(() => new Promise((resolve, reject) => replies.push({ resolve, reject })));
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         { provide: BackendClient, useValue: { get } },
-        { provide: FavoriteService, useValue: { addFavoriteProduct: vi.fn() } },
+        { provide: FavoriteService, useValue: { toggleFavorite: vi.fn(), isFavorite: () => false } },
         { provide: MenuController, useValue: { toggle: vi.fn() } },
+        { provide: AuthService, useValue: { token, currentToken: () => token.value } },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);
@@ -60,11 +65,12 @@ describe('HomePage', () => {
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
     const view = () => ({
-      spinner: !!root.querySelector('kevra-page-spinner ion-spinner'),
+      // The first load holds the sections' place with skeleton tiles, a refresh shows the spinner.
+      spinner: !!root.querySelector('kevra-page-spinner ion-spinner, kevra-skeleton-tiles'),
       failure: root.querySelector('kevra-load-failure')?.textContent?.trim() ?? null,
       banners: [...root.querySelectorAll('.banners kevra-lazy-image')].length,
       headings: [...root.querySelectorAll('h2')].map((h) => h.textContent),
-      prices: [...root.querySelectorAll('.price')].map((p) => p.textContent),
+      prices: [...root.querySelectorAll('.price .now')].map((p) => p.textContent?.replace('\u00a0', ' ')),
     });
     const answer = async (settle: (r: (typeof replies)[number]) => void) => {
       settle(replies.at(-1)!);
@@ -74,7 +80,7 @@ describe('HomePage', () => {
     return { fixture, get, view, answer };
   }
 
-  it('loads once at creation and shows banners, the three sections and ungrouped prices', async () => {
+  it('loads once at creation and shows banners, the three sections and prices as money', async () => {
     const { get, view, answer } = await render();
     expect(get).toHaveBeenCalledTimes(1);
     expect(view()).toEqual({ spinner: true, failure: null, banners: 0, headings: [], prices: [] });
@@ -84,9 +90,24 @@ describe('HomePage', () => {
       spinner: false,
       failure: null,
       banners: 2,
-      headings: ['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд'],
-      prices: ['250000₮', '1234567₮', '999₮'],
+      // Nothing viewed yet: the row of the products viewed last stays hidden.
+      headings: ['Хандалт ихтэй бараанууд', 'Шинэ бараанууд'],
+      prices: ['250,000 ₮', '1,234,567 ₮', '999 ₮'],
     });
+  });
+
+  it('asks again when the session changes, and shows the products viewed last once there are some', async () => {
+    const { get, view, answer } = await render();
+    await answer((r) => r.resolve(RECORD));
+    token.next('t7');
+    expect(get).toHaveBeenCalledTimes(2);
+    await answer((r) =>
+      r.resolve({
+        ...RECORD,
+        recent: [{ product_id: 'r1', title: 'Цэлмэг цүнх', image: 'ri', price_promo: 5000, price: 7000 }],
+      }),
+    );
+    expect(view().headings).toEqual(['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']);
   });
 
   it('asks for pictures in the sizes of their places', async () => {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -11,12 +21,16 @@ import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { ProductPreviewComponent } from '../../common/product-preview.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
+import { isSoldOut } from '../../common/product-summary';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { shownNextTask } from '../../core/tasks/next-task';
 import { HomeRecord, HomeService } from './home.service';
+import { AuthService } from '../../auth/auth.service';
+import { SkeletonTilesComponent } from '../../common/skeleton-tiles.component';
+import { distinctUntilChanged } from 'rxjs';
 
 /** The home feed: banners and three product sections, all from one backend call. */
 @Component({
@@ -36,11 +50,14 @@ import { HomeRecord, HomeService } from './home.service';
     LazyImageComponent,
     ProductPreviewComponent,
     ProductSlideComponent,
+    SkeletonTilesComponent,
   ],
 })
 export class HomePage implements OnInit {
   private readonly home = inject(HomeService);
   private readonly injector = inject(Injector);
+  private readonly auth = inject(AuthService);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly loadState = new LoadState();
   protected readonly homeProducts = signal<HomeRecord | null>(null);
@@ -49,17 +66,27 @@ export class HomePage implements OnInit {
   protected readonly sliderOptions = sectionPreset;
   protected readonly imageUrl = imageUrl;
   protected readonly size = PictureSize;
+  protected readonly isSoldOut = isSoldOut;
   /** Pull-to-refresh, set up a task after the screen: it shows only once pulled. */
   protected readonly refresherShown = shownNextTask();
   private sectionsMarked = false;
+  /** The session token the record shown (or under way) was asked with. */
+  private askedWith: string | null = null;
 
-  // Once at creation: a return to the tab shows the screen as it was, without a load.
+  // Once at creation: a return to the tab shows the screen as it was, without a load. A sign-in
+  // or a sign-out changes what the record holds (the products viewed last), so a session other
+  // than the one the record was asked with loads it again (a session restored at start included,
+  // when the screen asked before it was known).
   ngOnInit(): void {
     void this.getHomeProducts();
+    this.auth.token.pipe(distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
+      if (token !== this.askedWith) void this.getHomeProducts();
+    });
   }
 
   /** Loads the record; a failure keeps the last one and offers to try again. */
   async getHomeProducts(): Promise<void> {
+    this.askedWith = this.auth.currentToken();
     await this.loadState.run(
       () => this.home.getHomeProducts(),
       (record) => {

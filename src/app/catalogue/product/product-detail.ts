@@ -32,6 +32,8 @@ export interface Attribute {
 /** The product record as the product screen reads it. */
 export interface ProductDetail {
   product_id: string;
+  /** The product's name; "" when the backend sent none. */
+  title: string;
   /** Decimal text with two places; "0.00" when there is no promotional price. */
   price_promo: string;
   price_regular: number;
@@ -52,6 +54,7 @@ export interface ProductDetail {
 export function emptyProduct(): ProductDetail {
   return {
     product_id: '',
+    title: '',
     price_promo: '',
     price_regular: 0,
     price: 0,
@@ -72,6 +75,7 @@ export function productDetailOf(json: OrderedJson): ProductDetail {
   const sku = isRecord(record['sku']) ? record['sku'] : {};
   return {
     product_id: textOf(record['product_id']),
+    title: textOf(record['title']),
     price_promo: textOf(record['price_promo']),
     price_regular: numberOf(record['price_regular']),
     price: numberOf(record['price']),

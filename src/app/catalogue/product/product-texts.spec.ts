@@ -13,12 +13,12 @@ describe('product texts', () => {
   const forty = 'Ц'.repeat(40);
   it.each([
     [forty, forty],
-    [forty + 'Ж', forty + '...'],
+    [forty + 'Ж', forty + 'Ж'],
     ['XL', 'XL'],
     [['Улаан', 'Цэнхэр'], 'Улаан'],
-    [[forty + 'abc'], forty + '...'],
+    [[forty + 'abc'], forty + 'abc'],
     [[], ''],
-  ])('labels the value %j as %s', (value, label) => {
+  ])('labels the value %j as %s, whole however long', (value, label) => {
     expect(valueLabel(value)).toBe(label);
   });
 

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoginDialogService } from '../../auth/login-dialog.service';
 import { CartService } from '../../common/cart.service';
+import { BackendError } from '../../core/backend/backend-error';
 import { FavoriteService } from '../../common/favorite.service';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
 import { ToastService } from '../../core/feedback/toast.service';
@@ -48,6 +49,11 @@ function product(text = PRODUCT): ProductDetail {
   return productDetailOf(readOrderedJson(text));
 }
 
+/** The product with other combinations, its properties kept in the order sent. */
+function withCombinations(sku: Record<string, unknown>): string {
+  return PRODUCT.replace(/"sku": \{[^}]*\}[^}]*\}[^}]*\}\s*\}/, `"sku": ${JSON.stringify(sku)}`);
+}
+
 function withSku(sku: Record<string, unknown>): string {
   const record = JSON.parse(PRODUCT);
   record.sku = sku;
@@ -69,7 +75,7 @@ function buyingButtonsDisabled(root: HTMLElement): boolean[] {
 describe('ProductPage', () => {
   let getProduct: ReturnType<typeof vi.fn>;
   let cart: { addCartProduct: ReturnType<typeof vi.fn> };
-  let favorites: { addFavoriteProduct: ReturnType<typeof vi.fn> };
+  let favorites: { toggleFavorite: ReturnType<typeof vi.fn>; isFavorite: (id: string) => boolean };
   let toast: { presentToast: ReturnType<typeof vi.fn> };
   let loader: { startLoading: ReturnType<typeof vi.fn>; stopLoading: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
@@ -85,7 +91,7 @@ describe('ProductPage', () => {
     navigated = [];
     cart = { addCartProduct: vi.fn(async () => void events.push('add')) };
     signInFirst = vi.fn(async () => true);
-    favorites = { addFavoriteProduct: vi.fn().mockResolvedValue(undefined) };
+    favorites = { toggleFavorite: vi.fn().mockResolvedValue(undefined), isFavorite: () => false };
     toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
     loader = {
       startLoading: vi.fn(async () => void events.push('start')),
@@ -149,10 +155,10 @@ describe('ProductPage', () => {
       page.unitChange();
       await fixture.whenStable();
       const root: HTMLElement = fixture.nativeElement;
-      expect(root.querySelector('.headline')!.textContent).toBe('45000 ₮');
+      expect(root.querySelector('.headline .now')!.textContent).toBe('45,000\u00a0₮');
       expect(root.querySelector('.stock')!.textContent).toBe('5');
       expect(root.querySelector('.stock')!.classList).not.toContain('empty');
-      expect(root.querySelector('.total')!.textContent).toBe('37,501.50 ₮');
+      expect(root.querySelector('.total')!.textContent).toBe('37,501.50\u00a0₮');
       expect(buyingButtonsDisabled(root)).toEqual([false, false]);
       const chips = [...root.querySelectorAll('.chip')];
       expect(chips.map((c) => c.classList.contains('active'))).toEqual([true, false]);
@@ -160,10 +166,35 @@ describe('ProductPage', () => {
       expect(root.querySelectorAll('.property')[0].querySelector('.name')!.textContent).toBe('Өнгө:');
     });
 
-    it.each([
-      ['first values missing from sku', withSku({ '1:11;2:21': { price: 1, quantity: 1 } })],
-      ['no sku at all', withSku({})],
-    ])('chooses nothing when %s', async (_, text) => {
+    it('chooses the first combination with a unit left when the first values cannot be had', async () => {
+      const { page, fixture } = await open(
+        Promise.resolve(
+          product(withCombinations({ '1:10;2:20': { price: 1, quantity: 0 }, '1:11;2:21': { price: 7, quantity: 1 } })),
+        ),
+      );
+      expect(page.sku_key()).toBe('1:11;2:21');
+      expect(page.selectedPropsImgIndex()).toEqual([1, 1]);
+      expect(page.remainingQuantity()).toBe(1);
+      expect(buyingButtonsDisabled(fixture.nativeElement)).toEqual([false, false]);
+    });
+
+    it('says "Дууссан" on a product with every combination at 0, its buying buttons disabled with that word', async () => {
+      const { page, fixture } = await open(
+        Promise.resolve(product(withSku({ '1:10;2:20': { price: 1, quantity: 0 } }))),
+      );
+      const root: HTMLElement = fixture.nativeElement;
+      expect(root.querySelector('.sold-out')!.textContent).toBe('Дууссан');
+      expect(root.querySelector('.stock')!.textContent).toBe('Дууссан');
+      const buttons = [...root.querySelectorAll<HTMLIonButtonElement>('.body ion-button')].filter((b) =>
+        b.textContent!.includes('Дууссан'),
+      );
+      expect(buttons.map((b) => b.disabled)).toEqual([true, true]);
+      await page.addToCart();
+      expect(cart.addCartProduct).not.toHaveBeenCalled();
+      expect(toast.presentToast).toHaveBeenCalledWith('Дууссан');
+    });
+
+    it.each([['no sku at all', withSku({})]])('chooses nothing when %s', async (_, text) => {
       const { page } = await open(Promise.resolve(product(text)));
       expect(page.sku_key()).toBe('');
       expect(page.selectedSkuIds()).toEqual(['', '']);
@@ -179,7 +210,7 @@ describe('ProductPage', () => {
       );
       expect(page.productPropsArray()).toEqual([]);
       expect(page.remainingQuantity()).toBe(0);
-      expect(buyingButtonsDisabled(fixture.nativeElement)).toEqual([true, true]);
+      expect(fixture.nativeElement.querySelector('.sold-out').textContent).toBe('Дууссан');
     });
 
     it('says a failed call failed, with nothing to buy, and "Дахин оролдох" fetches the product again', async () => {
@@ -200,6 +231,16 @@ describe('ProductPage', () => {
     });
   });
 
+  it('says "Бараа олдсонгүй" for a product the backend does not know, with a way home and no retry', async () => {
+    const { fixture } = await open(Promise.reject(new BackendError('Бараа олдсонгүй.', 404)));
+    const root: HTMLElement = fixture.nativeElement;
+    expect(root.querySelector('.not-found p')!.textContent).toBe('Бараа олдсонгүй');
+    expect(root.querySelector('kevra-load-failure')).toBeNull();
+    expect(buyingButtonsDisabled(root)).toEqual([]);
+    root.querySelector<HTMLElement>('.not-found ion-button')!.click();
+    expect(navigated).toEqual(['/tabs/home']);
+  });
+
   describe('choosing', () => {
     it('announces a text value, a list value joined by ","', async () => {
       const { page } = await open(Promise.resolve(product()));
@@ -213,28 +254,94 @@ describe('ProductPage', () => {
       expect(modals.create).not.toHaveBeenCalled();
     });
 
-    it('opens the viewer with the bare picture name for a picture value', async () => {
-      const { page } = await open(Promise.resolve(product()));
+    it("shows a chosen colour's picture in the carousel, opening no viewer", async () => {
+      const { page, fixture } = await open(Promise.resolve(product()));
+      const root: HTMLElement = fixture.nativeElement;
+      const carousel = () => [...root.querySelectorAll('.pictures kevra-lazy-image')].length;
+      expect(carousel()).toBe(1);
       page.propChange('1:11', 0, 1, 'blue', 'Өнгө', 'Цэнхэр', true, true);
-      expect(page.remainingQuantity()).toBe(0);
+      await fixture.whenStable();
       await nextPaint();
-      await vi.waitFor(() => expect(toast.presentToast).toHaveBeenCalledWith('Өнгө: Цэнхэр'));
-      expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { image: 'blue' } }));
-      expect(modals.create.mock.invocationCallOrder[0]).toBeLessThan(toast.presentToast.mock.invocationCallOrder[0]);
+      expect(toast.presentToast).toHaveBeenCalledWith('Өнгө: Цэнхэр');
+      expect(carousel()).toBe(2);
+      expect(modals.create).not.toHaveBeenCalled();
     });
 
-    it('keeps price, stock and total when the combination chosen is not in sku', async () => {
-      const { page } = await open(Promise.resolve(product()));
+    it('opens the viewer on the tapped carousel picture, with every picture of the carousel', async () => {
+      const { fixture, page } = await open(Promise.resolve(product()));
+      page.propChange('1:11', 0, 1, 'blue', 'Өнгө', 'Цэнхэр', true, false);
+      await fixture.whenStable();
+      const slides = fixture.nativeElement.querySelectorAll('.pictures .swiper-slide');
+      (slides[1] as HTMLElement).click();
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+      expect(modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({ componentProps: { images: ['blue', 'm1'], index: 1 } }),
+      );
+    });
+
+    it('says so in words when the chosen combination is missing or sold out, without the earlier stock or total', async () => {
+      const { page, fixture } = await open(Promise.resolve(product()));
+      const root: HTMLElement = fixture.nativeElement;
       page.productCount.set(2);
       page.unitChange();
       page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, true);
       page.propChange('1:11', 0, 1, '', 'Өнгө', 'Цэнхэр', false, true);
+      await fixture.whenStable();
       expect(page.sku_key()).toBe('1:11;2:21');
-      expect(page.price_promo()).toBe(14000);
-      expect(page.remainingQuantity()).toBe(2);
-      expect(page.totalPrice()).toBe(28000);
+      expect(page.remainingQuantity()).toBe(0);
+      expect(page.totalPrice()).toBeUndefined();
+      expect(root.querySelector('.stock')!.textContent).toBe('Энэ хослол байхгүй');
       await page.addToCart();
       expect(cart.addCartProduct).not.toHaveBeenCalled();
+      expect(toast.presentToast).toHaveBeenLastCalledWith('Энэ хослол байхгүй');
+
+      page.propChange('2:20', 1, 0, '', '2', 'M', false, false);
+      await fixture.whenStable();
+      expect(root.querySelector('.stock')!.textContent).toBe('Дууссан');
+      await page.addToCart();
+      expect(toast.presentToast).toHaveBeenLastCalledWith('Дууссан');
+      expect(cart.addCartProduct).not.toHaveBeenCalled();
+    });
+
+    it('draws values that cannot be had with the others chosen as unavailable, and says so to screen readers', async () => {
+      const { fixture } = await open(Promise.resolve(product()));
+      const root: HTMLElement = fixture.nativeElement;
+      // Chosen: Улаан;M. Цэнхэр;M is at 0; Улаан;L can be had.
+      const labels = [...root.querySelectorAll('.chip, .value')].map((b) => [
+        b.getAttribute('aria-label'),
+        b.classList.contains('unavailable'),
+      ]);
+      expect(labels).toEqual([
+        ['Өнгө: Улаан', false],
+        ['Өнгө: Цэнхэр (дууссан)', true],
+        ['2: M', false],
+        ['2: L', false],
+      ]);
+    });
+
+    it('a tap on a value that needs other values brings them along; one that cannot be had changes nothing', async () => {
+      const { fixture, page } = await open(
+        Promise.resolve(
+          product(withCombinations({ '1:10;2:20': { price: 1, quantity: 3 }, '1:11;2:21': { price: 2, quantity: 4 } })),
+        ),
+      );
+      const root: HTMLElement = fixture.nativeElement;
+      (root.querySelectorAll('.chip')[1] as HTMLElement).click();
+      expect(page.sku_key()).toBe('1:11;2:21');
+      expect(page.selectedPropsImgIndex()).toEqual([1, 1]);
+      expect(page.remainingQuantity()).toBe(4);
+    });
+
+    it('offers no more units than the chosen combination has', async () => {
+      const { fixture, page } = await open(Promise.resolve(product()));
+      const select = fixture.nativeElement.querySelector('select.units') as HTMLSelectElement;
+      select.dispatchEvent(new Event('focus'));
+      expect(select.options.length).toBe(5);
+      page.productCount.set(5);
+      page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, false);
+      await fixture.whenStable();
+      expect(page.productCount()).toBe(2);
+      expect(select.options.length).toBe(2);
     });
 
     it('multiplies the total by the quantity and sends it as count', async () => {
@@ -268,11 +375,12 @@ describe('ProductPage', () => {
       expect(page.isCartLoading()).toBe(false);
     });
 
-    it('opens the cart without adding when the combination is not available', async () => {
+    it('stays on the screen and says why when nothing can be added', async () => {
       const { page } = await open(Promise.resolve(product(withSku({}))));
       await page.buyProduct();
       expect(events).toEqual(['start', 'stop']);
-      expect(navigated).toEqual(['/tabs/account/cart']);
+      expect(navigated).toEqual([]);
+      expect(toast.presentToast).toHaveBeenCalledWith('Дууссан');
     });
 
     it.each([
@@ -318,10 +426,10 @@ describe('ProductPage', () => {
     it('adds the product id to the favourites with a spinner meanwhile', async () => {
       const { page } = await open(Promise.resolve(product()));
       let finish!: () => void;
-      favorites.addFavoriteProduct.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+      favorites.toggleFavorite.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
       const adding = page.addToFavorite();
       expect(page.isFavoriteLoading()).toBe(true);
-      expect(favorites.addFavoriteProduct).toHaveBeenCalledWith('p7');
+      expect(favorites.toggleFavorite).toHaveBeenCalledWith('p7');
       finish();
       await adding;
       expect(page.isFavoriteLoading()).toBe(false);
@@ -340,7 +448,7 @@ describe('ProductPage', () => {
       const { fixture, page } = await open(Promise.resolve(product()));
       shareSheet.outcome = outcome;
       // Ionic moves the label into the button's shadow root: found by its icon.
-      const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon[name="share"]');
+      const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon[md="share"]');
       icon!.closest<HTMLElement>('ion-button')!.click();
       await vi.waitFor(() => expect(page.isSharing()).toBe(false));
       expect(shareSheet.shared).toEqual([{ title: 'KEVRA', url: address }]);

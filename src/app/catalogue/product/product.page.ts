@@ -4,6 +4,7 @@ import {
   Injector,
   OnInit,
   afterNextRender,
+  viewChild,
   computed,
   inject,
   signal,
@@ -25,11 +26,13 @@ import { CartService, PropertyChoice } from '../../common/cart.service';
 import { picturePreset, sectionPreset } from '../../common/carousel-presets';
 import { CarouselComponent } from '../../common/carousel.component';
 import { FavoriteService } from '../../common/favorite.service';
-import { formatPrice } from '../../common/format-price';
+import { money } from '../../common/money';
 import { openImageViewer } from '../../common/image-modal/image-viewer';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
+import { PriceTagComponent } from '../../common/price-tag.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
+import { isSoldOut } from '../../common/product-summary';
 import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
@@ -43,8 +46,22 @@ import { ShareSheet } from '../../core/platform/share-sheet';
 import { ProductDetail, PropertyValue, emptyProduct } from './product-detail';
 import { ProductService } from './product.service';
 import { headlinePrice, valueLabel, valueText } from './product-texts';
+import {
+  INCOMPLETE_CHOICE_TEXT,
+  MISSING_COMBINATION_TEXT,
+  ValueState,
+  choiceProblem,
+  firstAvailableKey,
+  isSoldOutProduct,
+  valueStates,
+} from './combination-availability';
+import { NO_PRODUCTS, SOLD_OUT_TEXT } from '../../common/product-summary';
+import { BackendError } from '../../core/backend/backend-error';
 
 const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
+
+/** What a value's state adds to its accessible name. */
+const STATE_WORDS: Record<ValueState, string> = { available: '', 'sold-out': ' (дууссан)', missing: ' (байхгүй)' };
 
 /** One product in full: pictures, price, property choice, quantity, buying and favourites. */
 @Component({
@@ -68,6 +85,7 @@ const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
     CarouselComponent,
     LazyImageComponent,
     ProductSlideComponent,
+    PriceTagComponent,
     QuantityListDirective,
   ],
 })
@@ -102,24 +120,55 @@ export class ProductPage implements OnInit {
   readonly isCartLoading = signal(false);
   readonly isFavoriteLoading = signal(false);
   readonly isSharing = signal(false);
+  /** The backend knows no product of this id. */
+  protected readonly notFound = signal(false);
+  protected readonly noProducts = NO_PRODUCTS;
 
   protected readonly units = UNITS;
   protected readonly sliderOptions = picturePreset;
   protected readonly sliderOptionsRec = sectionPreset;
   protected readonly size = PictureSize;
+  protected readonly isSoldOut = isSoldOut;
   protected readonly imageUrl = imageUrl;
   protected readonly valueLabel = valueLabel;
   protected readonly headline = computed(() => headlinePrice(this.product()));
+  /** The value picture chosen last, shown in the carousel when it is not one of the product's. */
+  private readonly chosenPicture = signal('');
+  private readonly pictureCarousel = viewChild<CarouselComponent>('pictureCarousel');
+  /** The carousel's picture names: the product's, after the chosen value's own when it has one. */
+  protected readonly pictures = computed(() => {
+    const own = this.product().media.map((entry) => entry.pic);
+    const chosen = this.chosenPicture();
+    return chosen && !own.includes(chosen) ? [chosen, ...own] : own;
+  });
+  protected readonly soldOut = computed(() => isSoldOutProduct(this.product().props, this.product().sku));
+  protected readonly states = computed(() =>
+    valueStates(this.product().props, this.product().sku, this.selectedSkuIds()),
+  );
+  /** Said in place of the stock when the chosen values cannot be had. */
+  protected readonly stockNote = computed(() => {
+    if (this.soldOut()) return SOLD_OUT_TEXT;
+    const problem = choiceProblem(this.product().sku, this.selectedSkuIds());
+    return problem === 'missing' ? MISSING_COMBINATION_TEXT : problem === 'sold-out' ? SOLD_OUT_TEXT : '';
+  });
+  /** The quantities offered: never more than the chosen combination's stock, at most 30. */
+  protected readonly mostUnits = computed(() => Math.min(UNITS.length, Math.max(1, this.remainingQuantity())));
+  protected readonly soldOutText = SOLD_OUT_TEXT;
+  protected readonly isFavorite = computed(() => this.favorites.isFavorite(this.product().product_id));
   protected readonly productCards = computed(() => [
     { title: 'Үзсэн бараанууд', items: this.product().looked_watched },
     { title: 'Санал болгох бараанууд', items: this.product().recommended },
   ]);
   protected readonly totalText = computed(() => {
     const total = this.totalPrice();
-    return total === undefined ? '—' : `${formatPrice(total)} ₮`;
+    return total === undefined ? '—' : money(total);
   });
 
   /** Back to the screen before; to "/" when this one was the first shown. */
+  protected openHome(): void {
+    void this.router.navigateByUrl('/tabs/home');
+  }
+
   protected goBack(): void {
     if (this.outlet?.canGoBack()) this.nav.back();
     else void this.nav.navigateBack('/');
@@ -138,7 +187,7 @@ export class ProductPage implements OnInit {
     this.isSharing.set(true);
     try {
       const outcome = await this.shareSheet.share({
-        title: 'KEVRA',
+        title: this.product().title || 'KEVRA',
         url: productAddress(this.publicOrigin, this.productId()),
       });
       if (outcome === 'copied') await this.toast.presentToast('Холбоос хуулагдлаа');
@@ -157,13 +206,26 @@ export class ProductPage implements OnInit {
   /** Fetches the product of the route; also the retry after a failed fetch. */
   protected async open(): Promise<void> {
     await this.loadState.run(
-      () => this.products.getProduct(this.productId()),
+      () =>
+        this.products.getProduct(this.productId()).then(
+          (product) => {
+            this.notFound.set(false);
+            return product;
+          },
+          (failure: unknown) => {
+            // A product that does not exist is no failure to try again: it says so, with a way home.
+            if (!(failure instanceof BackendError && failure.status === 404)) throw failure;
+            this.notFound.set(true);
+            return emptyProduct();
+          },
+        ),
       (product) => {
         this.product.set(product);
         this.productPropsArray.set(product.props.map(([name]) => name));
         this.selectedSkuIds.set(product.props.map(() => ''));
         this.selectedPropsImgIndex.set(product.props.map(() => 0));
-        this.loadProps(product, product.props.map(([, values]) => values[0]?.sku_num ?? '').join(';'));
+        const firstValues = product.props.map(([, values]) => values[0]?.sku_num ?? '').join(';');
+        this.loadProps(product, firstAvailableKey(product.props, product.sku) ?? firstValues);
         afterNextRender(() => performance.mark('product-shown'), { injector: this.injector });
       },
     );
@@ -194,16 +256,12 @@ export class ProductPage implements OnInit {
     openPicture: boolean,
     announce: boolean,
   ): void {
-    // The viewer and the message are overlays, costly to make: they follow once the new
-    // choice has been painted, in the same order, so a tap answers at once.
-    const openViewer = image && openPicture;
+    // A value's picture (a colour) becomes the carousel's current picture.
+    if (image && openPicture) this.showInCarousel(image);
+    // The message is an overlay, costly to make: it follows once the new choice has been
+    // painted, so a tap answers at once.
     const message = announce ? `${name}: ${valueText(value)}` : '';
-    if (openViewer || message) {
-      void afterNextPaint().then(async () => {
-        if (openViewer) await this.openPreviewImage(image);
-        if (message) await this.toast.presentToast(message);
-      });
-    }
+    if (message) void afterNextPaint().then(() => this.toast.presentToast(message));
     this.props.update((props) => ({ ...props, [name]: value }));
     const slots = replaced(this.selectedSkuIds(), propIndex, skuNum);
     this.selectedSkuIds.set(slots);
@@ -213,19 +271,55 @@ export class ProductPage implements OnInit {
     if (entry) {
       this.price_promo.set(entry.price);
       this.remainingQuantity.set(entry.quantity);
+      if (entry.quantity > 0 && this.productCount() > entry.quantity) {
+        this.productCount.set(Math.min(entry.quantity, UNITS.length));
+      }
       this.totalPrice.set(entry.price * this.productCount());
+    } else if (slots.every((slot) => slot)) {
+      // A combination that is not sold at all: no stock or total of another one stays on screen.
+      this.remainingQuantity.set(0);
+      this.price_promo.set(undefined);
+      this.totalPrice.set(undefined);
     }
   }
 
-  /** A tap on a value: pictures open the viewer too, every tap announces the choice. */
+  /**
+   * A tap on a value: a picture value shows its picture in the carousel, every tap announces the
+   * choice. A value that cannot be had with the others chosen brings along the first combination
+   * that has it; one that cannot be had at all says so and changes nothing.
+   */
   protected choose(value: PropertyValue, propIndex: number, valueIndex: number, picture: boolean): void {
     const image = picture ? value.image : '';
+    const product = this.product();
+    if (this.states()[propIndex]?.[valueIndex] !== 'available') {
+      const key = firstAvailableKey(product.props, product.sku, { propIndex, sku_num: value.sku_num });
+      if (key === null) {
+        const state = this.states()[propIndex]?.[valueIndex];
+        void this.toast.presentToast(state === 'sold-out' ? SOLD_OUT_TEXT : MISSING_COMBINATION_TEXT);
+        return;
+      }
+      const parts = key.split(';');
+      product.props.forEach(([name, values], i) => {
+        if (i === propIndex) return;
+        const index = values.findIndex((v) => v.sku_num === parts[i]);
+        const other = values[index];
+        if (other && this.selectedSkuIds()[i] !== other.sku_num) {
+          this.propChange(other.sku_num, i, index, '', name, other.value, false, false);
+        }
+      });
+    }
     this.propChange(value.sku_num, propIndex, valueIndex, image, value.key, value.value, picture, true);
+  }
+
+  /** The accessible name of a value: property, value, and whether it can be had. */
+  protected valueName(property: string, value: PropertyValue, propIndex: number, valueIndex: number): string {
+    const state = this.states()[propIndex]?.[valueIndex] ?? 'available';
+    return `${property}: ${valueLabel(value.value)}${STATE_WORDS[state]}`;
   }
 
   protected setCount(event: Event): void {
     const count = Number((event.target as HTMLSelectElement | null)?.value);
-    if (!UNITS.includes(count)) return;
+    if (!UNITS.includes(count) || count > this.mostUnits()) return;
     this.productCount.set(count);
     this.unitChange();
   }
@@ -235,13 +329,24 @@ export class ProductPage implements OnInit {
     if (price) this.totalPrice.set(price * this.productCount());
   }
 
-  async addToCart(fromBuy = false): Promise<void> {
+  /** Adds the chosen combination; says why when it cannot be added. False when nothing was sent. */
+  async addToCart(fromBuy = false): Promise<boolean> {
     const key = this.sku_key();
-    if (!this.product().sku.has(key)) return;
+    const problem = this.soldOut() ? 'sold-out' : choiceProblem(this.product().sku, this.selectedSkuIds());
+    if (problem !== null || !this.product().sku.has(key)) {
+      const text =
+        problem === 'sold-out'
+          ? SOLD_OUT_TEXT
+          : problem === 'missing'
+            ? MISSING_COMBINATION_TEXT
+            : INCOMPLETE_CHOICE_TEXT;
+      await this.toast.presentToast(text);
+      return false;
+    }
     if (!fromBuy) this.isCartLoading.set(true);
     try {
       // A guest signs in first; the press then goes on with the choice as it stands.
-      if (!fromBuy && !(await this.dialogs.signInFirst())) return;
+      if (!fromBuy && !(await this.dialogs.signInFirst())) return false;
       await this.cart.addCartProduct({
         count: this.productCount(),
         sku: key,
@@ -251,34 +356,48 @@ export class ProductPage implements OnInit {
     } finally {
       this.isCartLoading.set(false);
     }
+    return true;
   }
 
-  /** Signs a guest in first; adds, then opens the cart whatever became of the add. */
+  /**
+   * Signs a guest in first; adds, then opens the cart whatever became of the post. A choice that
+   * cannot be added stays on this screen, with the reason said.
+   */
   async buyProduct(): Promise<void> {
     if (!(await this.dialogs.signInFirst())) return;
+    let sent = false;
     await this.loader.startLoading();
     try {
-      await this.addToCart(true);
+      sent = await this.addToCart(true);
     } finally {
       await this.loader.stopLoading();
     }
-    await this.router.navigateByUrl('/tabs/account/cart');
+    if (sent) await this.router.navigateByUrl('/tabs/account/cart');
   }
 
+  /** The heart: adds the product to the favourites, or takes it out when it is one. */
   async addToFavorite(): Promise<void> {
     this.isFavoriteLoading.set(true);
     try {
-      await this.favorites.addFavoriteProduct(this.product().product_id);
+      await this.favorites.toggleFavorite(this.product().product_id);
     } finally {
       this.isFavoriteLoading.set(false);
     }
   }
 
-  openPreviewImage(image: string): Promise<void> {
+  /** Opens the viewer on the carousel's picture at `index`, swipeable through all of them. */
+  openPreviewImage(index: number): Promise<void> {
+    const images = this.pictures();
     return this.modals
       .controller()
-      .then((modals) => openImageViewer(modals, image))
+      .then((modals) => openImageViewer(modals, images, index))
       .catch(() => undefined);
+  }
+
+  private showInCarousel(image: string): void {
+    this.chosenPicture.set(image);
+    const index = this.pictures().indexOf(image);
+    afterNextRender(() => this.pictureCarousel()?.slideTo(index), { injector: this.injector });
   }
 
   isArray(value: PropertyChoice): value is string[] {

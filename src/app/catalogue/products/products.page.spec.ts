@@ -75,7 +75,7 @@ async function openList(query: Params) {
     el,
     settle,
     tiles: () => [...el.querySelectorAll('kevra-product-preview')],
-    spinner: () => el.querySelector('kevra-page-spinner'),
+    spinner: () => el.querySelector('kevra-skeleton-tiles'),
     failure: () => el.querySelector('kevra-load-failure'),
     previous: () => button('chevron-back'),
     next: () => button('chevron-forward'),
@@ -118,6 +118,21 @@ describe('ProductsPage', () => {
         `/search?q=a%26b%3Dc%2Bd%20%23%2F%20%D1%86%D0%B0%D0%BC%D1%86&pageSize=40&currentPage=0${tail}`,
       ],
       ['an empty search text', { q: '', cid: '5' }, `/products/fetch?cid=5&pageSize=40&currentPage=0${tail}`],
+      ...[
+        ['a sort in small letters', { price: 'asc' }],
+        ['an unknown sort', { price: 'name' }],
+        ['a page size that is not a number', { pagesize: 'abc' }],
+        ['a page size with trailing letters', { pagesize: '20x' }],
+        ['a page size of 0', { pagesize: '0' }],
+        ['a page size above 100', { pagesize: '101' }],
+        ['a negative page', { page: '-1' }],
+        ['a fractional page', { page: '1.5' }],
+        ['a page beyond any list', { page: '99999999' }],
+      ].map(([name, bad]): [string, Params, string] => [
+        `an address with ${name as string}, ignoring its page size, page and sort`,
+        { cid: '409', pagesize: '20', page: '3', price: 'DESC', ...(bad as Params) },
+        `/products/fetch?cid=409&pageSize=40&currentPage=0${tail}`,
+      ]),
     ])('opens %s', async (_, query, path) => {
       const list = await openList(query);
       expect(list.paths().at(-1)).toBe(path);
@@ -127,6 +142,14 @@ describe('ProductsPage', () => {
       const list = await openList({ cid: '12', pagesize: '20', page: '3', price: 'DESC' });
       expect(list.sent).toHaveLength(1);
       expect(list.filter.getSortBy()).toBe('DESC');
+    });
+
+    it('keeps the sort chosen earlier when an address brings one the backend would refuse', async () => {
+      const list = await openList({ cid: '12', pagesize: '20', page: '3', price: 'DESC' });
+      list.address.next(convertToParamMap({ cid: '409', pagesize: '40', page: '0', price: 'asc' }));
+      await list.settle();
+      expect(list.filter.getSortBy()).toBe('DESC');
+      expect(list.paths().at(-1)).toContain('&price=DESC');
     });
 
     it('keeps the page and the search text when a new address arrives', async () => {
@@ -159,7 +182,6 @@ describe('ProductsPage', () => {
       [39, { cid: '1' }, true],
       [40, { cid: '1' }, false],
       [20, { cid: '1', pagesize: '20', page: '3', price: 'DESC' }, true],
-      [0, { cid: '1' }, true],
     ])('with %i products (address %j) the next button is disabled: %s', async (count, query, disabled) => {
       const list = await openList(query);
       await list.answer(0, page(count));
@@ -175,7 +197,31 @@ describe('ProductsPage', () => {
       const list = await openList({ cid: '1' });
       await list.answer(0, reply);
       expect(list.tiles()).toHaveLength(0);
-      expect(list.next()!.disabled).toBe(true);
+      expect(list.el.querySelector('.empty p')?.textContent).toBe('Бараа олдсонгүй');
+    });
+
+    it('says "Бараа олдсонгүй" for an empty page, with ways to the filter and home instead of page buttons', async () => {
+      const list = await openList({ cid: '1' });
+      await list.answer(0, page(0));
+      expect(list.next()).toBeNull();
+      expect(list.previous()).toBeNull();
+      const ways = [...list.el.querySelectorAll<HTMLElement>('.empty ion-button')];
+      expect(ways.map((b) => b.textContent?.trim())).toEqual(['Шүүлтүүр', 'Нүүр хуудас руу очих']);
+      ways[1].click();
+      expect(list.navigate).toHaveBeenCalledWith('/tabs/home');
+      ways[0].click();
+      await vi.waitFor(() => expect(list.menus.open).toHaveBeenCalledWith('filterMenu'));
+    });
+
+    it('names the list by its category, or by the searched text', async () => {
+      const title = (list: { el: HTMLElement }) => list.el.querySelector('ion-title')?.textContent?.trim();
+      expect(title(await openList({ cid: '363' }))).toBe('Эмэгтэй · Дотуур хувцас');
+      TestBed.resetTestingModule();
+      expect(title(await openList({ cid: '467' }))).toBe('Пүүз');
+      TestBed.resetTestingModule();
+      expect(title(await openList({ q: 'Ирвэс' }))).toBe('Ирвэс');
+      TestBed.resetTestingModule();
+      expect(title(await openList({ cid: '999999' }))).toBe('KEVRA');
     });
 
     it('shows no more than the page it asked for when the answer holds more', async () => {

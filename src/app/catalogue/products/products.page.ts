@@ -12,12 +12,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { merge } from 'rxjs';
 
+import { categoryNameOf } from '../../common/category-tree';
 import { ProductPreviewComponent } from '../../common/product-preview.component';
-import { ProductSummary } from '../../common/product-summary';
+import { NO_PRODUCTS, ProductSummary, isSoldOut } from '../../common/product-summary';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
-import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
+import { SkeletonTilesComponent } from '../../common/skeleton-tiles.component';
 import { CartIconComponent } from '../../shell/header/cart-icon.component';
+import { items as keywordRows } from '../search/search-keywords';
 import { FilterService } from './filter/filter.service';
 import { ProductsService } from './products.service';
 
@@ -42,7 +44,7 @@ const FULL_PAGE = 40;
     IonBackButton,
     IonTitle,
     IonContent,
-    PageSpinnerComponent,
+    SkeletonTilesComponent,
     LoadFailureComponent,
     IonButton,
     IonIcon,
@@ -58,9 +60,14 @@ export class ProductsPage {
   private readonly menus = inject(MenuController);
 
   protected readonly productsPerPage = signal(40);
+  protected readonly isSoldOut = isSoldOut;
   protected readonly currentPage = signal(0);
   private cid = 0;
   private q = '';
+  protected readonly noProducts = NO_PRODUCTS;
+  protected readonly toHome = 'Нүүр хуудас руу очих';
+  /** What the list shows: the category's name, the searched text, or the brand when neither is known. */
+  protected readonly heading = signal('KEVRA');
   /** Only the latest load is shown; a failure offers to repeat it. */
   protected readonly loadState = new LoadState();
   protected readonly products = signal<ProductSummary[] | null>(null);
@@ -83,6 +90,10 @@ export class ProductsPage {
       .catch(() => undefined);
   }
 
+  protected openHome(): void {
+    void this.router.navigateByUrl('/tabs/home');
+  }
+
   protected previousBatch(): void {
     this.loadState.expectLoad();
     this.currentPage.update((page) => Math.max(0, page - 1));
@@ -96,19 +107,20 @@ export class ProductsPage {
   }
 
   private takeAddress(params: ParamMap): void {
-    const pagesize = params.get('pagesize');
-    const page = params.get('page');
+    // A value that is no sort, page size or page reads as absent: the sort is app-wide, and one
+    // the backend refuses would break every list until the app restarts.
+    const size = wholeNumberIn(params.get('pagesize'), 1, MAX_PAGE_SIZE);
+    const page = wholeNumberIn(params.get('page'), 0, MAX_PAGE);
     const price = params.get('price');
-    if (pagesize && page && price) {
-      const size = wholeNumberOf(pagesize);
-      const number = wholeNumberOf(page);
-      if (size !== null && size > 0) this.productsPerPage.set(size);
-      if (number !== null) this.currentPage.set(number);
+    if (size !== null && page !== null && price !== null && SORT_VALUES.has(price) && price !== '') {
+      this.productsPerPage.set(size);
+      this.currentPage.set(page);
       this.filter.setSortBy(price);
     }
     const q = params.get('q');
     if (q) this.q = q;
     else this.cid = wholeNumberOf(params.get('cid')) ?? 0;
+    this.heading.set(this.q !== '' ? this.q : listNameOf(this.cid));
     this.load();
   }
 
@@ -145,6 +157,24 @@ export class ProductsPage {
     if (this.router.serializeUrl(target) === this.router.url) this.load();
     else this.router.navigateByUrl(target);
   }
+}
+
+/** The sort values the backend takes ("" is its own order). */
+const SORT_VALUES = new Set(['', 'ASC', 'DESC']);
+/** The largest page size and page number a list request may carry. */
+const MAX_PAGE_SIZE = 100;
+const MAX_PAGE = 100_000;
+
+/** Decimal digits only, within `min`..`max`; anything else is null. */
+function wholeNumberIn(text: string | null, min: number, max: number): number | null {
+  if (text === null || !/^[0-9]{1,7}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= min && n <= max ? n : null;
+}
+
+function listNameOf(cid: number): string {
+  const id = String(cid);
+  return categoryNameOf(id) ?? keywordRows.find((row) => row.cid === id)?.text ?? 'KEVRA';
 }
 
 function wholeNumberOf(text: string | null): number | null {

@@ -2,10 +2,9 @@ import { containsLatinSpelling, hasLatinLetters } from './latin-spelling';
 
 /**
  * The search screen's fixed keyword list: group word plus category name, each opening the
- * backend category it names. Kept separate from the category tree on purpose: the two were
- * made for different screens and do not always agree (two "Эрэгтэй Таавчик" rows open
- * different ids, and "Эрэгтэй Түрүүвч" opens the id the tree gives to men's watches).
- * Rows 26 and 45 really hold two spaces after the group word.
+ * backend category it names, each text once. Kept separate from the category tree on purpose:
+ * the two were made for different screens and do not always agree ("Эрэгтэй Түрүүвч" opens the
+ * id the tree gives to men's watches). Children's shoes close the list.
  */
 
 export interface KeywordRow {
@@ -41,7 +40,7 @@ export const items: readonly KeywordRow[] = [
   { text: 'Эмэгтэй Бээлий', cid: '420' },
   { text: 'Эмэгтэй Ороолт', cid: '387' },
   { text: 'Эмэгтэй Оймс', cid: '403' },
-  { text: 'Эмэгтэй  гутал', cid: '496' },
+  { text: 'Эмэгтэй гутал', cid: '496' },
   { text: 'Эмэгтэй Өсгийтэй гутал', cid: '461' },
   { text: 'Эмэгтэй Пүүз', cid: '467' },
   { text: 'Эмэгтэй Таавчик', cid: '471' },
@@ -60,7 +59,7 @@ export const items: readonly KeywordRow[] = [
   { text: 'Эрэгтэй Гадуур хувцас', cid: '479' },
   { text: 'Эрэгтэй цув', cid: '481' },
   { text: 'Эрэгтэй ноосон цув', cid: '482' },
-  { text: 'Эрэгтэй  ноос цамц', cid: '484' },
+  { text: 'Эрэгтэй ноос цамц', cid: '484' },
   { text: 'Эрэгтэй', cid: '47' },
   { text: 'Эрэгтэй өвлийн куртик', cid: '360' },
   { text: 'Эрэгтэй Цамц', cid: '332' },
@@ -74,8 +73,7 @@ export const items: readonly KeywordRow[] = [
   { text: 'Эрэгтэй Бээлий', cid: '346' },
   { text: 'Эрэгтэй Ороолт', cid: '326' },
   { text: 'Эрэгтэй Оймс', cid: '190' },
-  { text: 'Эрэгтэй Таавчик', cid: '440' },
-  { text: 'Эрэгтэй Өвлийн гутал', cid: '443' },
+  { text: 'Эрэгтэй Өвлийн гутал', cid: '452' },
   { text: 'Эрэгтэй гутал', cid: '495' },
   { text: 'Эрэгтэй Пүүз', cid: '447' },
   { text: 'Эрэгтэй Таавчик', cid: '450' },
@@ -105,6 +103,9 @@ export const items: readonly KeywordRow[] = [
   { text: 'Хүүхэд Бээлий', cid: '298' },
   { text: 'Хүүхэд Бэлтгэлийн хувцас', cid: '275' },
   { text: 'Хүүхэд Оймс тэрко', cid: '272' },
+  { text: 'Хүүхэд Гутал', cid: '42' },
+  { text: 'Хүүхэд Өвлийн гутал', cid: '443' },
+  { text: 'Хүүхэд Таавчик', cid: '440' },
 ];
 
 /**

@@ -25,13 +25,13 @@ async function renderSearch() {
 describe('SearchPage', () => {
   it('starts with the whole table and narrows it as the shopper types', async () => {
     const { rows, type } = await renderSearch();
-    expect(rows()).toHaveLength(89);
+    expect(rows()).toHaveLength(91);
     await type('таавчик');
-    expect(rows()).toEqual(['Эмэгтэй Таавчик', 'Эрэгтэй Таавчик', 'Эрэгтэй Таавчик']);
+    expect(rows()).toEqual(['Эмэгтэй Таавчик', 'Эрэгтэй Таавчик', 'Хүүхэд Таавчик']);
     await type('jacket');
     expect(rows()).toEqual([]);
     await type('');
-    expect(rows()).toHaveLength(89);
+    expect(rows()).toHaveLength(91);
   });
 
   it('says so when nothing matches, and only then', async () => {
@@ -40,7 +40,14 @@ describe('SearchPage', () => {
     await type('jacket');
     expect(noMatch()).toBe('Илэрц олдсонгүй');
     await type('gutal');
-    expect(rows()).toEqual(['Эмэгтэй  гутал', 'Эмэгтэй Өсгийтэй гутал', 'Эрэгтэй Өвлийн гутал', 'Эрэгтэй гутал']);
+    expect(rows()).toEqual([
+      'Эмэгтэй гутал',
+      'Эмэгтэй Өсгийтэй гутал',
+      'Эрэгтэй Өвлийн гутал',
+      'Эрэгтэй гутал',
+      'Хүүхэд Гутал',
+      'Хүүхэд Өвлийн гутал',
+    ]);
     expect(noMatch()).toBeUndefined();
   });
 
@@ -48,6 +55,18 @@ describe('SearchPage', () => {
     const { el, type, navigate } = await renderSearch();
     await type('таавчик');
     (el.querySelectorAll('ion-item')[2] as HTMLElement).click();
-    expect(navigate).toHaveBeenCalledWith(['/products'], { queryParams: { cid: '450' } });
+    expect(navigate).toHaveBeenCalledWith(['/products'], { queryParams: { cid: '440' } });
+  });
+
+  it.each<[string, string | null]>([
+    ['Ирвэс', 'Ирвэс'],
+    ['  пүүз ', 'пүүз'],
+    ['   ', null],
+  ])('searches the products for "%s" on the search key', async (typed, q) => {
+    const { el, type, navigate } = await renderSearch();
+    await type(typed);
+    el.querySelector('ion-searchbar')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    if (q === null) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith(['/products'], { queryParams: { q } });
   });
 });

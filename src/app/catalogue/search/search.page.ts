@@ -10,7 +10,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { filterItems, KeywordRow } from './search-keywords';
 
-/** Narrows the fixed keyword list as the shopper types; a row opens its category's list. */
+/**
+ * Narrows the fixed keyword list as the shopper types; a row opens its category's list, and the
+ * keyboard's search key searches the products for the typed text instead.
+ */
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
@@ -35,6 +38,13 @@ export class SearchPage {
 
   protected setFilteredItems(): void {
     this.filterItem.set(filterItems(this.searchName()));
+  }
+
+  /** The typed text among the products, whether or not a keyword matches it. */
+  protected searchText(): void {
+    const text = this.searchName().trim();
+    if (text === '') return;
+    this.router.navigate(['/products'], { queryParams: { q: text } });
   }
 
   protected openList(row: KeywordRow): void {

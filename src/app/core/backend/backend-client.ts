@@ -24,8 +24,10 @@ export class BackendClient {
     return this.send(this.http.get(this.url(path), { responseType: 'text' }));
   }
 
-  post<T = unknown>(path: string, body: unknown): Promise<T> {
-    return this.send(this.http.post<T>(this.url(path), body));
+  /** `headers`: extra request headers of this one call (e.g. an idempotency key). */
+  post<T = unknown>(path: string, body: unknown, headers?: Record<string, string>): Promise<T> {
+    if (headers === undefined) return this.send(this.http.post<T>(this.url(path), body));
+    return this.send(this.http.post<T>(this.url(path), body, { headers: new HttpHeaders(headers) }));
   }
 
   put<T = unknown>(path: string, body: unknown): Promise<T> {

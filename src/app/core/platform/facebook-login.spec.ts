@@ -11,7 +11,19 @@ describe('Facebook login adapter', () => {
     [false, '1234567890'],
     [true, ''],
   ])('uses the plugin where it can work (native %s, app id "%s")', (native, appId) => {
-    expect(facebookLoginFor(native, appId)).not.toBeInstanceOf(UnavailableFacebookLogin);
+    const login = facebookLoginFor(native, appId);
+    expect(login).not.toBeInstanceOf(UnavailableFacebookLogin);
+    expect(login.offered).toBe(true);
+  });
+
+  it('is not offered on a phone whose build left the plugin out', async () => {
+    const login = facebookLoginFor(true, '1234567890', false);
+    expect(login.offered).toBe(false);
+    await expect(login.login(['public_profile'])).rejects.toThrow();
+  });
+
+  it('stays offered in a browser without an app id, so the failure is told', () => {
+    expect(facebookLoginFor(false, '', false).offered).toBe(true);
   });
 
   it.each([

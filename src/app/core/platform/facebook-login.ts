@@ -12,22 +12,34 @@ export interface FacebookLoginResult {
 /** Logs in to Facebook with a list of permissions; rejects on cancel or error. */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => facebookLoginFor(Capacitor.isNativePlatform(), deployment.facebookAppId),
+  useFactory: () =>
+    facebookLoginFor(
+      Capacitor.isNativePlatform(),
+      deployment.facebookAppId,
+      Capacitor.isPluginAvailable('FacebookLogin'),
+    ),
 })
 export abstract class FacebookLogin {
+  /** False where the build left Facebook login out: the app then offers no Facebook button. */
+  abstract readonly offered: boolean;
   abstract login(permissions: readonly string[]): Promise<FacebookLoginResult>;
 }
 
 /**
- * A phone takes its app id from the native project; a browser needs the deployment's app id
- * to start Facebook's SDK, and without one there is no Facebook login at all (nothing loaded).
+ * A phone takes its app id from the native project, and has no Facebook login when its build
+ * left the plugin out (an iOS build may); a browser needs the deployment's app id to start
+ * Facebook's SDK, and without one there is no Facebook login at all (nothing loaded).
  */
-export function facebookLoginFor(native: boolean, appId: string): FacebookLogin {
-  if (native) return new CapacitorFacebookLogin(null);
-  return appId ? new CapacitorFacebookLogin(appId) : new UnavailableFacebookLogin();
+export function facebookLoginFor(native: boolean, appId: string, nativePlugin = true): FacebookLogin {
+  if (native) return nativePlugin ? new CapacitorFacebookLogin(null) : new UnavailableFacebookLogin(false);
+  return appId ? new CapacitorFacebookLogin(appId) : new UnavailableFacebookLogin(true);
 }
 
 export class UnavailableFacebookLogin extends FacebookLogin {
+  constructor(readonly offered: boolean) {
+    super();
+  }
+
   async login(): Promise<FacebookLoginResult> {
     throw new Error('Facebook login is not configured');
   }
@@ -35,6 +47,7 @@ export class UnavailableFacebookLogin extends FacebookLogin {
 
 /** The community Capacitor plugin, loaded on first use so the start of the app does not carry it. */
 class CapacitorFacebookLogin extends FacebookLogin {
+  readonly offered = true;
   private ready: Promise<typeof import('@capacitor-community/facebook-login').FacebookLogin> | undefined;
 
   constructor(private readonly webAppId: string | null) {

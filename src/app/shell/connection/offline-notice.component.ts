@@ -33,7 +33,8 @@ export const OFFLINE_NOTICE = 'Интернэт холболтгүй байна'
       justify-content: center;
       background: #3a3a3a;
       color: #ffffff;
-      font-size: 13px;
+      /* Grows with the phone's text size, within the strip's fixed height. */
+      font-size: min(0.8125rem, 17px);
     }
   `,
 })

@@ -5,7 +5,10 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { NetworkState } from '../../core/platform/network-state';
 import { SideMenuComponent } from './side-menu.component';
-import { OnDemandMenuController, SIDE_MENUS, SideMenus } from './side-menus';
+import { Router } from '@angular/router';
+
+import { ToastService } from '../../core/feedback/toast.service';
+import { MENU_LOAD_FAILED, MENU_RETRY_MS, OnDemandMenuController, SIDE_MENUS, SideMenus } from './side-menus';
 
 @Component({ selector: 'kevra-test-content', template: '' })
 class ContentComponent {}
@@ -74,30 +77,59 @@ describe('side menus drawn on first use', () => {
     expect(content).toHaveBeenCalledTimes(1);
   });
 
-  it('asked for offline, fetches nothing until the connection is back, then draws', async () => {
-    const menus = setUp();
-    network.set(false);
-    const draw = menus.draw('categoryMenu');
-    expect(await drawnBy(draw)).toBe(false);
-    expect(content).not.toHaveBeenCalled();
+  describe('when the code fails to load', () => {
+    const failure = () => new TypeError('Failed to fetch dynamically imported module');
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
 
-    network.set(true);
-    expect(await drawnBy(draw, true)).toBe(true);
-    expect(content).toHaveBeenCalledTimes(1);
-  });
+    /** The outcome of a draw once the retry's wait has passed and the app has rendered. */
+    async function outcome(draw: Promise<void>): Promise<'drawn' | 'failed' | 'waiting'> {
+      let state: 'drawn' | 'failed' | 'waiting' = 'waiting';
+      draw.then(
+        () => (state = 'drawn'),
+        () => (state = 'failed'),
+      );
+      await vi.advanceTimersByTimeAsync(MENU_RETRY_MS);
+      TestBed.inject(ApplicationRef).tick();
+      await vi.advanceTimersByTimeAsync(0);
+      return state;
+    }
 
-  it('after a failed fetch while counted online, tries again once the connection returns', async () => {
-    const menus = setUp();
-    content.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
-    const draw = menus.draw('categoryMenu');
-    expect(await drawnBy(draw)).toBe(false);
-    expect(content).toHaveBeenCalledTimes(1);
+    it('tries once more by itself after a short wait, and draws', async () => {
+      const menus = setUp();
+      content.mockRejectedValueOnce(failure());
+      expect(await outcome(menus.draw('categoryMenu'))).toBe('drawn');
+      expect(content).toHaveBeenCalledTimes(2);
+    });
 
-    network.set(false);
-    network.set(true);
-    expect(await drawnBy(draw, true)).toBe(true);
-    expect(content).toHaveBeenCalledTimes(2);
-    expect(menus.drawn().map((menu) => menu.id)).toEqual(['categoryMenu']);
+    it('fails the ask when the second try fails too; the next ask loads again', async () => {
+      const menus = setUp();
+      content.mockRejectedValueOnce(failure()).mockRejectedValueOnce(failure());
+      expect(await outcome(menus.draw('categoryMenu'))).toBe('failed');
+      expect(menus.drawn()).toEqual([]);
+      expect(await outcome(menus.draw('categoryMenu'))).toBe('drawn');
+      expect(content).toHaveBeenCalledTimes(3);
+    });
+
+    it('asked offline, fails at once and does not open by itself when the connection returns', async () => {
+      const menus = setUp();
+      network.set(false);
+      content.mockRejectedValue(failure());
+      expect(await outcome(menus.draw('categoryMenu'))).toBe('failed');
+      content.mockResolvedValue(ContentComponent);
+      network.set(true);
+      await vi.advanceTimersByTimeAsync(MENU_RETRY_MS * 2);
+      expect(menus.drawn()).toEqual([]);
+    });
+
+    it('a failed fetch ahead leaves the ask to load it', async () => {
+      const menus = setUp();
+      content.mockRejectedValueOnce(failure());
+      menus.prefetch();
+      await vi.waitFor(() => expect(content).toHaveBeenCalledTimes(1));
+      expect(await outcome(menus.draw('categoryMenu'))).toBe('drawn');
+      expect(content).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('knows only its own menus', () => {
@@ -114,8 +146,13 @@ describe('side menus drawn on first use', () => {
 describe("the menu controller the app's screens get", () => {
   let log: string[];
 
+  let draw: ReturnType<typeof vi.fn<(id: string) => Promise<void>>>;
+  let url: string;
+
   function setUp(): MenuController {
     log = [];
+    url = '/tabs/home';
+    draw = vi.fn(async (id: string) => void log.push(`draw ${id}`));
     const ionic = MenuController.prototype;
     for (const method of ['open', 'toggle', 'enable', 'close', 'isOpen'] as const) {
       vi.spyOn(ionic, method).mockImplementation(async (...args: unknown[]) => {
@@ -130,9 +167,11 @@ describe("the menu controller the app's screens get", () => {
           provide: SideMenus,
           useValue: {
             has: (id: string | undefined) => id === 'categoryMenu' || id === 'filterMenu',
-            draw: async (id: string) => void log.push(`draw ${id}`),
+            draw: (id: string) => draw(id),
           },
         },
+        { provide: Router, useValue: { get url() { return url; } } },
+        { provide: ToastService, useValue: { presentToast: async (text: string) => void log.push(`toast ${text}`) } },
       ],
     });
     return TestBed.inject(MenuController);
@@ -158,5 +197,28 @@ describe("the menu controller the app's screens get", () => {
   ])('%s: draws the menu first only where it opens or sets one up', async (_, call, expected) => {
     await call(setUp());
     expect(log).toEqual(expected);
+  });
+
+  it.each([
+    ['open', (menus: MenuController) => menus.open('categoryMenu')],
+    ['toggle', (menus: MenuController) => menus.toggle('categoryMenu')],
+    ['enable', (menus: MenuController) => menus.enable(true, 'filterMenu')],
+  ])('%s: a menu whose code could not be loaded says so and does not open', async (_, call) => {
+    const menus = setUp();
+    draw.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    await expect(call(menus)).rejects.toBeInstanceOf(TypeError);
+    await vi.waitFor(() => expect(log).toEqual([`toast ${MENU_LOAD_FAILED}`]));
+  });
+
+  it.each([
+    ['open', (menus: MenuController) => menus.open('categoryMenu')],
+    ['toggle', (menus: MenuController) => menus.toggle('categoryMenu')],
+  ])('%s: a menu drawn after the shopper moved to another screen stays closed', async (_, call) => {
+    const menus = setUp();
+    draw.mockImplementation(async () => {
+      url = '/product/1001';
+    });
+    expect(await call(menus)).toBe(false);
+    expect(log).toEqual([]);
   });
 });

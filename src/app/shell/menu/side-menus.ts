@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { InjectionToken, Injectable, Injector, Type, afterNextRender, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -30,11 +31,18 @@ interface MenuCode {
   readonly content: Type<unknown>;
 }
 
+/** How long a menu whose code failed to load waits before it tries once more by itself. */
+export const MENU_RETRY_MS = 1500;
+
+/** Said when a menu's code could not be loaded, even on the second try. */
+export const MENU_LOAD_FAILED = 'Цэс ачаалж чадсангүй';
+
 /**
  * The app's side menus, drawn on first use: an `ion-menu` costs its creation and Ionic's setup
- * of it, which the first screen should not wait for. Their code is fetched ahead, and only while
- * the device is online: a browser remembers a script that failed to load and refuses it from
- * then on, so a menu asked for offline loads, and opens, once the connection is back.
+ * of it, which the first screen should not wait for. Their code is fetched ahead while the device
+ * is online. A menu asked for loads at once, and when that fails tries once more after a short
+ * wait; if that fails too, the ask fails, and the next ask loads again. An ask never waits for
+ * the connection: a menu must not open by itself long after its button was pressed.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenus {
@@ -74,11 +82,14 @@ export class SideMenus {
       });
   }
 
-  /** Resolves once the menu `id` stands in the document; a menu drawn once stays. */
+  /**
+   * Resolves once the menu `id` stands in the document; a menu drawn once stays. Rejects when
+   * its code could not be loaded; a later call tries again.
+   */
   draw(id: string): Promise<void> {
     let drawn = this.drawing.get(id);
     if (!drawn) {
-      drawn = this.code(id).then(
+      drawn = this.codeAsked(id).then(
         ({ frame, content }) =>
           new Promise<void>((resolve) => {
             this.drawnMenus.update((menus) => [...menus, { id, side: this.menus[id].side, frame, content }]);
@@ -86,39 +97,70 @@ export class SideMenus {
           }),
       );
       this.drawing.set(id, drawn);
+      drawn.catch(() => this.drawing.delete(id));
     }
     return drawn;
   }
 
   private fetchAhead(id: string): void {
-    this.code(id).catch(() => undefined);
+    if (this.loading.has(id)) return;
+    if (this.online) {
+      this.code(id).catch(() => undefined);
+      return;
+    }
+    // Fetched once the connection is back; a failure then is left to the ask.
+    void firstValueFrom(this.network.online$.pipe(filter((online) => online))).then(() => this.fetchAhead(id));
   }
 
-  /** The menu's code, fetched once. */
+  /** The code for an ask: a failed load is tried once more, after a short wait. */
+  private async codeAsked(id: string): Promise<MenuCode> {
+    try {
+      return await this.code(id);
+    } catch {
+      await new Promise((done) => setTimeout(done, MENU_RETRY_MS));
+      return this.code(id);
+    }
+  }
+
+  /** The menu's code, fetched once; a failed fetch is forgotten, so the next call fetches again. */
   private code(id: string): Promise<MenuCode> {
     let code = this.loading.get(id);
     if (!code) {
-      code = this.fetch(id);
+      code = Promise.all([
+        import('./side-menu.component').then((m) => m.SideMenuComponent),
+        this.menus[id].content(),
+      ]).then(([frame, content]) => ({ frame, content }));
       this.loading.set(id, code);
+      code.catch(() => {
+        if (this.loading.get(id) === code) this.loading.delete(id);
+      });
     }
     return code;
   }
+}
 
-  private async fetch(id: string): Promise<MenuCode> {
-    for (;;) {
-      if (!this.online) await firstValueFrom(this.network.online$.pipe(filter((online) => online)));
-      try {
-        const [frame, content] = await Promise.all([
-          import('./side-menu.component').then((m) => m.SideMenuComponent),
-          this.menus[id].content(),
-        ]);
-        return { frame, content };
-      } catch {
-        // Failed where the browser did not know it was offline: again once the connection returns.
-        if (this.online) await firstValueFrom(this.network.restored$);
-      }
-    }
-  }
+const PLAIN_MESSAGE_MS = 3000;
+
+/** A short message at the bottom of the screen, drawn without any code that must be fetched. */
+function showPlainMessage(doc: Document, text: string): void {
+  const message = doc.createElement('div');
+  message.setAttribute('role', 'status');
+  message.className = 'kevra-plain-message';
+  message.textContent = text;
+  Object.assign(message.style, {
+    position: 'fixed',
+    left: '16px',
+    right: '16px',
+    bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+    zIndex: '30000',
+    padding: '14px 16px',
+    borderRadius: '4px',
+    background: '#323232',
+    color: '#ffffff',
+    fontSize: '0.875rem',
+  });
+  doc.body.append(message);
+  setTimeout(() => message.remove(), PLAIN_MESSAGE_MS);
 }
 
 function whenIdle(work: () => void): void {
@@ -134,15 +176,20 @@ function whenIdle(work: () => void): void {
 @Injectable()
 export class OnDemandMenuController extends MenuController {
   private readonly sideMenus = inject(SideMenus);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
+  /** Opens the menu, unless the shopper has moved to another screen while its code loaded. */
   override async open(menuId?: string): Promise<boolean> {
+    const screen = this.router.url;
     await this.drawn(menuId);
-    return super.open(menuId);
+    return this.router.url === screen ? super.open(menuId) : false;
   }
 
   override async toggle(menuId?: string): Promise<boolean> {
+    const screen = this.router.url;
     await this.drawn(menuId);
-    return super.toggle(menuId);
+    return this.router.url === screen ? super.toggle(menuId) : false;
   }
 
   override async enable(shouldEnable: boolean, menuId?: string): Promise<HTMLIonMenuElement | undefined> {
@@ -160,7 +207,27 @@ export class OnDemandMenuController extends MenuController {
     return super.get(menuId);
   }
 
+  /** Draws the menu; when its code could not be loaded, says so and fails. */
   private async drawn(menuId: string | undefined): Promise<void> {
-    if (this.sideMenus.has(menuId)) await this.sideMenus.draw(menuId);
+    if (!this.sideMenus.has(menuId)) return;
+    try {
+      await this.sideMenus.draw(menuId);
+    } catch (failure) {
+      void this.sayLoadFailed();
+      throw failure;
+    }
+  }
+
+  /**
+   * Loaded only when needed: Ionic's toast is no part of what the first screen loads. Where its
+   * code cannot come either (no connection), the words go in a plain message of their own.
+   */
+  private async sayLoadFailed(): Promise<void> {
+    try {
+      const { ToastService } = await import('../../core/feedback/toast.service');
+      await this.injector.get(ToastService).presentToast(MENU_LOAD_FAILED);
+    } catch {
+      showPlainMessage(this.injector.get(DOCUMENT), MENU_LOAD_FAILED);
+    }
   }
 }

@@ -12,16 +12,20 @@ interface Scene {
   menuOpen?: boolean;
   canPop?: boolean;
   url?: string;
+  /** A browser's back: it reports a press only to close what is open. */
+  browser?: boolean;
 }
 
 describe('the back button', () => {
   let log: string[];
   let pressed: (() => void) | undefined;
 
-  function setUp({ overlays = [], menuOpen = false, canPop = false, url = '/tabs/home' }: Scene) {
+  let doc: Document;
+
+  function setUp({ overlays = [], menuOpen = false, canPop = false, url = '/tabs/home', browser = false }: Scene) {
     log = [];
     // A document of its own: Ionic's real overlay elements, defined by other tests, are not upgraded here.
-    const doc = document.implementation.createHTMLDocument('');
+    doc = document.implementation.createHTMLDocument('');
     for (const { tag, index, dismissable, hidden } of overlays) {
       const element = doc.createElement(tag) as HTMLElement & Record<string, unknown>;
       element['overlayIndex'] = index;
@@ -39,8 +43,10 @@ describe('the back button', () => {
         {
           provide: BackButton,
           useValue: {
+            closesOnly: browser,
             listen: async (handler: () => void) => ((pressed = handler), () => undefined),
             exitApp: async () => void log.push('exit'),
+            hold: (held: boolean) => void log.push(`hold ${held}`),
           },
         },
         {
@@ -107,5 +113,57 @@ describe('the back button', () => {
     const service = setUp({ overlays: [{ tag: 'ion-modal', index: 1 }] });
     await Promise.all([service.press(), service.press()]);
     expect(log).toEqual(['dismiss ion-modal #1 (backdrop)']);
+  });
+
+  describe("in a browser, whose back has stepped back already", () => {
+    it.each<[string, Scene, string[]]>([
+      ['closes the picture viewer', { overlays: [{ tag: 'ion-modal', index: 1 }], canPop: true }, ['dismiss ion-modal #1 (backdrop)']],
+      ['closes an open side menu', { menuOpen: true, canPop: true }, ['close menu']],
+      ['goes back no screen further', { canPop: true, url: '/product/7' }, []],
+      ['goes to no home', { url: '/product/7' }, []],
+    ])('%s', async (_case, scene, expected) => {
+      const service = setUp({ ...scene, browser: true });
+      await service.start();
+      pressed?.();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(log).toEqual(expected);
+    });
+
+    it('closes a side menu still sliding in once it is in, and goes back no screen', async () => {
+      const service = setUp({ browser: true, canPop: true });
+      await service.start();
+      const menu = doc.createElement('ion-menu');
+      menu.classList.add('show-menu');
+      doc.body.append(menu);
+      pressed?.();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(log).toEqual([]);
+      menu.dispatchEvent(new CustomEvent('ionDidOpen'));
+      await vi.waitFor(() => expect(log).toEqual(['close menu']));
+    });
+
+    it('holds back while a dialog, sheet or side menu is shown, not for the loader', async () => {
+      const service = setUp({ browser: true });
+      await service.start();
+      const shown = (tag: string, className = '') => {
+        const element = doc.createElement(tag) as HTMLElement & Record<string, unknown>;
+        element['dismiss'] = async () => true;
+        if (className) element.classList.add(className);
+        doc.body.append(element);
+        return element;
+      };
+      const modal = shown('ion-modal');
+      modal.dispatchEvent(new CustomEvent('ionModalWillPresent', { bubbles: true }));
+      // Still there, not yet hidden, when it tells that it has gone.
+      modal.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+      modal.remove();
+      const menu = shown('ion-menu', 'show-menu');
+      menu.dispatchEvent(new CustomEvent('ionWillOpen', { bubbles: true }));
+      menu.classList.remove('show-menu');
+      menu.dispatchEvent(new CustomEvent('ionDidClose', { bubbles: true }));
+      const loader = shown('ion-loading');
+      loader.dispatchEvent(new CustomEvent('ionLoadingWillPresent', { bubbles: true }));
+      expect(log).toEqual(['hold true', 'hold false', 'hold true', 'hold false']);
+    });
   });
 });

@@ -10,6 +10,22 @@ import { HOME } from './app-link-route';
 /** Ionic's overlays: dialogs (the picture viewer is one), alerts, sheets, pop-overs, the loader. */
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading';
 
+/**
+ * What back should close first in a browser. Not the loader: it goes by itself, often just
+ * before the app navigates, and the step back that drops the held entry must not meet that.
+ */
+const HELD_FOR = 'ion-modal, ion-alert, ion-action-sheet, ion-popover';
+
+/** However slow the phone, a side menu has slid in after this long. */
+const MENU_SLIDES_IN_MS = 1000;
+
+/**
+ * Ionic's notices that an overlay or a side menu starts to come, or has gone; they bubble to the
+ * document. Held from the start of its coming: a back during the animation closes it too.
+ */
+const OPENING = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent', 'ionPopoverWillPresent', 'ionWillOpen'];
+const CLOSED = ['ionModalDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss', 'ionDidClose'];
+
 interface Overlay extends HTMLElement {
   overlayIndex?: number;
   backdropDismiss?: boolean;
@@ -21,7 +37,9 @@ interface Overlay extends HTMLElement {
  * (one that cannot be dismissed, like the loader while an order is placed, keeps it from doing
  * anything else), else close an open side menu, else go back one screen, else go to the home
  * tab, and on the home tab with nothing open leave the app. Ionic's own handling of the button
- * is off (see the app's Ionic config), so nothing else reacts to it.
+ * is off (see the app's Ionic config), so nothing else reacts to it. In a browser, its back does
+ * the first two steps in the same way while a dialog, sheet or side menu is open, and only
+ * then leaves the screen as the browser's own back.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonService {
@@ -33,7 +51,17 @@ export class BackButtonService {
   private busy = false;
 
   start(): Promise<() => void> {
+    for (const type of OPENING) this.document.addEventListener(type, () => this.button.hold(true));
+    for (const type of CLOSED) this.document.addEventListener(type, (event) => this.holdWhileOpen(event.target));
     return this.button.listen(() => void this.press());
+  }
+
+  /** Back is held while something it should close first is open; `gone` has just closed, though still there. */
+  private holdWhileOpen(gone: EventTarget | null): void {
+    const open =
+      this.shownOverlays(HELD_FOR).some((overlay) => overlay !== gone) ||
+      [...this.document.querySelectorAll('ion-menu.show-menu')].some((menu) => menu !== gone);
+    this.button.hold(open);
   }
 
   async press(): Promise<void> {
@@ -57,6 +85,18 @@ export class BackButtonService {
       await this.menus.close();
       return;
     }
+    // A menu still sliding in is not open yet, and Ionic closes none mid-way: once it is in.
+    const opening = this.document.querySelector('ion-menu.show-menu');
+    if (opening) {
+      await new Promise((done) => {
+        opening.addEventListener('ionDidOpen', done, { once: true });
+        setTimeout(done, MENU_SLIDES_IN_MS);
+      });
+      await this.menus.close();
+      return;
+    }
+    // The browser has taken its step back already; it only held it for what is open.
+    if (this.button.closesOnly) return;
     if (await this.nav.pop()) return;
     if (this.router.url.split(/[?#]/)[0] !== HOME[0]) {
       await this.nav.navigateRoot([...HOME]);
@@ -67,12 +107,15 @@ export class BackButtonService {
 
   /** The overlay shown on top; inline ones that are not presented carry "overlay-hidden". */
   private topOverlay(): Overlay | undefined {
-    const shown = [...this.document.querySelectorAll<Overlay>(OVERLAYS)].filter(
-      (element) => !element.classList.contains('overlay-hidden') && typeof element.dismiss === 'function',
-    );
-    return shown.reduce<Overlay | undefined>(
+    return this.shownOverlays(OVERLAYS).reduce<Overlay | undefined>(
       (top, element) => (top === undefined || (element.overlayIndex ?? 0) >= (top.overlayIndex ?? 0) ? element : top),
       undefined,
+    );
+  }
+
+  private shownOverlays(selector: string): Overlay[] {
+    return [...this.document.querySelectorAll<Overlay>(selector)].filter(
+      (element) => !element.classList.contains('overlay-hidden') && typeof element.dismiss === 'function',
     );
   }
 }

@@ -95,4 +95,25 @@ describe('kevra-filter', () => {
       expect(told).toEqual(['max "90000"', 'min "0"', 'sort ""']);
     },
   );
+
+  it.each<[string, string, boolean]>([
+    ['90000', '1000', true],
+    ['1000', '1000', false],
+    ['1000', '', false],
+    ['', '1000', false],
+  ])('with %j below and %j above refuses the range: %s', async (min, max, refused) => {
+    const { el, typeMin, typeMax, search, told, close } = await renderFilter();
+    await typeMin(min);
+    await typeMax(max);
+    const hintText = () => [...el.querySelectorAll('.hint')].map((hint) => hint.textContent?.trim());
+    await search();
+    if (refused) {
+      expect(hintText()).toEqual(['Доод үнэ дээд үнээс их байж болохгүй.']);
+      expect(told).toEqual([]);
+      expect(close).not.toHaveBeenCalled();
+    } else {
+      expect(hintText()).toEqual([]);
+      expect(told).toHaveLength(3);
+    }
+  });
 });

@@ -16,12 +16,14 @@ export function isPriceBound(value: PriceBound): boolean {
 }
 
 export const PRICE_HINT = 'Үнийг бүхэл тоогоор оруулна уу.';
+export const RANGE_HINT = 'Доод үнэ дээд үнээс их байж болохгүй.';
 
 /**
  * The product-list filter in the end side menu. Its fields keep what the shopper entered
  * while the app runs; only "Хайх" hands them to `FilterService`, and only when both prices
- * are whole numbers (or empty): anything else is refused here with a hint, since the backend
- * refuses it and every later list would fail.
+ * are whole numbers (or empty) and the lower is not above the upper: anything else is refused
+ * here with a hint, since the backend refuses it (or could list nothing) and every later list
+ * would fail.
  */
 @Component({
   selector: 'kevra-filter',
@@ -40,10 +42,17 @@ export class FilterComponent {
   protected readonly sortBy = signal('');
   protected readonly minInvalid = computed(() => !isPriceBound(this.minValue()));
   protected readonly maxInvalid = computed(() => !isPriceBound(this.maxValue()));
+  /** Both bounds given and the lower one above the upper one: no product could be listed. */
+  protected readonly rangeInvalid = computed(() => {
+    const [min, max] = [this.minValue(), this.maxValue()];
+    if (this.minInvalid() || this.maxInvalid() || String(min).trim() === '' || String(max).trim() === '') return false;
+    return Number(min) > Number(max);
+  });
   protected readonly priceHint = PRICE_HINT;
+  protected readonly rangeHint = RANGE_HINT;
 
   protected searchProducts(): void {
-    if (this.minInvalid() || this.maxInvalid()) return;
+    if (this.minInvalid() || this.maxInvalid() || this.rangeInvalid()) return;
     // Each set reloads an open list; this order is the one the list is told in.
     this.filter.setMaxPrice(this.maxValue());
     this.filter.setMinPrice(this.minValue());
