@@ -14,7 +14,7 @@ const dataDir = process.env['E2E_DATA_DIR'] ?? mkdtempSync(join(tmpdir(), 'kevra
 const WEBKIT_JOURNEYS = /[\\/]e2e[\\/]webkit[\\/][^\\/]+\.spec\.ts$/;
 // Journeys of the layout, run once more in Ionic's iOS look, which Ionic draws for an iPhone.
 const LAYOUT_JOURNEYS =
-  /[\\/]e2e[\\/](chat-button-clearance|tap-targets|start-screen|coupon-field|dark-scheme|reduced-motion|shop-window|large-text)\.spec\.ts$/;
+  /[\\/]e2e[\\/](chat-button-clearance|tap-targets|start-screen|coupon-field|dark-scheme|reduced-motion|shop-window|large-text|one-tap-sign-in|toast-clearance|mongolian-only|ios-look|checkout-summary)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,15 +3,12 @@
 // for each address below sends requests from --clients= connections (default 16) for --seconds=
 // (default 3), taking brotli or not (--encoding=br|identity, default br). Prints answers a second,
 // non-200 answers and bytes a reply as sent.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root } from '../scripts/setup.mjs';
 import { createClient, loadRun } from './load.mjs';
 import { numberOption, textOption } from './options.mjs';
-import { freePort } from './stand-in.mjs';
+import { startStandIn } from './stand-in.mjs';
 
 const serverMain = textOption('server', join(root, 'server', 'dist', 'main.js'));
 const seconds = numberOption('seconds', 3);
@@ -30,30 +27,8 @@ const ADDRESSES = [
 const client = createClient({ connections: clients, encoding });
 const get = client.get;
 
-const port = await freePort();
-const dataDir = mkdtempSync(join(tmpdir(), 'kevra-load-'));
-const child = spawn(process.execPath, [serverMain], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    KEVRA_PORT: String(port),
-    KEVRA_HOST: '127.0.0.1',
-    KEVRA_DATA_DIR: dataDir,
-    KEVRA_APP_DIR: join(root, 'www'),
-    KEVRA_RESEED: '1',
-  },
-});
-const origin = `http://127.0.0.1:${port}`;
+const { origin, stop } = await startStandIn(join(root, 'www'), { server: serverMain, label: 'load' });
 try {
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await get(origin, '/api/home')).status === 200) break;
-    } catch {
-      if (tries > 240 || child.exitCode !== null) throw new Error('the stand-in did not start');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
   const rows = [];
   for (const path of ADDRESSES) {
     const first = await get(origin, path);
@@ -63,10 +38,5 @@ try {
   console.log(JSON.stringify({ server: serverMain, encoding, clients, seconds, rows }, null, 2));
 } finally {
   client.close();
-  if (child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(dataDir, { recursive: true, force: true });
+  await stop();
 }

@@ -14,7 +14,9 @@ const Fastify = fromServer('fastify');
 const compress = fromServer('@fastify/compress');
 
 const [port, bodyFile] = process.argv.slice(2);
-const bodies = new Map(Object.entries(JSON.parse(readFileSync(bodyFile, 'utf8'))).map(([url, text]) => [url, JSON.parse(text)]));
+const bodies = new Map(
+  Object.entries(JSON.parse(readFileSync(bodyFile, 'utf8'))).map(([url, text]) => [url, JSON.parse(text)]),
+);
 const app = Fastify({ logger: false });
 await app.register(compress, {
   encodings: ['br', 'gzip'],

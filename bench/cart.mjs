@@ -24,7 +24,7 @@ async function api(origin, path, { token, body, method = body ? 'POST' : 'GET' }
 }
 
 /** A new shopper, signed up and logged in; `record` is the session as the app stores it in a browser. */
-async function newShopper(origin) {
+export async function newShopper(origin) {
   const phone = `8${String(Date.now() % 10_000_000).padStart(7, '0')}`;
   await api(origin, '/user/signup/phone', { body: { phone, password: PASSWORD } });
   const login = await api(origin, '/user/login', { body: { email: phone, password: PASSWORD } });
@@ -82,6 +82,8 @@ export async function cartShopper(origin) {
     },
   };
 }
+
+export const shopperApi = api;
 
 const linesShown = (page) => page.evaluate(() => document.querySelectorAll('app-cart .cart-line').length);
 

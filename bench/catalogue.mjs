@@ -37,7 +37,8 @@ const median = (values) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const percentile = (values, p) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
 /** One request after another on one connection: median and 90th percentile in ms. */
 async function latency(origin, path) {
@@ -139,11 +140,15 @@ function printTable(result) {
   const { scales, byScale, bare } = result;
   const first = byScale[scales[0]];
   const largest = scales.at(-1);
-  console.log(`\nStand-in by catalogue size (load ${result.host.loadAverage.toFixed(2)} on ${result.host.cores} cores)`);
+  console.log(
+    `\nStand-in by catalogue size (load ${result.host.loadAverage.toFixed(2)} on ${result.host.cores} cores)`,
+  );
   for (const page of Object.keys(first)) {
     const peer = bare[page];
     console.log(`\n${page}   (${first[page].path.replace(/currentPage=\d+/, 'currentPage=…')})`);
-    console.log(`  bare  ${ms(peer.median).padStart(10)} (p90 ${ms(peer.p90)})  ${String(peer.perSecond).padStart(6)}/s plain  ${String(peer.perSecondBr).padStart(6)}/s br  ${peer.bytes} B`);
+    console.log(
+      `  bare  ${ms(peer.median).padStart(10)} (p90 ${ms(peer.p90)})  ${String(peer.perSecond).padStart(6)}/s plain  ${String(peer.perSecondBr).padStart(6)}/s br  ${peer.bytes} B`,
+    );
     for (const scale of scales) {
       const f = byScale[scale][page];
       const slower = ratio(f.median, first[page].median);
@@ -188,7 +193,8 @@ export async function catalogueBench(largest) {
     // The bare server answers each address with the largest store's reply to it.
     const largestStore = servers.at(-1);
     const bodies = {};
-    for (const path of Object.values(largestStore.pages)) bodies[path] = await (await fetch(`${largestStore.origin}${path}`)).text();
+    for (const path of Object.values(largestStore.pages))
+      bodies[path] = await (await fetch(`${largestStore.origin}${path}`)).text();
     servers.push({ name: 'bare', ...(await startBare(bodies)), pages: largestStore.pages });
 
     const samples = new Map(servers.map((server) => [server.name, {}]));
@@ -205,7 +211,8 @@ export async function catalogueBench(largest) {
       }
       console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
     }
-    const merged = (name) => Object.fromEntries(Object.entries(samples.get(name)).map(([page, list]) => [page, mergeRounds(list)]));
+    const merged = (name) =>
+      Object.fromEntries(Object.entries(samples.get(name)).map(([page, list]) => [page, mergeRounds(list)]));
     for (const scale of scales) byScale[scale] = merged(scale);
     bare = merged('bare');
   } finally {

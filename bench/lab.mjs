@@ -4,13 +4,19 @@ import { chromium, devices } from 'playwright-core';
 
 import { chromiumArgs, chromiumPath } from '../scripts/setup.mjs';
 import { collectPerformanceEntries } from './collector.mjs';
+import { physicalLimit, pictureBytes, startOrder } from './limit.mjs';
 
 export const conditions = {
   viewport: { width: 412, height: 823 },
   cpuSlowdown: 4,
   // Slow 4G as Lighthouse defines it.
   network: { latencyMs: 150, downloadKbit: 1600, uploadKbit: 750 },
+  // Good 4G: the good4g profile sends everything over it.
+  goodNetwork: { latencyMs: 40, downloadKbit: 9000, uploadKbit: 3000 },
 };
+
+/** The network of each profile's whole page load (the phone profile's own files are not on it). */
+export const profileNetwork = (profile) => (profile === 'good4g' ? conditions.goodNetwork : conditions.network);
 
 const QUIET_MS = 500;
 const MARK_TIMEOUT_MS = 30_000;
@@ -177,8 +183,7 @@ export async function measureStep(page, act) {
 
 async function chooseProperty(page) {
   // A value not chosen yet, of a property shown as text buttons (a picture value opens the viewer).
-  // (Ionic moves aria-pressed into the button's shadow; the colour tells the highlighted one.)
-  const value = page.locator('app-product .property ion-button:not(.ion-color-primary)').first();
+  const value = page.locator('app-product .property button.value:not(.active):not(.unavailable)').first();
   if ((await value.count()) === 0) return null;
   await value.scrollIntoViewIfNeeded();
   return measureStep(page, () => value.tap());
@@ -189,15 +194,19 @@ async function chooseQuantity(page) {
   if ((await select.count()) === 0) return null;
   await select.scrollIntoViewIfNeeded();
   // The phone's own picker lies outside the page, so the page's part is handling each change:
-  // step the list from 1 to 3 by keyboard, each step a counted interaction; the worse counts.
+  // step the list from 1 to 3 by keyboard (to 2 when only two are left), each step a counted
+  // interaction; the worse counts.
+  const choices = await select.locator('option').count();
+  if (choices < 2) throw new Error('the quantity list offers one choice only');
   await select.focus();
   const first = await measureStep(page, () => page.keyboard.press('ArrowDown'));
-  const second = await measureStep(page, () => page.keyboard.press('ArrowDown'));
-  if ((await select.inputValue()) !== '3') throw new Error('the quantity list did not reach 3');
-  const known = [first, second].map((step) => step.latency).filter((latency) => latency !== null);
+  const second = choices > 2 ? await measureStep(page, () => page.keyboard.press('ArrowDown')) : null;
+  const reached = await select.inputValue();
+  if (reached !== String(Math.min(3, choices))) throw new Error(`the quantity list stopped at ${reached}`);
+  const known = [first, second].map((step) => step?.latency ?? null).filter((latency) => latency !== null);
   return {
     latency: known.length ? Math.max(...known) : null,
-    counted: first.counted + second.counted,
+    counted: first.counted + (second?.counted ?? 0),
     steps: { first, second },
   };
 }
@@ -217,15 +226,15 @@ export function newPhoneContext(browser, overrides = {}) {
   });
 }
 
-const slow4g = () => ({
-  latency: conditions.network.latencyMs,
-  downloadThroughput: (conditions.network.downloadKbit * 1000) / 8,
-  uploadThroughput: (conditions.network.uploadKbit * 1000) / 8,
+const slow4g = (network = conditions.network) => ({
+  latency: network.latencyMs,
+  downloadThroughput: (network.downloadKbit * 1000) / 8,
+  uploadThroughput: (network.uploadKbit * 1000) / 8,
 });
 
 /**
  * A slowed CPU and slow 4G for the page behind `cdp`. The web profile sends everything over
- * slow 4G; the phone profile only what leaves the device there (API calls and pictures of
+ * slow 4G, the good4g profile over good 4G; the phone profile only what leaves the device there (API calls and pictures of
  * `origin`), as the app's own files come from the phone itself.
  */
 export async function throttle(cdp, { profile = 'web', origin } = {}) {
@@ -240,7 +249,7 @@ export async function throttle(cdp, { profile = 'web', origin } = {}) {
       })),
     });
   } else {
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g() });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...slow4g(profileNetwork(profile)) });
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
 }
@@ -255,8 +264,14 @@ export function blockingTime(longTasks, from, until) {
 /**
  * One cold start: fresh browser context (empty cache, no connections, no stored session).
  * `tapThrough`: go on to the product screen and measure its taps (the floor has none).
+ * `early`: the scripts the start may ask for before main.js runs (sizes.mjs, startFiles).
  */
-export async function coldRun(browser, origin, missing, { profile = 'web', tapThrough = true, label = 'app' } = {}) {
+export async function coldRun(
+  browser,
+  origin,
+  missing,
+  { profile = 'web', tapThrough = true, label = 'app', early } = {},
+) {
   const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(collectPerformanceEntries);
@@ -298,6 +313,7 @@ export async function coldRun(browser, origin, missing, { profile = 'web', tapTh
       scriptsBeforeHomeComplete: requests.filter((request) => request.kind === 'script').length,
       blockingTime: blockingTime(paints.longTasks, paints.fcp ?? 0, completeAt),
       bytesBeforeHomeComplete: requests.reduce((total, request) => total + request.bytes, 0),
+      pictureBytesBeforeHomeComplete: pictureBytes(requests),
       requests,
       productShown: null,
       propertyLatency: null,
@@ -305,6 +321,14 @@ export async function coldRun(browser, origin, missing, { profile = 'web', tapTh
       interactions: {},
       errors,
     };
+    if (profile !== 'phone') {
+      const limit = physicalLimit(requests, profileNetwork(profile));
+      figures.physicalLimit = limit.ms;
+      figures.limitRatio = figures.homeComplete / limit.ms;
+      figures.limit = limit;
+      figures.startOrder = startOrder(requests, early, sectionsShown ?? Infinity);
+      figures.chunksAfterMain = figures.startOrder.chunksAfterMain.length;
+    }
     if (!tapThrough) return figures;
 
     const tile = page.locator('app-home kevra-product-preview a').first();

@@ -7,24 +7,18 @@
 // Prints pictures a second, main.js answer times and logins a second of both phases.
 //   --server=path    another build of the stand-in (e.g. one that hashes in libuv's pool)
 //   --threadpool=N   UV_THREADPOOL_SIZE of the stand-in (Node's default is 4)
-import { spawn } from 'node:child_process';
 import http from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root } from '../scripts/setup.mjs';
-import { freePort } from './stand-in.mjs';
+import { numberOption, textOption } from './options.mjs';
+import { startStandIn } from './stand-in.mjs';
 
-const option = (name, fallback) => {
-  const given = process.argv.find((arg) => arg.startsWith(`--${name}=`));
-  return given ? given.slice(name.length + 3) : fallback;
-};
-const serverMain = option('server', join(root, 'server', 'dist', 'main.js'));
-const seconds = Number(option('seconds', '4'));
-const clients = Number(option('clients', '16'));
-const logins = Number(option('logins', '32'));
-const threadpool = option('threadpool', '');
+const serverMain = textOption('server', join(root, 'server', 'dist', 'main.js'));
+const seconds = numberOption('seconds', 4);
+const clients = numberOption('clients', 16);
+const logins = numberOption('logins', 32);
+const threadpool = textOption('threadpool', '');
 const PASSWORD = 'burst-pass-1';
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients + logins + 4 });
@@ -48,41 +42,6 @@ function send(origin, method, path, body) {
     request.on('error', reject);
     request.end(payload);
   });
-}
-
-async function startStandIn() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'kevra-burst-'));
-  const env = {
-    ...process.env,
-    KEVRA_PORT: String(port),
-    KEVRA_HOST: '127.0.0.1',
-    KEVRA_DATA_DIR: dataDir,
-    KEVRA_APP_DIR: join(root, 'www'),
-    KEVRA_RESEED: '1',
-    // The shoppers of the burst all sign up from here.
-    KEVRA_SIGNUPS_PER_ADDRESS: '100000',
-  };
-  if (threadpool) env['UV_THREADPOOL_SIZE'] = threadpool;
-  const child = spawn(process.execPath, [serverMain], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await send(origin, 'GET', '/api/home')) === 200) break;
-    } catch {
-      if (tries > 240 || child.exitCode !== null) throw new Error('the stand-in did not start');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { origin, stop };
 }
 
 function quantile(values, q) {
@@ -130,7 +89,12 @@ async function phase(origin, { pictures, script, shoppers }) {
   };
 }
 
-const { origin, stop } = await startStandIn();
+const { origin, stop } = await startStandIn(join(root, 'www'), {
+  server: serverMain,
+  label: 'burst',
+  // The shoppers of the burst all sign up from here.
+  env: { KEVRA_SIGNUPS_PER_ADDRESS: '100000', ...(threadpool ? { UV_THREADPOOL_SIZE: threadpool } : {}) },
+});
 try {
   const home = await new Promise((resolve, reject) =>
     http

@@ -1,5 +1,6 @@
 // The bench's one table: every figure of the app beside the floor app's from the same run, their
 // ratio, the goal and whether it is met; then what could not be measured.
+import { keep, moreGoals, printMore } from './report-more.mjs';
 
 const median = (figure) => figure?.median ?? null;
 const floorOf = (report, profile, key) => median(report.lab?.floor?.[profile]?.figures?.[key]);
@@ -43,6 +44,7 @@ export const goals = {
   cartMore: { text: 'none > 50 ms', pass: (v) => v <= 50 },
   startUpCalls: { text: '/home + 2 counts, pictures in view' },
   handover: { text: 'no visible jump' },
+  ...moreGoals,
 };
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -108,6 +110,10 @@ const labRows = [
   ['product shown after a tile tap', 'productShown', ms],
   ['latency: property value', 'propertyLatency', ms],
   ['latency: quantity', 'quantityLatency', ms],
+  ['picture bytes before home complete', 'pictureBytesBeforeHomeComplete', kB],
+  ['physical limit of the link (bytes, round trips)', 'physicalLimit', ms],
+  ['home complete ÷ physical limit', 'limitRatio', (value) => `${value.toFixed(2)}×`],
+  ['start-route chunks asked for after main.js', 'chunksAfterMain', count],
 ];
 
 const spreadText = (figure, format) =>
@@ -134,6 +140,14 @@ function labTable(report, profile, goalKeys) {
       ratio(figure.median, floorMedian),
       goal?.text ?? '',
       verdict(goal, figure.median, report),
+    ]);
+    keep(report, `lab, ${profile} profile`, [
+      label,
+      figure.median,
+      floorMedian,
+      floorMedian ? figure.median / floorMedian : null,
+      goal?.text,
+      rows.at(-1)[5],
     ]);
   }
   return table(rows);
@@ -249,6 +263,8 @@ function printStartUp(lab) {
 
 export function printReport(report) {
   const { sizes, lab, missing, conditions } = report;
+  // Every figure with its goal and ratio, for the JSON of the run.
+  report.figures = [];
   console.log('\nSIZES (floor: the bare Angular + Ionic app of bench/floor, built and measured in the same run)');
   console.log(table(sizeRows(report)));
   console.log('\nlargest contributors to the initial JS (minified, before compression):');
@@ -263,6 +279,22 @@ export function printReport(report) {
       `\nLAB, WEB PROFILE  ${width}×${height} touch, ${conditions.cpuSlowdown}× CPU, everything on ${network}; median of ${conditions.runs} cold runs, app and floor interleaved`,
     );
     console.log(labTable(report, 'web', {}));
+    if (lab.app.good4g) {
+      const good = conditions.goodNetwork;
+      console.log(
+        `\nLAB, GOOD 4G PROFILE  the same, everything on ${good.latencyMs} ms / ${good.downloadKbit} kbit/s down / ${good.uploadKbit} kbit/s up`,
+      );
+      console.log(
+        labTable(report, 'good4g', {
+          homeSectionsShown: 'good4gHomeSectionsShown',
+          fcp: 'none',
+          lcp: 'none',
+          cls: 'none',
+          limitRatio: 'none',
+          pictureBytesBeforeHomeComplete: 'none',
+        }),
+      );
+    }
     for (const [look, handover] of Object.entries(lab.handover ?? {})) {
       if (!handover) continue;
       const { header, tabBar } = handover;
@@ -281,6 +313,10 @@ export function printReport(report) {
         fcp: 'none',
         lcp: 'none',
         cls: 'none',
+        blockingTime: 'none',
+        pictureBytesBeforeHomeComplete: 'none',
+        limitRatio: 'none',
+        chunksAfterMain: 'none',
       }),
     );
     if (lab.lighthouse) {
@@ -295,6 +331,7 @@ export function printReport(report) {
       );
       console.log(cartTable(report));
     }
+    printMore(report, table);
     printStartUp(lab);
   }
   if (missing.length) {

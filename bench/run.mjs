@@ -5,6 +5,8 @@
 //   --runs=N             cold runs per app and profile (default 5)
 //   --lighthouse-runs=N  Lighthouse audits per app (default 3; 0 skips them)
 //   --cart-runs=N        cold starts into the cart per size (default 3; 0 skips the cart)
+//   --tap-runs=N         timed tap runs per app (default 3), --inp-runs=N purchases at 6× CPU (default 5),
+//   --webkit-runs=N      cold starts in WebKit and Chromium each (default 3); 0 skips any of them
 //   --no-build           measure the builds already in www/ and bench/floor/www/
 //   --sizes-only         skip the browser
 //   --catalogue=N        only the stand-in: list, search and home at 1×, 10× … N× the demo catalogue
@@ -22,7 +24,9 @@ import { buildFloor, floorWww } from './floor.mjs';
 import { LOOKS, checkHandover } from './handover.mjs';
 import { lighthouse } from './lighthouse.mjs';
 import { conditions, coldRun, launchBrowser } from './lab.mjs';
-import { measureSizes } from './sizes.mjs';
+import { measureSizes, startFiles } from './sizes.mjs';
+import { spread } from './stats.mjs';
+import { moreFigures } from './more.mjs';
 import { buildStandIn, freePort, standInPresent, startStandIn } from './stand-in.mjs';
 import { goals, printReport } from './report.mjs';
 import { catalogueBench } from './catalogue.mjs';
@@ -59,25 +63,6 @@ function build() {
   console.log('done');
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Median, min and max of one figure over the runs that produced it. */
-function spread(samples, key) {
-  const values = samples.map((sample) => sample[key]).filter((value) => typeof value === 'number');
-  if (values.length === 0) return null;
-  return {
-    median: median(values),
-    min: Math.min(...values),
-    max: Math.max(...values),
-    runs: values.length,
-    of: samples.length,
-  };
-}
-
 const labKeys = [
   'fcp',
   'lcp',
@@ -91,7 +76,13 @@ const labKeys = [
   'productShown',
   'propertyLatency',
   'quantityLatency',
+  // The floor has these too.
+  'pictureBytesBeforeHomeComplete',
+  'physicalLimit',
+  'limitRatio',
+  'chunksAfterMain',
 ];
+const appOnlyKeys = new Set(['productShown', 'propertyLatency', 'quantityLatency']);
 const summary = (samples, keys) => ({
   figures: Object.fromEntries(keys.map((key) => [key, spread(samples, key)])),
   samples,
@@ -157,16 +148,18 @@ async function lab(missing) {
   const standIns = { app: await startStandIn(wwwDir), floor: await startStandIn(floorWww) };
   const origins = { app: standIns.app.origin, floor: standIns.floor.origin };
   const browser = await launchBrowser();
-  const samples = { app: { web: [], phone: [] }, floor: { web: [], phone: [] } };
+  const samples = { app: { web: [], good4g: [], phone: [] }, floor: { web: [], good4g: [], phone: [] } };
+  let more = null;
   let handover = null;
   let lighthouseFigures = null;
   let cart = null;
   try {
     // Interleaved, so that a busy spell of the machine falls on both alike.
     for (let run = 1; run <= runs; run++) {
-      for (const profile of ['web', 'phone']) {
+      for (const profile of ['web', 'good4g', 'phone']) {
         for (const name of ['app', 'floor']) {
-          const options = { profile, label: name, tapThrough: name === 'app' && profile === 'web' };
+          const early = startFiles(name === 'app' ? wwwDir : floorWww);
+          const options = { profile, label: name, tapThrough: name === 'app' && profile === 'web', early };
           samples[name][profile].push(
             await timed(`cold run ${run}/${runs}, ${name}, ${profile} profile`, () =>
               coldRun(browser, origins[name], missing, options),
@@ -188,15 +181,30 @@ async function lab(missing) {
         missing.add(`cart: ${failure.message.split('\n')[0]}`);
         return null;
       });
+    more = await moreFigures(browser, origins, missing, {
+      runs: numberOption('tap-runs', 3),
+      inpRuns: numberOption('inp-runs', 5),
+      webKitRuns: numberOption('webkit-runs', 3),
+      progress: timed,
+    });
   } finally {
     await browser.close();
     await standIns.app.stop();
     await standIns.floor.stop();
   }
-  const floorKeys = labKeys.slice(0, 9);
+  const floorKeys = labKeys.filter((key) => !appOnlyKeys.has(key));
   return {
-    app: { web: summary(samples.app.web, labKeys), phone: summary(samples.app.phone, floorKeys) },
-    floor: { web: summary(samples.floor.web, floorKeys), phone: summary(samples.floor.phone, floorKeys) },
+    app: {
+      web: summary(samples.app.web, labKeys),
+      good4g: summary(samples.app.good4g, floorKeys),
+      phone: summary(samples.app.phone, floorKeys),
+    },
+    floor: {
+      web: summary(samples.floor.web, floorKeys),
+      good4g: summary(samples.floor.good4g, floorKeys),
+      phone: summary(samples.floor.phone, floorKeys),
+    },
+    ...more,
     lighthouse: lighthouseFigures,
     cart,
     handover,
@@ -223,7 +231,15 @@ const measured = flag('sizes-only') ? null : await lab(missing);
 const host = { cores: cpus().length, loadAverage: loadavg()[0] };
 const report = {
   at: new Date().toISOString(),
-  conditions: { ...conditions, runs, lighthouseRuns, cartRuns },
+  conditions: {
+    ...conditions,
+    runs,
+    lighthouseRuns,
+    cartRuns,
+    tapRuns: numberOption('tap-runs', 3),
+    inpRuns: numberOption('inp-runs', 5),
+    webKitRuns: numberOption('webkit-runs', 3),
+  },
   lighthouseVersion: lighthouseVersion(),
   host,
   goals: Object.fromEntries(Object.entries(goals).map(([key, goal]) => [key, goal.text])),

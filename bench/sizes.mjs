@@ -130,3 +130,13 @@ export function measureSizes(wwwDir) {
     },
   };
 }
+
+/**
+ * The scripts a cold start can ask for before main.js runs: main.js and what it imports
+ * statically, and what index.html preloads.
+ */
+export function startFiles(wwwDir) {
+  const indexHtml = readFileSync(join(wwwDir, 'index.html'), 'utf8');
+  const preloaded = [...indexHtml.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+  return new Set([...initialFiles(wwwDir, indexHtml).js, ...preloaded]);
+}

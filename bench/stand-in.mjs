@@ -67,13 +67,20 @@ async function waitUntilUp(origin, child, stderr, seconds) {
 }
 
 /**
- * Returns { origin, stop }. `env` adds settings (KEVRA_SEED_CATALOGUE for a larger store);
- * `startSeconds` is how long seeding may take.
+ * Starts the stand-in and waits for its first answer; returns { origin, stop }.
+ *   appDir        the built app it serves (default www/)
+ *   server        its main.js (default server/dist/main.js: another build, to compare)
+ *   env           more settings (KEVRA_SEED_CATALOGUE for a larger store)
+ *   startSeconds  how long seeding may take
+ *   label         names its scratch folder
  */
-export async function startStandIn(appDir, { env = {}, startSeconds = 60 } = {}) {
+export async function startStandIn(
+  appDir = join(root, 'www'),
+  { server = join(serverDir, 'dist', 'main.js'), env = {}, startSeconds = 60, label = 'bench' } = {},
+) {
   const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'kevra-bench-'));
-  const child = spawn(process.execPath, [join(serverDir, 'dist', 'main.js')], {
+  const dataDir = mkdtempSync(join(tmpdir(), `kevra-${label}-`));
+  const child = spawn(process.execPath, [server], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'pipe'],
     env: {
@@ -87,7 +94,11 @@ export async function startStandIn(appDir, { env = {}, startSeconds = 60 } = {})
     },
   });
   let errors = '';
-  child.stderr.on('data', (chunk) => (errors += chunk));
+  child.stderr.on('data', (chunk) => {
+    errors += chunk;
+    // A backend's complaints stay visible, as when it wrote to this terminal itself.
+    if (label !== 'bench') process.stderr.write(chunk);
+  });
   const origin = `http://127.0.0.1:${port}`;
   const stop = async () => {
     if (child.exitCode === null) {

@@ -64,9 +64,9 @@ test.describe('delivery addresses', () => {
     const payment = page.locator('app-payment');
     await expect(payment.getByText('Улаанбаатар хот, Хан-Уул 12-р хороо Зайсан, 3-р байр')).toBeVisible();
     await expect(payment.locator('ion-radio').first()).toHaveClass(/radio-checked/);
-    await payment.getByRole('button', { name: 'ЭНД ДАРЖ' }).click();
+    await payment.getByRole('button', { name: 'Шинэ хаяг нэмэх' }).click();
     await expect(payment.getByText('Хүргэлтийн мэдээлэл нэмэх')).toBeVisible();
-    await payment.getByRole('button', { name: 'ЭНД ДАРЖ' }).click();
+    await payment.getByRole('button', { name: 'Хадгалсан хаягаа сонгох' }).click();
     await expect(payment.getByText('Хүлээн авах хаяг:')).toBeVisible();
 
     // Delete it on the addresses screen.

@@ -23,10 +23,10 @@ test('one order below 50,000 with a coupon shows one amount owed on all four scr
   const written = grouped(owed);
 
   await page.goto('/tabs/account/cart');
-  await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(choice.price)}₮`);
+  await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(choice.price)} ₮`);
   await checkCoupon(page, 'kevra10');
-  await expect(summaryRow(page, 'Хүргэлт:')).toHaveText('Хүргэлт:3,000₮');
-  await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${written}₮`);
+  await expect(summaryRow(page, 'Хүргэлт:')).toHaveText('Хүргэлт:3,000 ₮');
+  await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${written} ₮`);
 
   await cartScreen(page).getByRole('button', { name: 'Захиалга хийх' }).click();
   await fillNewAddress(page);
@@ -36,11 +36,11 @@ test('one order below 50,000 with a coupon shows one amount owed on all four scr
 
   await page.goto('/tabs/account/orders');
   const card = page.locator('app-orders .order-card').filter({ hasText: number });
-  await expect(card.locator('.row').filter({ hasText: 'Нийт үнэ:' })).toHaveText(`Нийт үнэ:${written}₮`);
+  await expect(card.locator('.row').filter({ hasText: 'Нийт үнэ:' })).toHaveText(`Нийт үнэ:${written} ₮`);
   await card.click();
   const order = page.locator('app-order');
-  await expect(order.locator('.row.total')).toHaveText(`Нийт${owed}`);
-  await expect(order.locator('.rows .amount')).toHaveText(`Шилжүүлэх дүн:${owed}`);
+  await expect(order.locator('.row.total')).toHaveText(`Нийт${written} ₮`);
+  await expect(order.locator('.rows .amount')).toHaveText(`Шилжүүлэх дүн:${written} ₮`);
 
   // What the backend bills for it is the same amount.
   const [billed] = await (await asShopper(request, shopper).get('/order/quick')).json();

@@ -45,14 +45,15 @@ test.describe('start-up and tabs', () => {
     await expect(tabBar(page).locator('ion-tab-button.tab-selected')).toContainText('Ангилал');
   });
 
-  test('without a stored session the start-up requests carry "Bearer null"', async ({ page }) => {
+  test('without a stored session no count is asked for, and the badges read 0', async ({ page }) => {
     const counts: Request[] = [];
     page.on('request', (r) => {
       if (/\/api\/(cart|favorite)\/count$/.test(r.url())) counts.push(r);
     });
-    await page.goto('/');
-    await expect.poll(() => counts.length).toBe(2);
-    for (const r of counts) expect(await r.headerValue('authorization')).toBe('Bearer null');
+    await page.goto('/tabs/browse');
+    await expect(page.locator('app-browse kevra-cart-icon ion-badge')).toHaveText(['0', '0']);
+    await page.waitForLoadState('networkidle');
+    expect(counts).toEqual([]);
   });
 
   test('with a stored session the count requests carry its token', async ({ page, request }) => {

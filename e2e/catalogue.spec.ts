@@ -188,12 +188,17 @@ test.describe('product screen', () => {
     expect(posts).toBe(1);
   });
 
-  test('buying signed out asks to sign in first', async ({ page, request }) => {
+  test('buying signed out opens the login dialog first, and nothing is sent', async ({ page, request }) => {
     const { product } = await productWithChoices(request);
+    let posts = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/cart')) posts++;
+    });
     await page.goto(`/product/${product.product_id}`);
     await page.getByRole('button', { name: 'Худалдан авах' }).click();
-    await expect(page.getByText('Та нэвтрэн орно уу!')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/product/${product.product_id}$`));
+    expect(posts).toBe(0);
   });
 
   test('a picture value shows in the carousel, which opens the viewer; closing it keeps the screen as it was', async ({

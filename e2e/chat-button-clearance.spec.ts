@@ -1,6 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './helpers/journey';
+import { settle } from './helpers/screen-health';
+import { openScreen, screens } from './helpers/screens';
 import { asShopper, newShopper, storeSession } from './helpers/shopper';
 
 /** Whether two boxes on the screen share any pixel. */
@@ -65,4 +67,93 @@ test.describe('the floating chat button', () => {
     await scrollToEnd(page, 'app-home');
     await expect.poll(() => overlap(lastHeart, chat)).toBe(false);
   });
+});
+
+/**
+ * The controls and figures under the chat button, if it shows: their names, or none. A button
+ * that has stepped aside covers nothing. Runs in the page.
+ */
+function coveredByChat(): string[] {
+  const chat = document.querySelector<HTMLElement>('button.chat');
+  if (!chat || chat.classList.contains('aside')) return [];
+  const c = chat.getBoundingClientRect();
+  const CONTROLS = [
+    'a[href]',
+    'button',
+    'input',
+    'select',
+    'textarea',
+    '[role="button"]',
+    'ion-button',
+    'ion-back-button',
+    'ion-tab-button',
+    'ion-input',
+    'ion-select',
+    'ion-searchbar',
+    'ion-radio',
+    'ion-item[button]',
+    '.price',
+    '.line-total',
+    '.amount',
+    '.row',
+    '.total',
+  ].join(',');
+  const covered: string[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+    if (el === chat || chat.contains(el) || el.closest('.ion-page-hidden, ion-menu, ion-modal')) continue;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.left < c.right && c.left < r.right && r.top < c.bottom && c.top < r.bottom) {
+      covered.push(
+        `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`,
+      );
+    }
+  }
+  return covered;
+}
+
+/** What the journeys use of Ionic's content element. */
+interface ContentElement extends HTMLElement {
+  scrollToTop(ms: number): Promise<void>;
+  scrollToBottom(ms: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** The active screen's content, scrolled to the top or to its end; answers once the button has followed. */
+async function restAt(page: Page, where: 'top' | 'end'): Promise<void> {
+  const atEnd = await page.evaluate(async (to) => {
+    const contents = [...document.querySelectorAll<ContentElement>('ion-router-outlet ion-content')].filter(
+      (c) => !c.closest('.ion-page-hidden') && c.getBoundingClientRect().height > 0,
+    );
+    const content = contents.at(-1);
+    if (!content) return true;
+    if (to === 'top') await content.scrollToTop(0);
+    else await content.scrollToBottom(0);
+    const s = await content.getScrollElement();
+    return s.scrollHeight - s.scrollTop - s.clientHeight <= 2;
+  }, where);
+  // At the end of a screen the button shows in the room kept for it; elsewhere it steps aside.
+  const chat = page.locator('button.chat');
+  if (atEnd) await expect(chat).not.toHaveClass(/aside/);
+  else await expect(chat).toHaveClass(/aside/);
+}
+
+test.describe('the chat button at rest covers no control', () => {
+  // Dialogs and menus lie over the button: they are not its screens.
+  const covering = /dialog|menu/;
+  for (const screen of screens.filter((s) => !covering.test(s.name))) {
+    test(`${screen.name}, at 360, 390 and 430 px, at the top and at the end`, async ({ page, request }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openScreen(page, request, screen);
+      for (const width of [360, 390, 430]) {
+        await page.setViewportSize({ width, height: width === 430 ? 932 : width === 390 ? 844 : 740 });
+        await settle(page);
+        for (const where of ['top', 'end'] as const) {
+          await restAt(page, where);
+          expect(await page.evaluate(coveredByChat), `${width} px, ${where}`).toEqual([]);
+        }
+      }
+    });
+  }
 });

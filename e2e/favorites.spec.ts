@@ -46,9 +46,17 @@ test.describe('favourites', () => {
     );
 
     const removals = screen(page).getByRole('button', { name: 'Устгах' });
+    const confirm = page.locator('ion-alert');
+    // Asked first: "Үгүй" keeps it.
     await removals.first().click();
+    await expect(confirm).toContainText('Таалагдсан бараанаас хасах уу?');
+    await confirm.getByRole('button', { name: 'Үгүй' }).click();
+    await expect(screen(page).locator('.price')).toHaveCount(2);
+    await removals.first().click();
+    await confirm.getByRole('button', { name: 'Тийм' }).click();
     await expect(screen(page).locator('.price')).toHaveCount(1);
     await removals.first().click();
+    await confirm.getByRole('button', { name: 'Тийм' }).click();
     await expect(screen(page).getByText('Таалагдсан бараа байхгүй байна.')).toBeVisible();
 
     const left = await (await asShopper(request, shopper).get('/favorite')).json();

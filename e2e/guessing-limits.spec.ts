@@ -35,7 +35,7 @@ test.describe('after too many guesses', () => {
     await expect(alert.locator('.alert-message')).toHaveText(
       /^Нэвтрэх оролдлого хэт олон боллоо\. \d+ минутын дараа дахин оролдоно уу\.$/,
     );
-    await alert.getByRole('button', { name: 'Okay' }).click();
+    await alert.getByRole('button', { name: 'За' }).click();
     await expect(page.locator('ion-modal').getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
   });
 

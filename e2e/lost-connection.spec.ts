@@ -9,6 +9,9 @@ import { freshPhone, newShopper, storeSession } from './helpers/shopper';
 // Words the browser itself gives a failed fetch; none may reach the shopper as a message.
 const BROWSER_TEXTS = /fetch|network|abort|ERR_|refused|TypeError/i;
 
+const SIGN_IN = 'Нэвтрэх боломжгүй';
+const ORDER = 'Захиалга амжилтгүй';
+
 const dialog = (page: Page) => page.locator('ion-modal');
 
 async function fillDialogField(page: Page, label: string, value: string): Promise<void> {
@@ -29,6 +32,8 @@ interface Place {
   prepare(page: Page, origin: string, api: APIRequestContext): Promise<() => Promise<void>>;
   /** The request that fails. */
   path: string;
+  /** The refusal alert's header for this step. */
+  header: string;
 }
 
 const PLACES: Array<[string, Place]> = [
@@ -36,6 +41,7 @@ const PLACES: Array<[string, Place]> = [
     'login',
     {
       path: '/api/user/login',
+      header: SIGN_IN,
       async prepare(page, origin, api) {
         const shopper = await newShopper(api);
         await openLogin(page, origin);
@@ -49,6 +55,7 @@ const PLACES: Array<[string, Place]> = [
     'signup',
     {
       path: '/api/user/signup/phone',
+      header: SIGN_IN,
       async prepare(page, origin) {
         await openLogin(page, origin);
         await dialog(page).getByRole('button', { name: 'Бүртгүүлэх' }).click();
@@ -63,6 +70,7 @@ const PLACES: Array<[string, Place]> = [
     'the checkout address',
     {
       path: '/api/shipping',
+      header: ORDER,
       async prepare(page, origin, api) {
         const shopper = await newShopper(api);
         await putInCart(api, shopper, await stockedChoices(api, 1));
@@ -78,6 +86,7 @@ const PLACES: Array<[string, Place]> = [
     'the order',
     {
       path: '/api/order',
+      header: ORDER,
       async prepare(page, origin, api) {
         const shopper = await newShopper(api);
         await putInCart(api, shopper, await stockedChoices(api, 1));
@@ -93,11 +102,11 @@ const PLACES: Array<[string, Place]> = [
 ];
 
 /** The refusal alert with its header and nothing else: no backend words, no browser words. */
-async function expectBareAlert(page: Page): Promise<void> {
+async function expectBareAlert(page: Page, header: string): Promise<void> {
   const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-head')).toHaveText('Authentication failed');
+  await expect(alert.locator('.alert-head')).toHaveText(header);
   await expect(alert.locator('.alert-message')).toHaveText('');
-  await expect(alert.getByRole('button', { name: 'Okay' })).toBeVisible();
+  await expect(alert.getByRole('button', { name: 'За' })).toBeVisible();
   expect(await page.locator('body').innerText()).not.toMatch(BROWSER_TEXTS);
 }
 
@@ -110,7 +119,7 @@ test.describe('no connection gives no message', () => {
         route.request().method() === 'POST' ? route.abort('failed') : route.fallback(),
       );
       await press();
-      await expectBareAlert(page);
+      await expectBareAlert(page, place.header);
       expect(errors).toEqual([]);
     });
 
@@ -123,7 +132,7 @@ test.describe('no connection gives no message', () => {
         const press = await place.prepare(page, standIn.origin, api);
         await standIn.stop();
         await press();
-        await expectBareAlert(page);
+        await expectBareAlert(page, place.header);
       } finally {
         await api?.dispose();
         await standIn?.stop();

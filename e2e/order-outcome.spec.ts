@@ -89,7 +89,7 @@ test.describe('an order whose reply is lost', () => {
     await cartScreen(page).getByRole('button', { name: 'Захиалга хийх' }).click();
     await orderButton(page).click();
     await expect(alert(page).locator('.alert-message')).toHaveText('');
-    await alert(page).getByRole('button', { name: 'Okay' }).click();
+    await alert(page).getByRole('button', { name: 'За' }).click();
     expect(await ordersOf(request, shopper)).toEqual([]);
 
     await orderButton(page).click();
@@ -260,7 +260,7 @@ test.describe('after an order', () => {
     await fillNewAddress(page, 'Дорж Бат', '88112233');
     await orderButton(page).click();
     await expect(alert(page).locator('.alert-message')).toHaveText('Захиалга түр хүлээн авах боломжгүй байна.');
-    await alert(page).getByRole('button', { name: 'Okay' }).click();
+    await alert(page).getByRole('button', { name: 'За' }).click();
 
     const payment = paymentScreen(page);
     await expect(payment.getByLabel('Нэр', { exact: true })).toHaveValue('Дорж Бат');

@@ -36,24 +36,25 @@ test.describe('a purchase', () => {
     // The guard does not remember where the shopper was going: the tab is pressed again.
     await page.getByRole('tab', { name: 'Сагс' }).click();
     await expect(cartLines(page)).toHaveCount(2);
-    await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(first.price + second.price)}₮`);
+    await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(first.price + second.price)} ₮`);
 
     // Three of the first line: its total follows at once, and the backend keeps the count.
     const firstLine = cartLines(page).nth(0);
     // The list fills once reached for, as a finger or the keyboard does.
     await firstLine.getByLabel('Тоо', { exact: true }).focus();
     await firstLine.getByLabel('Тоо', { exact: true }).selectOption('3');
-    await expect(page.getByText('Сагсанд нэмэгдлээ!')).toBeVisible();
+    await expect(page.getByText('Тоо өөрчлөгдлөө')).toBeVisible();
     await expect(firstLine.locator('.line-total')).toHaveText(`${grouped(first.price * 3)} ₮`);
     const goods = first.price * 3 + second.price;
 
     // Remove the second line.
     await cartLines(page).nth(1).getByRole('button', { name: 'Сагснаас хасах' }).first().click();
-    await expect(page.locator('ion-alert')).toContainText('Сагснаас хасагдсан');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Сагснаас хасах уу?');
+    await page.locator('ion-alert').getByRole('button', { name: 'Тийм' }).click();
+    await expect(page.getByText('Сагснаас хасагдсан')).toBeVisible();
     await expect(cartLines(page)).toHaveCount(1);
     const left = goods - second.price;
-    await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(left)}₮`);
+    await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(left)} ₮`);
 
     // The seeded coupon.
     await screen(page, 'app-cart').getByLabel('Купон').fill('kevra10');
@@ -62,7 +63,7 @@ test.describe('a purchase', () => {
     await expect(summaryRow(page, 'Купон дүн:')).toBeVisible();
     const delivery = left >= 50000 ? 0 : 3000;
     const owed = Math.round((left * 90) / 100) + delivery;
-    await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped(owed)}₮`);
+    await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped(owed)} ₮`);
 
     await page.getByRole('button', { name: 'Захиалга хийх' }).click();
     const payment = screen(page, 'app-payment');
@@ -115,7 +116,7 @@ test.describe('a purchase', () => {
     await page.goto('/tabs/account/orders');
     const card = page.locator('app-orders .order-card').filter({ hasText: number });
     await expect(card).toContainText('Төлөгдөөгүй');
-    await expect(card).toContainText(`${grouped(owed)}₮`);
+    await expect(card).toContainText(`${grouped(owed)} ₮`);
     await card.click();
     const order = screen(page, 'app-order');
     await expect(order.getByText('Төлбөр төлөгдөөгүй')).toBeVisible();
@@ -144,7 +145,7 @@ test.describe('a purchase', () => {
     await page.goto('/tabs/account/cart');
     await expect(cartLines(page)).toHaveCount(2);
     await cartLines(page).first().getByRole('button', { name: 'Сагснаас хасах' }).first().click();
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Тийм' }).click();
     await page.getByRole('tab', { name: 'Нүүр' }).click();
     await expect(homeCartBadge(page)).toHaveText('1');
   });
@@ -176,9 +177,9 @@ test.describe('checkout refusals', () => {
     await payment.getByLabel('Утас*:').fill('99001122');
     await payment.getByRole('button', { name: 'Бараануудаа захиалах' }).click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Authentication failed');
+    await expect(alert).toContainText('Захиалга амжилтгүй');
     await expect(alert).toContainText('Сагс хоосон байна.');
-    await alert.getByRole('button', { name: 'Okay' }).click();
+    await alert.getByRole('button', { name: 'За' }).click();
     // The form comes back as it was typed, ready to be corrected and sent again.
     await expect(payment.getByLabel('Нэр', { exact: true })).toHaveValue('Дорж');
     await expect(payment.getByRole('button', { name: 'Бараануудаа захиалах' })).toBeVisible();

@@ -28,8 +28,8 @@ test('a quantity above the stock: the backend says why, and the cart shows what 
   await expect(line.locator('.line-total')).toHaveText(`${grouped(choice.price)} ₮`);
   await expect(quantity).toHaveValue('1');
   const fee = choice.price >= 50000 ? 0 : 3000;
-  await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(choice.price)}₮`);
-  await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped(choice.price + fee)}₮`);
+  await expect(summaryRow(page, 'Нийт үнэ:')).toHaveText(`Нийт үнэ:${grouped(choice.price)} ₮`);
+  await expect(summaryRow(page, 'Төлөх дүн:')).toHaveText(`Төлөх дүн:${grouped(choice.price + fee)} ₮`);
 
   // What the backend then bills is what the cart says.
   const api = asShopper(request, shopper);

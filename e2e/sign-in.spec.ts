@@ -100,9 +100,9 @@ test.describe('signing in and out', () => {
     const shopper = await newShopper(request);
     await page.goto('/tabs/browse');
     await signInThroughMenu(page, shopper.phone, 'not-the-password');
-    await expect(alert(page).locator('.alert-title')).toHaveText('Authentication failed');
+    await expect(alert(page).locator('.alert-title')).toHaveText('Нэвтрэх боломжгүй');
     await expect(alert(page).locator('.alert-message')).toHaveText('Утас, имэйл эсвэл нууц үг буруу байна.');
-    await alert(page).getByRole('button', { name: 'Okay' }).click();
+    await alert(page).getByRole('button', { name: 'За' }).click();
     await expect(alert(page)).toHaveCount(0);
     await expect(dialog(page).getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
     await expect(dialog(page).getByLabel('Утас/Емайл')).toHaveValue(shopper.phone);
@@ -140,8 +140,8 @@ test.describe('signing in and out', () => {
       'Facebook',
     ]);
     await expect(alert(page).getByRole('button')).toHaveCount(1);
-    expect(await alert(page).getByRole('button').innerText()).toBe('Okay');
-    await alert(page).getByRole('button', { name: 'Okay' }).click();
+    expect(await alert(page).getByRole('button').innerText()).toBe('За');
+    await alert(page).getByRole('button', { name: 'За' }).click();
     await dialog(page).getByRole('button', { name: 'Facebook' }).click();
     await expect(toast(page)).toContainText('Facebook алдаа гарлаа');
     expect(await toast(page).getByRole('button').innerText()).toBe('За');
@@ -214,6 +214,12 @@ test.describe('without a Facebook app and on the web', () => {
   test('the chat button opens the Messenger page in a new tab and the app stays', async ({ page, context }) => {
     await context.route('https://m.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'Messenger' }));
     await page.goto('/tabs/browse');
+    // The button shows at the end of the screen, in the room the content keeps for it.
+    await page
+      .locator('app-browse ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Messenger' }).click();
     const tab = await opened;

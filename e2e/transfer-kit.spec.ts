@@ -164,7 +164,8 @@ test.describe('the transfer kit', () => {
     await expect(block).toBeVisible();
 
     const owed = String(order.grand_price_tugrug_coupon + order.shipping_cost);
-    await expect(block.locator('.amount dd')).toHaveText(owed);
+    // Shown in the one money format; copied as bare digits.
+    await expect(block.locator('.amount dd')).toHaveText(`${grouped(Number(owed))} ₮`);
     const clipboard = await clipboardOf(context, page);
     expect(await copyEach(page, clipboard, block, LABELS)).toEqual(['7316485920', 'Тэвар', number, owed]);
 

@@ -32,7 +32,7 @@ console.log('\n• native projects');
 checkNativeSync();
 // A folder is no test file to Node 24's runner; the patterns are matched from the repository root.
 // The build scripts' tests read the build just made, so they run here too.
-run(process.execPath, ['--test', 'scripts/native/*.test.mjs', 'scripts/*.test.mjs']);
+run(process.execPath, ['--test', 'scripts/native/*.test.mjs', 'scripts/*.test.mjs', 'bench/*.test.mjs']);
 
 console.log('\n• browser journeys');
 buildServer();

@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
+import { stockedChoices } from './checkout';
 import { Shopper, asShopper, logIn, newShopper, storeSession } from './shopper';
 
 /**
@@ -78,6 +79,8 @@ export const screens: Screen[] = [
       await visit('/tabs/browse')(page, 0);
       await page.locator('app-browse').getByRole('button', { name: 'Цэс' }).click();
       await expect(page.locator('ion-menu[menu-id="categoryMenu"]')).toHaveClass(/show-menu/);
+      // Open once it has slid in: Ionic keeps it hidden from readers until then.
+      await expect(page.locator('ion-menu[menu-id="categoryMenu"]')).not.toHaveAttribute('aria-hidden', 'true');
     },
   },
   {
@@ -87,6 +90,7 @@ export const screens: Screen[] = [
       await visit('/products?cid=1')(page, 0);
       await page.getByRole('button', { name: 'Шүүлтүүр' }).click();
       await expect(page.locator('ion-menu[menu-id="filterMenu"]')).toHaveClass(/show-menu/);
+      await expect(page.locator('ion-menu[menu-id="filterMenu"]')).not.toHaveAttribute('aria-hidden', 'true');
     },
   },
 ];
@@ -96,11 +100,11 @@ export async function shopperWithOrder(request: APIRequestContext): Promise<{ sh
   const shopper = await newShopper(request);
   const api = asShopper(request, shopper);
   await api.post('/favorite', { id: '1376' });
-  const product = await (await request.get('/api/product/fetch/1667')).json();
-  const [sku] = Object.entries(product.sku as Record<string, { quantity: number }>).sort(
-    (a, b) => b[1].quantity - a[1].quantity,
-  )[0];
-  await api.post('/cart', { count: 1, sku, id: '1667' });
+  // Any combination with a few left (one is ordered, one stays in the cart): the many journeys that
+  // start here must not sell one product out in the middle of a run.
+  const [choice] = await stockedChoices(request, 1, { minStock: 5 });
+  const line = { count: 1, sku: choice.sku, id: choice.productId };
+  await api.post('/cart', line);
   const address = await (
     await api.post('/shipping', {
       name: 'Болд',
@@ -114,7 +118,7 @@ export async function shopperWithOrder(request: APIRequestContext): Promise<{ sh
     })
   ).json();
   const order = await (await api.post('/order', { coupon: '', ShippingId: address.id })).json();
-  await api.post('/cart', { count: 1, sku, id: '1667' });
+  await api.post('/cart', line);
   return { shopper, orderId: Number(order.id) };
 }
 

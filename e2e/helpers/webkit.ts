@@ -1,13 +1,11 @@
 import { test as base, expect } from '@playwright/test';
-import { ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
 import { IncomingMessage, Server, createServer, request as httpRequest } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { Readable } from 'node:stream';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { Builder, WebDriver } from 'selenium-webdriver';
 
-import webkitPaths from '../../scripts/webkit-driver-path.cjs';
+import webkitSession from '../../scripts/webkit-session.cjs';
 
 export { expect };
 
@@ -124,61 +122,6 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Xvfb on a display number it picks itself, so runs side by side never share one. */
-async function startDisplay(): Promise<{ display: string; process: ChildProcess }> {
-  const xvfb = webkitPaths.xvfbPath();
-  if (!xvfb) throw new Error('Xvfb is missing: npm test installs it (Debian: apt-get install xvfb)');
-  const child = spawn(xvfb, ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const display = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      if (out.includes('\n')) resolve(`:${out.trim()}`);
-    });
-    child.on('exit', (code) => reject(new Error(`Xvfb ended (exit ${code})`)));
-  });
-  return { display, process: child };
-}
-
-async function startDriver(display: string): Promise<{ url: string; process: ChildProcess }> {
-  const driver = webkitPaths.webKitDriverPath();
-  if (!driver) throw new Error('WebKitWebDriver is missing: npm test installs it (Debian: webkit2gtk-driver)');
-  const port = await freePort();
-  const child = spawn(driver, [`--port=${port}`], {
-    stdio: 'ignore',
-    env: { ...process.env, DISPLAY: display, WAYLAND_DISPLAY: '' },
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (const deadline = Date.now() + 10_000; Date.now() < deadline;) {
-    if (child.exitCode !== null) throw new Error(`WebKitWebDriver ended (exit ${child.exitCode})`);
-    const up = await fetch(`${url}/status`).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (up) return { url, process: child };
-    await new Promise((wait) => setTimeout(wait, 100));
-  }
-  child.kill();
-  throw new Error('WebKitWebDriver did not answer');
-}
-
-/** The browser the driver starts: Debian ships it beside the WebKitGTK library. */
-function miniBrowser(): string | undefined {
-  const found: string[] = [];
-  for (const lib of ['/usr/lib', ...readdirSync('/usr/lib').map((dir) => `/usr/lib/${dir}`)]) {
-    let entries: string[] = [];
-    try {
-      entries = readdirSync(lib).filter((name) => /^webkit2gtk-4\.\d$/.test(name));
-    } catch {
-      continue;
-    }
-    found.push(...entries.map((dir) => `${lib}/${dir}/MiniBrowser`).filter((path) => existsSync(path)));
-  }
-  return found.sort().at(-1);
-}
-
 interface WorkerFixtures {
   webKitDriverUrl: string;
   watchedOrigin: { origin: string; reports: PageReport[] };
@@ -199,9 +142,9 @@ interface TestFixtures {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   webKitDriverUrl: [
     async ({}, use) => {
-      const display = await startDisplay();
+      const display = await webkitSession.startDisplay();
       try {
-        const driver = await startDriver(display.display);
+        const driver = await webkitSession.startDriver(display.display, await freePort());
         try {
           await use(driver.url);
         } finally {
@@ -224,7 +167,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   webKitUserAgent: [undefined, { option: true }],
   origin: async ({ watchedOrigin }, use) => use(watchedOrigin.origin),
   driver: async ({ webKitDriverUrl, watchedOrigin, webKitUserAgent }, use, testInfo) => {
-    const binary = miniBrowser();
+    const binary = webkitSession.miniBrowserPath();
     const driver = await new Builder()
       .usingServer(webKitDriverUrl)
       .withCapabilities({

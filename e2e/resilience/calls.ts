@@ -55,11 +55,16 @@ async function fillDialog(page: Page, values: Array<[string, string]>): Promise<
   }
 }
 
-async function refusalAlert(page: Page, message: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.getByText('Authentication failed')).toBeVisible();
-  if (message) await expect(alert.getByText(message)).toBeVisible();
-}
+/** The refusal alert headed for its step (signing in, or ordering), with the backend's words. */
+const refusalAlert =
+  (header: string) =>
+  async (page: Page, message: string): Promise<void> => {
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(header);
+    if (message) await expect(alert.getByText(message)).toBeVisible();
+  };
+const signInRefused = refusalAlert('Нэвтрэх боломжгүй');
+const orderRefused = refusalAlert('Захиалга амжилтгүй');
 
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
@@ -171,7 +176,7 @@ export const calls: Call[] = [
       await button(page.locator('ion-modal'), 'Нэвтрэх').click();
     },
     sample: 'live',
-    failed: refusalAlert,
+    failed: signInRefused,
     leave: 'dialog',
   },
   {
@@ -190,7 +195,7 @@ export const calls: Call[] = [
       await button(page.locator('ion-modal'), 'Бүртгүүлэх').click();
     },
     sample: 'live',
-    failed: refusalAlert,
+    failed: signInRefused,
     leave: 'dialog',
   },
   {
@@ -209,7 +214,7 @@ export const calls: Call[] = [
       await button(page.locator('ion-modal'), 'Бүртгүүлэх').click();
     },
     sample: 'live',
-    failed: refusalAlert,
+    failed: signInRefused,
     leave: 'dialog',
   },
   {
@@ -235,6 +240,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/favorite',
     act: async (page) => {
       await within(page, 'app-favorite').getByRole('button', { name: 'Устгах' }).first().click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Тийм' }).click();
     },
     sample: (world) => world.samples['DELETE /favorite'],
     failed: async (page) => {
@@ -302,6 +308,7 @@ export const calls: Call[] = [
     open: () => '/tabs/account/cart',
     act: async (page) => {
       await within(page, 'app-cart').getByRole('button', { name: 'Сагснаас хасах' }).first().click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Тийм' }).click();
     },
     sample: (world) => world.samples['DELETE /cart'],
     failed: async (page) => {
@@ -342,7 +349,7 @@ export const calls: Call[] = [
       await button(screen, 'Бараануудаа захиалах').click();
     },
     sample: (world) => world.samples['POST /order'],
-    failed: refusalAlert,
+    failed: orderRefused,
     leave: 'dialog',
   },
   {
@@ -418,12 +425,13 @@ export const calls: Call[] = [
       await button(screen, 'Хадгалах').click();
     },
     sample: (world) => world.samples['POST /shipping'],
-    failed: async (page) => {
+    failed: async (page, message) => {
       const screen = within(page, 'app-shipping');
       await expect(screen.locator('kevra-page-spinner')).toHaveCount(0);
-      await expect(toast(page, 'Алдаа гарлаа!')).toBeVisible();
+      // The backend's reason when it gives one; the form is back as it was typed.
+      await expect(toast(page, message || 'Алдаа гарлаа!')).toBeVisible();
       await expect(screen.locator('.address-card')).toHaveCount(1);
-      await expect(screen.getByLabel('Хаяг')).toHaveValue('');
+      await expect(screen.getByLabel('Хаяг')).toHaveValue('3-р байр, 12 тоот');
     },
     leave: 'back',
   },

@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
-import { MessengerChatService } from './shell/chat/messenger-chat.service';
+import { MessengerChatService } from './core/platform/messenger-chat.service';
 import { AppLinkService } from './shell/navigation/app-link.service';
 import { BackButtonService } from './shell/navigation/back-button.service';
 import { SoftKeyboardControl } from './core/platform/soft-keyboard';
@@ -22,6 +22,7 @@ describe('app start-up', () => {
   let keyboard: { setResizeMode: ReturnType<typeof vi.fn> };
   let restore: ReturnType<typeof deferred<void>>;
   let refresh: ReturnType<typeof vi.fn>;
+  let signedIn: ReturnType<typeof vi.fn>;
 
   beforeEach(async () => {
     calls = [];
@@ -34,6 +35,7 @@ describe('app start-up', () => {
     keyboard = { setResizeMode: vi.fn(async (mode: string) => void calls.push(`keyboard ${mode}`)) };
     restore = deferred();
     refresh = vi.fn();
+    signedIn = vi.fn(() => true);
     TestBed.overrideComponent(AppComponent, { set: { template: '', styleUrl: undefined, styles: [], imports: [] } });
     TestBed.configureTestingModule({
       providers: [
@@ -41,7 +43,7 @@ describe('app start-up', () => {
         { provide: StatusBarControl, useValue: statusBar },
         { provide: SplashScreenControl, useValue: splash },
         { provide: SoftKeyboardControl, useValue: keyboard },
-        { provide: AuthService, useValue: { autoLogin: () => restore.promise } },
+        { provide: AuthService, useValue: { autoLogin: () => restore.promise, isAuthenticatedNow: signedIn } },
         { provide: BadgeCountService, useValue: { refresh } },
         { provide: MessengerChatService, useValue: {} },
         { provide: BackButtonService, useValue: { start: async () => () => undefined } },
@@ -88,16 +90,18 @@ describe('app start-up', () => {
   });
 
   it.each([
-    ['has finished', () => restore.resolve()],
-    ['has failed', () => restore.reject(new Error('store unreadable'))],
-  ])('asks for both counts only once the session restore %s', async (_, finish) => {
+    ['has restored a session', () => restore.resolve(), true, 1],
+    ['has found none', () => restore.resolve(), false, 0],
+    ['has failed', () => restore.reject(new Error('store unreadable')), false, 0],
+  ])('once the session restore %s, asks for both counts %i time(s)', async (_, finish, session, asked) => {
+    signedIn.mockReturnValue(session);
     TestBed.createComponent(AppComponent);
     await settle();
     expect(refresh).not.toHaveBeenCalled();
     finish();
     // They go a task after the restore: the first drawing does not wait for them.
-    await expect.poll(() => refresh.mock.calls.length).toBe(1);
+    await expect.poll(() => signedIn.mock.calls.length).toBe(1);
     await settle();
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(asked);
   });
 });

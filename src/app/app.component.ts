@@ -7,7 +7,8 @@ import { Platform } from '@ionic/angular/platform';
 import { AuthService } from './auth/auth.service';
 import { BadgeCountService } from './auth/badge-count.service';
 import { HomeService } from './catalogue/home/home.service';
-import { MessengerChatService } from './shell/chat/messenger-chat.service';
+import { MessengerChatService } from './core/platform/messenger-chat.service';
+import { ChatButtonRoom } from './shell/chat/chat-button-room';
 import { OfflineNoticeComponent } from './shell/connection/offline-notice.component';
 import { registerIcons } from './core/icons';
 import { SideMenus } from './shell/menu/side-menus';
@@ -41,6 +42,7 @@ export class AppComponent {
   private readonly backButton = inject(BackButtonService);
   private readonly appLinks = inject(AppLinkService);
   protected readonly sideMenus = inject(SideMenus);
+  protected readonly chatRoom = inject(ChatButtonRoom);
 
   constructor() {
     // Two independent sequences; the first screen opens without waiting for either.
@@ -50,6 +52,7 @@ export class AppComponent {
     this.backButton.start().catch(() => undefined);
     this.appLinks.start().catch(() => undefined);
     this.sideMenus.prefetch();
+    this.chatRoom.start();
   }
 
   openChat(): Promise<void> {
@@ -79,6 +82,7 @@ export class AppComponent {
     // still on the way.
     await nextTask();
     if (opensOnHome(this.startPath)) this.home.prefetch();
-    this.badges.refresh();
+    // A guest has no cart or favourites to count: the badges stay at 0, and no refused call.
+    if (this.auth.isAuthenticatedNow()) this.badges.refresh();
   }
 }

@@ -217,13 +217,13 @@ describe('the four places that state the amount owed', () => {
     const [total, transfer] = await orderScreen(row);
     const texts = [await cartToPay(row), await confirmation(row), await ordersList(row), total, transfer];
     expect(texts.map(amountIn)).toEqual([row.owed, row.owed, row.owed, row.owed, row.owed]);
-    // Each place keeps its own label and way of writing the amount.
+    // Each place keeps its own label, and all write the amount in the one money format.
     expect(texts.map((t) => t.replace(/[\d,.]+/, '#'))).toEqual([
-      'Төлөх дүн: #₮',
+      'Төлөх дүн: # ₮',
       '# ₮',
-      'Нийт үнэ: #₮',
-      'Нийт #',
-      'Шилжүүлэх дүн: #',
+      'Нийт үнэ: # ₮',
+      'Нийт # ₮',
+      'Шилжүүлэх дүн: # ₮',
     ]);
   });
 });

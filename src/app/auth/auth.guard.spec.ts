@@ -12,6 +12,7 @@ describe('AuthGuard', () => {
   let openLogin: ReturnType<typeof vi.fn>;
   let closeDialog: () => void;
   let whenClosed: ReturnType<typeof vi.fn>;
+  let signInFirst: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -19,6 +20,7 @@ describe('AuthGuard', () => {
     openLogin = vi.fn(async () => undefined);
     const closed = new Promise<void>((done) => (closeDialog = done));
     whenClosed = vi.fn(() => closed);
+    signInFirst = vi.fn(async () => false);
     const reply = { userId: 1, level: 1, token: 'tok', expiresIn: 60, name: 'Болд' };
     TestBed.configureTestingModule({
       providers: [
@@ -27,7 +29,7 @@ describe('AuthGuard', () => {
           provide: SecureStore,
           useValue: { get: async () => null, set: async () => undefined, remove: async () => undefined },
         },
-        { provide: LoginDialogService, useValue: { openLogin, whenClosed } },
+        { provide: LoginDialogService, useValue: { openLogin, whenClosed, signInFirst } },
         provideRouter([]),
       ],
     });
@@ -39,11 +41,16 @@ describe('AuthGuard', () => {
     await TestBed.inject(AuthService).login('99119911', 'secret');
     expect(await TestBed.inject(AuthGuard).canActivate()).toBe(true);
     expect(openLogin).not.toHaveBeenCalled();
+    expect(signInFirst).not.toHaveBeenCalled();
   });
 
-  it('refuses and opens the login dialog without a session', async () => {
-    expect(await TestBed.inject(AuthGuard).canActivate()).toBe(false);
-    expect(openLogin).toHaveBeenCalledTimes(1);
+  it.each([
+    ['refuses', 'closed without signing in', false],
+    ['lets the navigation through', 'signed in there', true],
+  ])('without a session opens the login dialog and %s once it is %s', async (_verdict, _how, signedIn) => {
+    signInFirst.mockResolvedValue(signedIn);
+    expect(await TestBed.inject(AuthGuard).canActivate()).toBe(signedIn);
+    expect(signInFirst).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a session whose expiry has passed before the auto-logout timer has run', async () => {
@@ -53,7 +60,7 @@ describe('AuthGuard', () => {
     vi.setSystemTime(Date.now() + 61_000);
     expect(await firstValueFrom(auth.user)).not.toBeNull();
     expect(await TestBed.inject(AuthGuard).canActivate()).toBe(false);
-    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(signInFirst).toHaveBeenCalledTimes(1);
   });
 
   it('judges a navigation made during the start-up restore by the restored session', async () => {
@@ -122,11 +129,12 @@ describe('AuthGuard', () => {
       expect((await firstVisit()).verdict).toBe(true);
     });
 
-    it('refuses a later navigation as before, leaving the screen shown', async () => {
+    it('holds a later navigation on the dialog instead, leaving the screen shown until it closes', async () => {
       const router = TestBed.inject(Router);
       router.navigated = true;
       expect(await TestBed.inject(AuthGuard).canActivate(asked)).toBe(false);
-      expect(openLogin).toHaveBeenCalledTimes(1);
+      expect(signInFirst).toHaveBeenCalledTimes(1);
+      expect(openLogin).not.toHaveBeenCalled();
     });
   });
 });

@@ -7,10 +7,11 @@ import { LoginDialogService } from './login-dialog.service';
 /**
  * Lets a personal screen open only with a valid session at the moment of navigation; the
  * session's expiry is checked now, not when the auto-logout timer gets round to it. Without
- * one it opens the login dialog. On a later navigation it refuses: the screen shown stays, and
- * the target is not remembered. The app's first navigation (a reload, an opened link) has no
- * screen to stay on: it lands on home, and a sign-in in that dialog goes on to the screen asked
- * for. A navigation during the start-up restore waits for it first.
+ * one it opens the login dialog. A later navigation (a tab, a link) waits on that dialog: signed
+ * in there, it goes on, so the tap is not lost; closed without, it is refused and the screen
+ * shown stays. The app's first navigation (a reload, an opened link) has no screen to stay on:
+ * it lands on home, and a sign-in in that dialog goes on to the screen asked for. A navigation
+ * during the start-up restore waits for it first.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthGuard {
@@ -23,10 +24,7 @@ export class AuthGuard {
     // A reload on a personal screen must not be judged before the stored session is read.
     await this.auth.whenRestored();
     if (this.auth.isAuthenticatedNow()) return true;
-    if (!first || state === undefined) {
-      void this.dialogs.openLogin();
-      return false;
-    }
+    if (!first || state === undefined) return this.dialogs.signInFirst();
     const asked = state.url;
     void this.dialogs
       .openLogin()

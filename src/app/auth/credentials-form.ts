@@ -10,14 +10,16 @@ export interface Credentials {
 const rules = [Validators.required, Validators.minLength(3)];
 
 /**
- * The two-field form of both dialogs. A field takes its value and is tested only when it is
- * left; leaving it also marks it visited, and its error shows only from then on. The state is
+ * The two-field form of both dialogs. A field takes its value as it is typed, so the main
+ * button is enabled the moment both rules hold (a tap that lands before the field loses focus
+ * still signs in). Its error line shows only once it has been left, or after a press with the
+ * form still invalid (`showErrors`), so nothing scolds the shopper mid-word. The state is
  * mirrored into signals so OnPush, zoneless templates redraw on every change.
  */
 export class CredentialsForm {
   readonly group = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: rules, updateOn: 'blur' }),
-    password: new FormControl('', { nonNullable: true, validators: rules, updateOn: 'blur' }),
+    email: new FormControl('', { nonNullable: true, validators: rules, updateOn: 'change' }),
+    password: new FormControl('', { nonNullable: true, validators: rules, updateOn: 'change' }),
   });
 
   private readonly version = signal(0);
@@ -35,6 +37,11 @@ export class CredentialsForm {
     for (const control of Object.values(this.group.controls)) {
       control.events.subscribe(() => this.version.update((n) => n + 1));
     }
+  }
+
+  /** A press with an invalid form: every field's error line shows at once. */
+  showErrors(): void {
+    this.group.markAllAsTouched();
   }
 
   value(): Credentials {

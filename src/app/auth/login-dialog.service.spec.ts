@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { AuthService } from './auth.service';
 import { TO_SIGNUP } from './login-choice';
 import { LoginDialogService } from './login-dialog.service';
 import { LoginPage } from './login/login.page';
@@ -15,8 +16,14 @@ describe('LoginDialogService', () => {
       closers.push(close);
       return { present: vi.fn(async () => undefined), onWillDismiss: () => dismissed, onDidDismiss: () => dismissed };
     });
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
-    return { dialogs: TestBed.inject(LoginDialogService), create, closers };
+    const session = { signedIn: false };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ModalController, useValue: { create } },
+        { provide: AuthService, useValue: { isAuthenticatedNow: () => session.signedIn } },
+      ],
+    });
+    return { dialogs: TestBed.inject(LoginDialogService), create, closers, session };
   }
 
   it('opens each dialog with its own component, named by its title', async () => {
@@ -77,5 +84,45 @@ describe('LoginDialogService', () => {
       closers[i](role);
     }
     await vi.waitFor(() => expect(gone).toBe(true));
+  });
+
+  describe('signInFirst', () => {
+    it('answers true at once with a session, and opens nothing', async () => {
+      const { dialogs, create, session } = setUp();
+      session.signedIn = true;
+      await expect(dialogs.signInFirst()).resolves.toBe(true);
+      expect(create).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['signed in from the login dialog', [undefined], true],
+      ['closed without signing in', ['backdrop'], false],
+    ])('answers once the dialog has closed: %s', async (_case, roles, signedIn) => {
+      const { dialogs, closers, session } = setUp();
+      const answer = dialogs.signInFirst();
+      await vi.waitFor(() => expect(closers).toHaveLength(1));
+      session.signedIn = signedIn;
+      closers[0](roles[0]);
+      await expect(answer).resolves.toBe(signedIn);
+    });
+
+    it('waits through the signup the login dialog led to', async () => {
+      const { dialogs, closers, session } = setUp();
+      let settled = false;
+      const answer = dialogs.signInFirst().then((yes) => ((settled = true), yes));
+      await vi.waitFor(() => expect(closers).toHaveLength(1));
+      closers[0](TO_SIGNUP);
+      await vi.waitFor(() => expect(closers).toHaveLength(2));
+      expect(settled).toBe(false);
+      session.signedIn = true;
+      closers[1]();
+      await expect(answer).resolves.toBe(true);
+    });
+
+    it('answers false while another dialog already shows', async () => {
+      const { dialogs } = setUp();
+      await dialogs.openLogin();
+      await expect(dialogs.signInFirst()).resolves.toBe(false);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 
 import { ModalLoader } from '../core/feedback/modal-loader';
+import { AuthService } from './auth.service';
 import { TO_SIGNUP } from './login-choice';
 
 /**
@@ -12,6 +13,7 @@ import { TO_SIGNUP } from './login-choice';
 @Injectable({ providedIn: 'root' })
 export class LoginDialogService {
   private readonly modals = inject(ModalLoader);
+  private readonly auth = inject(AuthService);
   private showing = false;
   /** Resolves once the dialogs opened now, and a signup one led to, have all gone. */
   private closed: Promise<void> = Promise.resolve();
@@ -33,6 +35,20 @@ export class LoginDialogService {
    */
   whenClosed(): Promise<void> {
     return this.closed;
+  }
+
+  /**
+   * For a press that needs a session (add to cart, buy, the cart tab): true at once with one;
+   * otherwise the login dialog, and true once it, or the signup it led to, has closed with the
+   * shopper signed in, so the caller carries the press out. False when a dialog already shows
+   * (a second press), none could be made, or the shopper closed it without signing in.
+   */
+  async signInFirst(): Promise<boolean> {
+    if (this.auth.isAuthenticatedNow()) return true;
+    if (this.showing) return false;
+    await this.openLogin();
+    await this.whenClosed();
+    return this.auth.isAuthenticatedNow();
   }
 
   /** `name` is the dialog's accessible name, the title it shows. */

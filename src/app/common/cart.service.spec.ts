@@ -56,6 +56,14 @@ describe('CartService', () => {
       },
     );
 
+    it('says the message it is given for a stored quantity change, and the usual words on a refusal', async () => {
+      backend.post.mockResolvedValueOnce({ message: 'Cart item updated!' });
+      await service.addCartProduct(line, 'Тоо өөрчлөгдлөө');
+      backend.post.mockRejectedValueOnce(new BackendError('Нөөцөд 2 ширхэг л байна.', 409));
+      await service.addCartProduct(line, 'Тоо өөрчлөгдлөө');
+      expect(toast.presentToast.mock.calls).toEqual([['Тоо өөрчлөгдлөө'], ['Нөөцөд 2 ширхэг л байна.']]);
+    });
+
     it('answers whether the backend stored the line', async () => {
       backend.post.mockResolvedValue({ message: 'Cart item updated!' });
       await expect(service.addCartProduct(line)).resolves.toBe(true);

@@ -13,6 +13,8 @@ import { CartLine, readCartLines } from './cart-line';
 export const CART_ADDED = 'Added item to cart!';
 export const CART_ADDED_TEXT = 'Сагсанд нэмэгдлээ!';
 export const CART_FAILED_TEXT = 'Та нэвтрэн орно уу!';
+/** A line's new quantity stored: nothing was added, so "Сагсанд нэмэгдлээ!" would mislead. */
+export const COUNT_CHANGED_TEXT = 'Тоо өөрчлөгдлөө';
 
 /** A chosen property value: a text, or a list of texts. */
 export type PropertyChoice = string | string[];
@@ -54,23 +56,37 @@ export class CartService {
    * backend stored it. The badge counts lines, not pieces: "Added item to cart!" raises it by
    * one whatever the count. A 409 or 429 (sold out, too few left, a full cart), or any refusal of
    * a signed-in shopper that says why, shows the backend's own words; any other failure, a
-   * missing session above all, asks the shopper to sign in.
+   * missing session above all, asks the shopper to sign in. `storedText` is the message when it
+   * is stored (a quantity change says so rather than "added").
    */
-  async addCartProduct(body: CartBody): Promise<boolean> {
-    let text = CART_ADDED_TEXT;
+  async addCartProduct(body: CartBody, storedText = CART_ADDED_TEXT): Promise<boolean> {
+    let text = storedText;
     let stored = true;
     try {
-      const reply = await this.backend.post<unknown>('/cart', body);
-      if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
+      await this.storeLine(body);
     } catch (failure) {
       stored = false;
-      // A 401 is a session the backend no longer accepts: that is a missing session too.
-      const reason = failure instanceof BackendError && failure.status !== 401 ? failure.message : '';
-      const signedIn = this.auth.currentToken() !== null;
-      text = holdBackMessageOf(failure) || (signedIn && reason) || CART_FAILED_TEXT;
+      text = this.refusalText(failure);
     }
     await this.toast.presentToast(text);
     return stored;
+  }
+
+  /**
+   * Stores a line without a word to the shopper, for a caller that tells of several at once;
+   * a refusal is thrown. "Added item to cart!" raises the badge by one, as for any add.
+   */
+  async storeLine(body: CartBody): Promise<void> {
+    const reply = await this.backend.post<unknown>('/cart', body);
+    if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
+  }
+
+  /** What the shopper is told when a line was not stored. */
+  refusalText(failure: unknown): string {
+    // A 401 is a session the backend no longer accepts: that is a missing session too.
+    const reason = failure instanceof BackendError && failure.status !== 401 ? failure.message : '';
+    const signedIn = this.auth.currentToken() !== null;
+    return holdBackMessageOf(failure) || (signedIn && reason) || CART_FAILED_TEXT;
   }
 
   async deleteCartProduct(lineId: string | number): Promise<void> {

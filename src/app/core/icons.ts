@@ -10,6 +10,7 @@ import {
 import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import {
+  addOutline,
   apps,
   arrowBack,
   carOutline,
@@ -35,6 +36,7 @@ import {
   menu,
   personCircle,
   search,
+  shareOutline,
   shareSocialOutline,
   trashOutline,
 } from 'ionicons/icons';
@@ -75,6 +77,9 @@ export const roleIcons: Readonly<Record<string, string>> = {
   facebook: logoFacebook,
   'load-failed': cloudOfflineOutline,
   share: shareSocialOutline,
+  // The iOS look's own share glyph (a box with an arrow out of it).
+  'share-ios': shareOutline,
+  add: addOutline,
   copy: copyOutline,
 };
 

@@ -30,7 +30,7 @@ addIcons({ apps, cart, home, personCircle, search });
 export class TabsPage {
   protected readonly tabs = [
     { name: 'home', icon: 'home', label: 'Нүүр' },
-    { name: 'browse', icon: 'apps', label: 'Ангилал' },
+    { name: 'list', icon: 'apps', label: 'Ангилал' },
     { name: 'search', icon: 'search', label: 'Хайх' },
     { name: 'account', icon: 'person-circle', label: 'Профайл' },
     { name: 'cart', icon: 'cart', label: 'Сагс' },
@@ -41,6 +41,12 @@ export const tabsRoutes: Routes = [
   {
     path: '',
     component: TabsPage,
-    children: [{ path: 'home', loadComponent: () => import('./home.page').then((m) => m.HomePage) }],
+    children: [
+      { path: 'home', loadComponent: () => import('./home.page').then((m) => m.HomePage) },
+      // The list and the cart tab draw the same list; the list's items open a product.
+      { path: 'list', loadComponent: () => import('./list.page').then((m) => m.ListPage) },
+      { path: 'list/product/:id', loadComponent: () => import('./detail.page').then((m) => m.DetailPage) },
+      { path: 'cart', loadComponent: () => import('./list.page').then((m) => m.ListPage) },
+    ],
   },
 ];

@@ -4,9 +4,10 @@ import { AddressFormValues, ShippingAddressBody, shippingAddressBody } from '../
 import { DEFAULT_DISTRICT, DEFAULT_KHOROO } from './address-tables';
 
 /**
- * The kind of the phone field, which is also how its value is read: `text` and `tel` give
- * the typed text; `number` (checkout) gives the typed number, or null once the field is
- * emptied again (or holds no number).
+ * How the phone field's value is read: `text` and `tel` give the typed text; `number`
+ * (checkout, whose backend body carries a number) gives the typed number, or null once the
+ * field is emptied again (or holds no number). Every phone field is drawn as a phone field
+ * (`type="tel"`, the phone pad) whatever its reading.
  */
 export type PhoneField = 'text' | 'tel' | 'number';
 
@@ -39,6 +40,22 @@ export class AddressForm {
       district: this.selectedValue(),
       khoroo: this.selectedValues(),
     });
+  }
+
+  /** Nothing typed into the text fields (a cleared form, or one never touched). */
+  blank(): boolean {
+    return this.name() === '' && this.phone() === '' && this.address() === '';
+  }
+
+  /** What the fields hold now, to put back after a refused save. */
+  values(): AddressFormValues {
+    return {
+      name: this.name(),
+      phone: this.phone(),
+      address: this.address(),
+      district: this.selectedValue(),
+      khoroo: this.selectedValues(),
+    };
   }
 
   fill(values: AddressFormValues): void {

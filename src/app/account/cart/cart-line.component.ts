@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { CartLine } from '../../common/cart-line';
-import { formatPrice } from '../../common/format-price';
+import { money } from '../../common/money';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { QuantityListDirective } from '../../common/quantity-list.directive';
@@ -33,7 +33,7 @@ export class CartLineComponent {
 
   protected readonly mostUnits = MOST_UNITS;
   protected readonly picture = computed(() => imageUrl(this.line().image + PictureSize.x300));
-  protected readonly total = computed(() => formatPrice(this.line().total_price));
+  protected readonly total = computed(() => money(this.line().total_price));
 
   protected chooseCount(event: Event): void {
     this.countChosen.emit(Number((event.target as HTMLSelectElement | null)?.value));

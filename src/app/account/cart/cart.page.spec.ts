@@ -9,6 +9,7 @@ import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
 import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
+import { ConfirmService } from '../../core/feedback/confirm.service';
 import { ToastService } from '../../core/feedback/toast.service';
 import { registerIcons } from '../../core/icons';
 import { visibleText } from '../testing/visible-text';
@@ -36,6 +37,7 @@ describe('CartPage', () => {
   const alert = { present: vi.fn() };
   const alerts = { create: vi.fn() };
   const badges = { setCartBadgeListener: vi.fn(), refreshCart: vi.fn() };
+  const confirm = { ask: vi.fn() };
   let payment: ProductPaymentService;
 
   /** The cart's next fetch answers with these lines, as the backend sent them. */
@@ -97,11 +99,12 @@ describe('CartPage', () => {
   beforeAll(registerIcons);
 
   beforeEach(() => {
-    for (const fake of [cart, preview, toast, alert, alerts, badges])
+    for (const fake of [cart, preview, toast, alert, alerts, badges, confirm])
       Object.values(fake).forEach((fn) => fn.mockReset());
     alerts.create.mockResolvedValue(alert);
     alert.present.mockResolvedValue(undefined);
     cart.addCartProduct.mockResolvedValue(true);
+    confirm.ask.mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
@@ -111,6 +114,7 @@ describe('CartPage', () => {
         { provide: ToastService, useValue: toast },
         { provide: AlertController, useValue: alerts },
         { provide: BadgeCountService, useValue: badges },
+        { provide: ConfirmService, useValue: confirm },
       ],
     });
     payment = TestBed.inject(ProductPaymentService);
@@ -125,7 +129,7 @@ describe('CartPage', () => {
       ['Color: Хар', 'Size: M', '40,000 ₮'],
       ['Size: M', '9,999 ₮'],
     ]);
-    expect(summary(el)).toEqual(['Нийт үнэ: 49,999₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 52,999₮']);
+    expect(summary(el)).toEqual(['Нийт үнэ: 49,999 ₮', 'Хүргэлт: 3,000 ₮', 'Төлөх дүн: 52,999 ₮']);
   });
 
   it('offers the quantities 1 to 30 once each on every line, however often it is shown', async () => {
@@ -148,7 +152,7 @@ describe('CartPage', () => {
     it('draws a first slice and more each time the end comes near, summing every line meanwhile', async () => {
       const { fixture, el } = await open(many(SLICE_STEP * 2 + 5));
       expect(drawn(el)).toBe(SLICE_STEP);
-      expect(summary(el)).toEqual(['Нийт үнэ: 85,000₮', 'Хүргэлт: Үнэгүй', 'Төлөх дүн: 85,000₮']);
+      expect(summary(el)).toEqual(['Нийт үнэ: 85,000 ₮', 'Хүргэлт: Үнэгүй', 'Төлөх дүн: 85,000 ₮']);
 
       // Lines past the first slice come a few a frame; on a busy machine frames come slowly.
       const drawnAfterFrames = (count: number) =>
@@ -176,12 +180,11 @@ describe('CartPage', () => {
       const last = el.querySelectorAll<HTMLSelectElement>('.cart-line select')[SLICE_STEP];
       chooseQuantity(last, 2);
       fixture.detectChanges();
-      expect(cart.addCartProduct).toHaveBeenLastCalledWith({
-        count: 2,
-        sku: `s${SLICE_STEP + 1}`,
-        id: `P${SLICE_STEP + 1}`,
-      });
-      expect(summary(el)[0]).toBe(`Нийт үнэ: ${SLICE_STEP + 2},000₮`);
+      expect(cart.addCartProduct).toHaveBeenLastCalledWith(
+        { count: 2, sku: `s${SLICE_STEP + 1}`, id: `P${SLICE_STEP + 1}` },
+        'Тоо өөрчлөгдлөө',
+      );
+      expect(summary(el)[0]).toBe(`Нийт үнэ: ${SLICE_STEP + 2},000 ₮`);
 
       await enter(fixture);
       expect(drawn(el)).toBe(SLICE_STEP);
@@ -216,7 +219,7 @@ describe('CartPage', () => {
     cart.getCartProducts.mockRejectedValue(new BackendError('', 500));
     await enter(fixture);
     expect(drawn(el)).toBe(1);
-    expect(summary(el)[0]).toBe('Нийт үнэ: 100₮');
+    expect(summary(el)[0]).toBe('Нийт үнэ: 100 ₮');
     expect(el.querySelector('kevra-load-failure')).not.toBeNull();
   });
 
@@ -229,7 +232,7 @@ describe('CartPage', () => {
     expect(navigate).toHaveBeenCalledWith('/tabs/home');
   });
 
-  it('shows a changed quantity at once, posts it and leaves the handed-over total', async () => {
+  it('shows a changed quantity at once, posts it saying "Тоо өөрчлөгдлөө", and leaves the handed-over total', async () => {
     const { fixture, el } = await open([line(1, 15000), line(2, 5000, 2)]);
     const lists = Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
     // Each list holds its line's quantity, and all of them once the shopper reaches for it.
@@ -242,10 +245,10 @@ describe('CartPage', () => {
     lists[0].value = '3';
     lists[0].dispatchEvent(new Event('change'));
     fixture.detectChanges();
-    expect(cart.addCartProduct).toHaveBeenCalledWith({ count: 3, sku: 's1', id: 'P1' });
+    expect(cart.addCartProduct).toHaveBeenCalledWith({ count: 3, sku: 's1', id: 'P1' }, 'Тоо өөрчлөгдлөө');
     expect(visibleText(el.querySelector('.cart-line .line-total'))).toBe('45,000 ₮');
     expect(lists[0].value).toBe('3');
-    expect(summary(el)[0]).toBe('Нийт үнэ: 55,000₮');
+    expect(summary(el)[0]).toBe('Нийт үнэ: 55,000 ₮');
     expect(summary(el)[1]).toBe('Хүргэлт: Үнэгүй');
     expect(order(el).cost).toBe(25000);
     expect(cart.getCartProducts).toHaveBeenCalledTimes(1);
@@ -257,11 +260,11 @@ describe('CartPage', () => {
     answer([line(1, 2000, 1), line(2, 5000)]);
     chooseQuantity(el.querySelector<HTMLSelectElement>('.cart-line select')!, 20);
     fixture.detectChanges();
-    expect(summary(el)[0]).toBe('Нийт үнэ: 45,000₮');
+    expect(summary(el)[0]).toBe('Нийт үнэ: 45,000 ₮');
     await vi.waitFor(() => expect(cart.getCartProducts).toHaveBeenCalledTimes(2));
     await settle(fixture);
     expect(visibleText(el.querySelector('.cart-line .line-total'))).toBe('2,000 ₮');
-    expect(summary(el)).toEqual(['Нийт үнэ: 7,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 10,000₮']);
+    expect(summary(el)).toEqual(['Нийт үнэ: 7,000 ₮', 'Хүргэлт: 3,000 ₮', 'Төлөх дүн: 10,000 ₮']);
   });
 
   it('while an order is being placed, fetches the cart only once the order has ended', async () => {
@@ -289,7 +292,7 @@ describe('CartPage', () => {
         'the same code',
         'sale10',
         { id: 'sale10', percent: 10 },
-        ['Оруулсан Купон: sale10', 'Купон дүн: 6,000₮'],
+        ['Оруулсан Купон: sale10', 'Купон дүн: 6,000 ₮'],
         'Купон амжилттай орлоо!',
       ],
       ['capitals answered in lower case', 'SALE10', { id: 'sale10', percent: 10 }, [], 'Купон буруу байна!'],
@@ -298,7 +301,7 @@ describe('CartPage', () => {
         'a numeric-text percent',
         'half',
         { id: 'half', percent: 50 },
-        ['Оруулсан Купон: half', 'Купон дүн: 30,000₮'],
+        ['Оруулсан Купон: half', 'Купон дүн: 30,000 ₮'],
         'Купон амжилттай орлоо!',
       ],
     ])('with %s', async (_, typed, reply, rows, message) => {
@@ -317,11 +320,11 @@ describe('CartPage', () => {
       typeCoupon(el, 'big-edited');
       fixture.detectChanges();
       expect(summary(el)).toEqual([
-        'Нийт үнэ: 60,000₮',
+        'Нийт үнэ: 60,000 ₮',
         'Хүргэлт: Үнэгүй',
         'Оруулсан Купон: big-edited',
-        'Купон дүн: 30,000₮',
-        'Төлөх дүн: 30,000₮',
+        'Купон дүн: 30,000 ₮',
+        'Төлөх дүн: 30,000 ₮',
       ]);
     });
 
@@ -332,13 +335,13 @@ describe('CartPage', () => {
       const { fixture, el } = await open([line(1, 40000)]);
       cart.coupon.mockResolvedValue({ id: 'ok', percent: 10 });
       await checkCoupon(fixture, 'ok');
-      expect(couponRows(el)).toEqual(['Оруулсан Купон: ok', 'Купон дүн: 4,000₮']);
+      expect(couponRows(el)).toEqual(['Оруулсан Купон: ok', 'Купон дүн: 4,000 ₮']);
 
       refuse();
       await checkCoupon(fixture, 'bad');
       expect([couponRows(el), couponSpinner(el)]).toEqual([[], null]);
       expect(toast.presentToast).toHaveBeenLastCalledWith('Купон буруу байна!');
-      expect(summary(el)).toEqual(['Нийт үнэ: 40,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 43,000₮']);
+      expect(summary(el)).toEqual(['Нийт үнэ: 40,000 ₮', 'Хүргэлт: 3,000 ₮', 'Төлөх дүн: 43,000 ₮']);
     });
 
     it.each([
@@ -355,7 +358,7 @@ describe('CartPage', () => {
       cart.coupon.mockRejectedValue(failure);
       await checkCoupon(fixture, 'guess');
       expect([couponRows(el), couponSpinner(el)]).toEqual([[], null]);
-      expect(summary(el)).toEqual(['Нийт үнэ: 40,000₮', 'Хүргэлт: 3,000₮', 'Төлөх дүн: 43,000₮']);
+      expect(summary(el)).toEqual(['Нийт үнэ: 40,000 ₮', 'Хүргэлт: 3,000 ₮', 'Төлөх дүн: 43,000 ₮']);
       expect(toast.presentToast.mock.calls).toEqual([[message]]);
     });
 
@@ -383,7 +386,7 @@ describe('CartPage', () => {
     expect(navigate).toHaveBeenCalledWith('/tabs/account/payment');
   });
 
-  it('removes the line of a successful delete, sets the badge to the lines left and says so', async () => {
+  it('asks first and removes the line of a confirmed, successful delete; the badge counts the lines left', async () => {
     const { fixture, el } = await open([line(1, 100), line(2, 200)]);
     cart.deleteCartProduct.mockResolvedValue(undefined);
     lineAction(el, 'Сагснаас хасах').click();
@@ -392,9 +395,33 @@ describe('CartPage', () => {
     await settle(fixture);
     expect(cart.deleteCartProduct.mock.calls).toEqual([[1], [2]]);
     expect(badges.setCartBadgeListener.mock.calls).toEqual([[1], [0]]);
-    expect(alerts.create).toHaveBeenCalledWith({ message: 'Сагснаас хасагдсан', buttons: ['OK'] });
-    expect(alert.present).toHaveBeenCalledTimes(2);
+    expect(confirm.ask.mock.calls).toEqual([['Сагснаас хасах уу?'], ['Сагснаас хасах уу?']]);
+    expect(toast.presentToast.mock.calls).toEqual([['Сагснаас хасагдсан'], ['Сагснаас хасагдсан']]);
+    expect(alerts.create).not.toHaveBeenCalled();
     expect(visibleText(el.querySelector('ion-content'))).toBe('Сагсанд бараа байхгүй байна. Нүүр хуудас руу очих');
+  });
+
+  it('a pull fetches the cart again and ends once its answer is shown', async () => {
+    const { fixture, el } = await open([line(1, 100)]);
+    answer([line(1, 100), line(2, 200)]);
+    const refresher = el.querySelector('ion-refresher') as HTMLElement & { complete: () => void };
+    const completed = new Promise<void>((done) => (refresher.complete = done));
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await completed;
+    fixture.detectChanges();
+    expect(cart.getCartProducts).toHaveBeenCalledTimes(2);
+    expect(drawn(el)).toBe(2);
+  });
+
+  it('keeps the line and asks the backend nothing when the shopper answers "Үгүй"', async () => {
+    const { fixture, el } = await open([line(1, 100)]);
+    confirm.ask.mockResolvedValue(false);
+    lineAction(el, 'Сагснаас хасах').click();
+    await settle(fixture);
+    expect(cart.deleteCartProduct).not.toHaveBeenCalled();
+    expect(drawn(el)).toBe(1);
+    expect(badges.setCartBadgeListener).not.toHaveBeenCalled();
+    expect(toast.presentToast).not.toHaveBeenCalled();
   });
 
   it('keeps the line and shows nothing when a delete fails', async () => {
@@ -420,7 +447,7 @@ describe('CartPage', () => {
     expect(drawn(el)).toBe(1);
     expect(alert.present).toHaveBeenCalledTimes(alertsShown);
     if (alertsShown)
-      expect(alerts.create).toHaveBeenCalledWith({ message: 'Таалагдсан бараанд орлоо', buttons: ['OK'] });
+      expect(alerts.create).toHaveBeenCalledWith({ message: 'Таалагдсан бараанд орлоо', buttons: ['За'] });
     expect(spinner(el)).toBeNull();
   });
 

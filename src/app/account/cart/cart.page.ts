@@ -11,6 +11,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -18,17 +20,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BadgeCountService } from '../../auth/badge-count.service';
 import { amountOwed, cartAmounts, deliveryFee } from '../../common/amount-owed';
 import { CartLine, goodsTotalOf } from '../../common/cart-line';
-import { CartService } from '../../common/cart.service';
+import { COUNT_CHANGED_TEXT, CartService } from '../../common/cart.service';
 import { replacingFirst, withoutFirst } from '../../common/first-by-id';
-import { formatPrice } from '../../common/format-price';
+import { MoneyPipe } from '../../common/money';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { ProductPreviewService } from '../../common/product-preview.service';
+import { ConfirmService } from '../../core/feedback/confirm.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { IconComponent } from '../../core/icons';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
+import { CartSummaryService } from '../payment/cart-summary';
 import { CartLineComponent } from './cart-line.component';
 import { couponDiscount } from './cart-cost';
 import { fieldText } from '../field-value';
@@ -43,6 +47,13 @@ const LINES_PER_FRAME = 1;
 
 export const COUPON_ACCEPTED = 'Купон амжилттай орлоо!';
 export const COUPON_REFUSED = 'Купон буруу байна!';
+export const REMOVE_QUESTION = 'Сагснаас хасах уу?';
+export const REMOVED_TEXT = 'Сагснаас хасагдсан';
+
+/** What a pull-to-refresh hands over: the refresher to end once the reload is done. */
+interface RefreshEvent {
+  target: { complete(): void };
+}
 
 /**
  * The shopper's cart on the backend, fetched each time the screen is shown. Quantity changes
@@ -74,6 +85,9 @@ export const COUPON_REFUSED = 'Купон буруу байна!';
     CartLineComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    MoneyPipe,
   ],
 })
 export class CartPage {
@@ -83,6 +97,8 @@ export class CartPage {
   private readonly badges = inject(BadgeCountService);
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
+  private readonly confirm = inject(ConfirmService);
+  private readonly summary = inject(CartSummaryService);
   private readonly router = inject(Router);
 
   protected readonly fieldText = fieldText;
@@ -108,8 +124,6 @@ export class CartPage {
   protected readonly toPay = computed(() => amountOwed(cartAmounts(this.goodsTotal(), this.percent())) ?? 0);
   protected readonly wide = computed(() => this.divWidth() >= WIDE_LINE_FROM);
 
-  protected readonly formatPrice = formatPrice;
-
   ionViewWillEnter(): void {
     void this.fetchCart();
   }
@@ -131,6 +145,11 @@ export class CartPage {
     );
   }
 
+  protected async doRefresh(event: RefreshEvent): Promise<void> {
+    await this.fetchCart();
+    event.target.complete();
+  }
+
   protected countChange(id: string | number, count: number): void {
     const line = this.products().find((l) => l.id === id);
     if (!line || !Number.isInteger(count) || count < 1) return;
@@ -138,7 +157,7 @@ export class CartPage {
     this.products.update((lines) => replacingFirst(lines, id, changed));
     // Not awaited: the change shows at once and the service tells the shopper how it went. A
     // refused change is not what the backend holds, so the cart is fetched again.
-    void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId }).then((stored) => {
+    void this.cart.addCartProduct({ count, sku: changed.sku, id: changed.productId }, COUNT_CHANGED_TEXT).then((stored) => {
       if (!stored) void this.fetchCart();
     });
   }
@@ -172,19 +191,26 @@ export class CartPage {
   protected orderClick(): void {
     this.payment.setCouponListener(this.coupon());
     this.payment.setCostListener(this.totalCost());
+    this.summary.hand({
+      lines: this.products().length,
+      goods: this.goodsTotal(),
+      acceptedCoupon: this.coupon1(),
+      percent: this.percent(),
+    });
     void this.router.navigateByUrl('/tabs/account/payment');
   }
 
+  /** Asked first, so a stray tap on the bin takes nothing away. */
   protected async deleteProduct(id: string | number): Promise<void> {
+    if (!(await this.confirm.ask(REMOVE_QUESTION))) return;
     try {
       await this.loadState.during(() => this.cart.deleteCartProduct(id));
     } catch {
       return;
     }
     this.products.update((lines) => withoutFirst(lines, id));
-    const alert = this.prepareAlert('Сагснаас хасагдсан');
     this.badges.setCartBadgeListener(this.products().length);
-    await this.show(alert);
+    void this.toast.presentToast(REMOVED_TEXT);
   }
 
   protected async addToFavorite(productId: string): Promise<void> {
@@ -206,7 +232,7 @@ export class CartPage {
   }
 
   private prepareAlert(message: string): Promise<HTMLIonAlertElement | null> {
-    return this.alerts.create({ message, buttons: ['OK'] }).catch(() => null);
+    return this.alerts.create({ message, buttons: ['За'] }).catch(() => null);
   }
 
   private async show(alert: Promise<HTMLIonAlertElement | null>): Promise<void> {

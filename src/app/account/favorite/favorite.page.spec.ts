@@ -7,6 +7,7 @@ import { FavoriteService } from '../../common/favorite.service';
 import { pictureArea } from '../../common/image-url';
 import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
+import { ConfirmService } from '../../core/feedback/confirm.service';
 import { registerIcons } from '../../core/icons';
 import { FavoritePage } from './favorite.page';
 import { deferred } from '../../testing/deferred';
@@ -29,12 +30,14 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
     getFavoriteProducts: vi.fn(async () => readFavorites(await firstLoad())),
     deleteFavoriteProduct: vi.fn((id: unknown): Promise<unknown> => Promise.resolve({ id })),
   };
+  const confirm = { ask: vi.fn(async (_question: string) => true) };
   TestBed.configureTestingModule({
     imports: [FavoritePage],
     providers: [
       provideRouter([]),
       { provide: FavoriteService, useValue: service },
       { provide: BackendClient, useValue: {} },
+      { provide: ConfirmService, useValue: confirm },
     ],
   });
   const badges = TestBed.inject(BadgeCountService);
@@ -75,7 +78,7 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
       .unsubscribe();
     return n;
   };
-  return { fixture, root, service, settled, prices, emptyText, failure, spinner, nextAnswer, pull, remove, badge };
+  return { fixture, root, service, confirm, settled, prices, emptyText, failure, spinner, nextAnswer, pull, remove, badge };
 }
 
 beforeAll(() => registerIcons());
@@ -143,6 +146,17 @@ describe('favourites screen', () => {
     expect(prices()).toEqual(['250,000 ₮', '1,500 ₮']);
     expect(badge()).toBe(2);
     expect(spinner()).toBeNull();
+  });
+
+  it('asks before removing; "Үгүй" keeps the favourite and asks the backend nothing', async () => {
+    const { service, confirm, settled, prices, badge, remove } = await setUp();
+    confirm.ask.mockResolvedValueOnce(false);
+    remove('39,900 ₮');
+    await settled();
+    expect(confirm.ask).toHaveBeenCalledExactlyOnceWith('Таалагдсан бараанаас хасах уу?');
+    expect(service.deleteFavoriteProduct).not.toHaveBeenCalled();
+    expect(prices()).toEqual(['250,000 ₮', '39,900 ₮', '1,500 ₮']);
+    expect(badge()).toBe(3);
   });
 
   it('removing the last favourite shows the empty text and sets the badge to 0', async () => {

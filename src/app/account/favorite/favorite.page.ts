@@ -18,10 +18,13 @@ import { withoutFirst } from '../../common/first-by-id';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { PriceTagComponent } from '../../common/price-tag.component';
+import { ConfirmService } from '../../core/feedback/confirm.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { EmptyStateComponent } from '../empty-state.component';
+
+export const REMOVE_QUESTION = 'Таалагдсан бараанаас хасах уу?';
 
 /** What a pull-to-refresh hands over: the refresher to end once the reload is done. */
 interface RefreshEvent {
@@ -56,6 +59,7 @@ interface RefreshEvent {
 export class FavoritePage implements OnInit {
   private readonly favorites = inject(FavoriteService);
   private readonly badges = inject(BadgeCountService);
+  private readonly confirm = inject(ConfirmService);
 
   private readonly products = signal<FavoriteItem[]>([]);
   /** The load, and the removals, which keep the spinner while they run. */
@@ -81,8 +85,12 @@ export class FavoritePage implements OnInit {
     event.target.complete();
   }
 
-  /** Takes a favourite out once the backend has removed it; the badge then counts what is left. */
+  /**
+   * Asked first, so a stray tap on the bin takes nothing away. Takes a favourite out once the
+   * backend has removed it; the badge then counts what is left.
+   */
   protected async deleteProduct(id: string | number): Promise<void> {
+    if (!(await this.confirm.ask(REMOVE_QUESTION))) return;
     try {
       await this.loadState.during(() => this.favorites.deleteFavoriteProduct(id));
     } catch {

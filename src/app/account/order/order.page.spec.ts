@@ -5,6 +5,8 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { visibleText as text } from '../testing/visible-text';
 import { pictureArea } from '../../common/image-url';
 import { BackendError } from '../../core/backend/backend-error';
+import { CartService } from '../../common/cart.service';
+import { ToastService } from '../../core/feedback/toast.service';
 import { ProductOrderService } from '../orders/product-order.service';
 import { readProductOrder } from '../orders/product-order';
 import { OrderPage } from './order.page';
@@ -12,6 +14,8 @@ import { provideIonic } from '../../core/ionic-providers';
 
 describe('OrderPage', () => {
   const getOrderSingle = vi.fn();
+  const storeLine = vi.fn();
+  const presentToast = vi.fn();
 
   async function open(routeId = '123') {
     TestBed.overrideProvider(ActivatedRoute, {
@@ -37,9 +41,15 @@ describe('OrderPage', () => {
   };
 
   beforeEach(() => {
-    getOrderSingle.mockReset();
+    for (const fn of [getOrderSingle, storeLine, presentToast]) fn.mockReset();
     TestBed.configureTestingModule({
-      providers: [provideIonic(), provideRouter([]), { provide: ProductOrderService, useValue: { getOrderSingle } }],
+      providers: [
+        provideIonic(),
+        provideRouter([]),
+        { provide: ProductOrderService, useValue: { getOrderSingle } },
+        { provide: CartService, useValue: { storeLine } },
+        { provide: ToastService, useValue: { presentToast } },
+      ],
     });
   });
 
@@ -52,7 +62,7 @@ describe('OrderPage', () => {
   it('shows an unpaid order with its lines, delivery, total and the bank-transfer block', async () => {
     getOrderSingle.mockResolvedValue(readProductOrder(unpaid));
     const el = await open();
-    expect(text(el.querySelector('ion-card-header'))).toBe('Захиалагын дугаар ZT15000123 Төлбөр төлөгдөөгүй');
+    expect(text(el.querySelector('ion-card-header'))).toBe('Захиалгын дугаар ZT15000123 Төлбөр төлөгдөөгүй');
     expect(Array.from(el.querySelectorAll('.line .details')).map(text)).toEqual([
       'Тоо: 2 Хэмжээ:M Өнгө:Хар 40,000 ₮', // Х (U+0425) before Ө (U+04E8)
       'Тоо: 1 9,999 ₮',
@@ -62,8 +72,10 @@ describe('OrderPage', () => {
       pictureArea + 'cap_300x300.jpg',
     ]);
     expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
-      'Хүргэлт 3000',
-      'Нийт 47999',
+      'Барааны дүн 49,999 ₮',
+      'Купон: −5,000 ₮',
+      'Хүргэлт 3,000 ₮',
+      'Нийт 47,999 ₮',
     ]);
     const block = el.querySelector('kevra-bank-transfer')!;
     expect(Array.from(block.querySelectorAll('.rows > div')).map(text)).toEqual([
@@ -71,7 +83,7 @@ describe('OrderPage', () => {
       'Данс: 7316485920',
       'Төлбөр хүлээн авагч: Тэвар',
       'Гүйлгээний утга: ZT15000123',
-      'Шилжүүлэх дүн: 47999', // the same as "Нийт": what is owed after the coupon
+      'Шилжүүлэх дүн: 47,999 ₮', // the same as "Нийт": what is owed after the coupon
     ]);
     expect(block.querySelector('.sentence')?.textContent?.trim()).toBe(
       'Та гүйлгээний утга дээр ZT15000123, Утасны дугаараа бичнэ. ХААН БАНК 7316485920 Тэвар ' +
@@ -101,8 +113,10 @@ describe('OrderPage', () => {
     expect(text(el.querySelector('.paid'))).toBe('Төлбөр төлөгдсөн');
     expect(el.querySelector('kevra-bank-transfer')).toBeNull();
     expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
+      'Барааны дүн 50,000 ₮',
+      'Купон: −5,000 ₮',
       'Хүргэлт Үнэгүй',
-      'Нийт 45000',
+      'Нийт 45,000 ₮',
     ]);
   });
 
@@ -110,9 +124,69 @@ describe('OrderPage', () => {
     getOrderSingle.mockResolvedValue(readProductOrder({ ...unpaid, shipping_cost: undefined }));
     const el = await open();
     expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
-      'Хүргэлт 3000',
-      'Нийт 47999',
+      'Барааны дүн 49,999 ₮',
+      'Купон: −5,000 ₮',
+      'Хүргэлт 3,000 ₮',
+      'Нийт 47,999 ₮',
     ]);
+  });
+
+  it('shows no coupon row for an order without a coupon', async () => {
+    getOrderSingle.mockResolvedValue(readProductOrder({ ...unpaid, grand_price_tugrug_coupon: 49999 }));
+    const el = await open();
+    expect(Array.from(el.querySelectorAll('ion-card-content > .row')).map(text)).toEqual([
+      'Барааны дүн 49,999 ₮',
+      'Хүргэлт 3,000 ₮',
+      'Нийт 52,999 ₮',
+    ]);
+  });
+
+  describe('"Дахин захиалах"', () => {
+    const reorderButton = (el: HTMLElement) =>
+      Array.from(el.querySelectorAll<HTMLElement>('ion-button')).find((b) => text(b) === 'Дахин захиалах')!;
+
+    async function reorder(refused: string[]) {
+      storeLine.mockImplementation(async (body: { id: string }) => {
+        if (refused.includes(body.id)) throw new BackendError('Энэ хувилбар дууссан байна.', 409);
+      });
+      getOrderSingle.mockResolvedValue(
+        readProductOrder({
+          ...unpaid,
+          OrderItems: [
+            { ...unpaid.OrderItems[0], title: 'Цамц', sku: '11;21' },
+            { ...unpaid.OrderItems[1], title: 'Малгай', sku: '' },
+          ],
+        }),
+      );
+      const el = await open();
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      reorderButton(el).click();
+      await TestBed.inject(ApplicationRef).whenStable();
+      await new Promise((done) => setTimeout(done));
+      return navigate;
+    }
+
+    it('puts every line back into the cart and opens it', async () => {
+      const navigate = await reorder([]);
+      expect(storeLine.mock.calls).toEqual([
+        [{ count: 2, sku: '11;21', id: '5', props: { Хэмжээ: 'M', Өнгө: 'Хар' } }],
+        [{ count: 1, sku: '', id: '6', props: {} }],
+      ]);
+      expect(presentToast).toHaveBeenCalledExactlyOnceWith('Сагсанд нэмэгдлээ!');
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/tabs/account/cart');
+    });
+
+    it('names a line that can no longer be had, and still opens the cart with the rest', async () => {
+      const navigate = await reorder(['6']);
+      expect(presentToast).toHaveBeenCalledExactlyOnceWith('Сагсанд нэмэгдлээ. Авах боломжгүй: Малгай');
+      expect(navigate).toHaveBeenCalledWith('/tabs/account/cart');
+    });
+
+    it('stays on the order when no line could be had', async () => {
+      const navigate = await reorder(['5', '6']);
+      expect(presentToast).toHaveBeenCalledExactlyOnceWith('Сагсанд нэмэгдсэнгүй. Авах боломжгүй: Цамц; Малгай');
+      expect(navigate).not.toHaveBeenCalled();
+    });
   });
 
   it('opens the product of a pressed line picture', async () => {
@@ -134,6 +208,6 @@ describe('OrderPage', () => {
     await TestBed.inject(ApplicationRef).whenStable();
     expect(getOrderSingle.mock.calls).toEqual([['00123'], ['00123']]);
     expect(el.querySelector('kevra-load-failure')).toBeNull();
-    expect(text(el.querySelector('ion-card-header'))).toBe('Захиалагын дугаар ZT15000123 Төлбөр төлөгдөөгүй');
+    expect(text(el.querySelector('ion-card-header'))).toBe('Захиалгын дугаар ZT15000123 Төлбөр төлөгдөөгүй');
   });
 });

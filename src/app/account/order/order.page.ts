@@ -1,27 +1,32 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { amountOwed, deliveryOf } from '../../common/amount-owed';
-import { formatPrice } from '../../common/format-price';
+import { amountOwed } from '../../common/amount-owed';
+import { CartService } from '../../common/cart.service';
+import { MoneyPipe, money } from '../../common/money';
+import { ToastService } from '../../core/feedback/toast.service';
 import { BankTransferComponent } from '../orders/bank-transfer.component';
 import { QpayEntryComponent } from '../orders/qpay/qpay-entry.component';
 import { orderLinePicture } from '../orders/order-line-picture';
 import { orderNumber } from '../orders/order-number';
-import { plainAmount } from '../orders/plain-amount';
 import { OrderItem, ProductOrder, isUnpaid } from '../orders/product-order';
 import { ProductOrderService } from '../orders/product-order.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
+import { orderBreakdown } from './order-breakdown';
+import { reorderLines, reorderMessage } from './reorder';
 
 /** One order with its lines and, while unpaid, how to pay it. Fetched once; a failure says so and offers to try again. */
 @Component({
@@ -42,6 +47,9 @@ import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component
     IonCardHeader,
     IonCardContent,
     BankTransferComponent,
+    IonButton,
+    IonIcon,
+    MoneyPipe,
     QpayEntryComponent,
   ],
 })
@@ -49,6 +57,8 @@ export class OrderPage implements OnInit {
   private readonly orders = inject(ProductOrderService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly cart = inject(CartService);
+  private readonly toast = inject(ToastService);
 
   protected readonly loadState = new LoadState(true);
   protected readonly singleOrderItem = signal<ProductOrder | null>(null);
@@ -56,6 +66,8 @@ export class OrderPage implements OnInit {
   protected readonly orderNumber = orderNumber;
   protected readonly isUnpaid = isUnpaid;
   protected readonly picture = orderLinePicture;
+  protected readonly breakdown = orderBreakdown;
+  protected readonly reordering = signal(false);
   protected readonly amountOwed = amountOwed;
 
   ngOnInit(): Promise<void> {
@@ -77,18 +89,28 @@ export class OrderPage implements OnInit {
   }
 
   protected lineTotal(item: OrderItem): string {
-    return formatPrice(item.total_price_tugrug) + ' ₮';
+    return money(item.total_price_tugrug);
   }
 
-  /** "Нийт" and "Шилжүүлэх дүн:" alike: the amount owed. */
+  /** "Шилжүүлэх дүн:": the amount owed, as "Нийт" shows it. */
   protected owedText(order: ProductOrder): string {
-    const owed = amountOwed(order);
-    return owed === null ? '' : plainAmount(owed);
+    return money(amountOwed(order));
   }
 
-  protected deliveryText(order: ProductOrder): string {
-    const fee = deliveryOf(order);
-    return fee === 0 ? 'Үнэгүй' : plainAmount(fee);
+  /**
+   * Puts the order's lines back into the cart, names the ones that cannot be had any more, and
+   * opens the cart when any went in.
+   */
+  protected async reorder(order: ProductOrder): Promise<void> {
+    if (this.reordering()) return;
+    this.reordering.set(true);
+    try {
+      const outcome = await reorderLines(this.cart, order.OrderItems);
+      void this.toast.presentToast(reorderMessage(outcome));
+      if (outcome.stored > 0) await this.router.navigateByUrl('/tabs/account/cart');
+    } finally {
+      this.reordering.set(false);
+    }
   }
 
   protected openProduct(item: OrderItem): void {

@@ -72,7 +72,7 @@ interface Row {
       {{ closingText() }}
     </p>
     <ion-button class="share" fill="outline" expand="block" (click)="shareInstruction()">
-      <ion-icon slot="start" name="share" aria-hidden="true"></ion-icon>
+      <ion-icon slot="start" md="share" ios="share-ios" aria-hidden="true"></ion-icon>
       Төлбөрийн мэдээлэл илгээх
     </ion-button>
   `,

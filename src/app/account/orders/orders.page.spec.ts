@@ -52,8 +52,8 @@ describe('OrdersPage', () => {
     const el = await open();
     const cards = Array.from(el.querySelectorAll('.order-card')).map(text);
     expect(cards).toEqual([
-      'Захиалгын дугаар: ZT15000123 Захиалсан огноо 05/03/2020 Төлбөрийн төлөв: Төлөгдөөгүй Нийт үнэ: 50,000₮',
-      'Захиалгын дугаар: ZT15000007 Захиалсан огноо 31/12/2021 Төлбөрийн төлөв: Төлөгдсөн Нийт үнэ: 1,234,567₮',
+      'Захиалгын дугаар: ZT15000123 Захиалсан огноо 05/03/2020 Төлбөрийн төлөв: Төлөгдөөгүй Нийт үнэ: 50,000 ₮',
+      'Захиалгын дугаар: ZT15000007 Захиалсан огноо 31/12/2021 Төлбөрийн төлөв: Төлөгдсөн Нийт үнэ: 1,234,567 ₮',
     ]);
     expect(el.querySelector('.unpaid')?.textContent).toBe('Төлөгдөөгүй');
   });
@@ -87,5 +87,20 @@ describe('OrdersPage', () => {
     expect(getOrderQuick).toHaveBeenCalledTimes(2);
     expect(el.querySelector('kevra-load-failure')).toBeNull();
     expect(el.querySelectorAll('.order-card')).toHaveLength(1);
+  });
+
+  it('a pull fetches the list again and shows an order paid meanwhile', async () => {
+    getOrderQuick
+      .mockResolvedValueOnce(readProductOrders([{ id: 9, payment_status: 'not paid' }]))
+      .mockResolvedValueOnce(readProductOrders([{ id: 9, payment_status: 'paid' }]));
+    const el = await open();
+    expect(text(el.querySelector('.order-card .unpaid'))).toBe('Төлөгдөөгүй');
+    const refresher = el.querySelector('ion-refresher') as HTMLElement & { complete: () => void };
+    const completed = new Promise<void>((done) => (refresher.complete = done));
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await completed;
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(getOrderQuick).toHaveBeenCalledTimes(2);
+    expect(text(el.querySelector('.order-card .paid'))).toBe('Төлөгдсөн');
   });
 });

@@ -11,11 +11,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { amountOwed } from '../../common/amount-owed';
-import { formatPrice } from '../../common/format-price';
+import { money } from '../../common/money';
 import { orderNumber } from './order-number';
 import { ProductOrder, isUnpaid } from './product-order';
 import { ProductOrderService } from './product-order.service';
@@ -25,7 +27,12 @@ import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component
 import { EmptyStateComponent } from '../empty-state.component';
 import { ShownSlice } from '../shown-slice';
 
-/** All orders of the shopper, fetched once; a failed fetch says so and offers to try again. */
+/** What a pull-to-refresh hands over: the refresher to end once the reload is done. */
+interface RefreshEvent {
+  target: { complete(): void };
+}
+
+/** All orders of the shopper, fetched on opening and on a pull; a failed fetch says so and offers to try again. */
 @Component({
   selector: 'app-orders',
   templateUrl: './orders.page.html',
@@ -48,6 +55,8 @@ import { ShownSlice } from '../shown-slice';
     EmptyStateComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
   ],
 })
 export class OrdersPage implements OnInit {
@@ -73,10 +82,15 @@ export class OrdersPage implements OnInit {
     );
   }
 
+  /** A pull fetches the list again: a payment made meanwhile shows without leaving the screen. */
+  protected async doRefresh(event: RefreshEvent): Promise<void> {
+    await this.load();
+    event.target.complete();
+  }
+
   /** "Нийт үнэ:": the amount owed for the order. */
   protected totalText(order: ProductOrder): string {
-    const owed = amountOwed(order);
-    return owed === null ? '' : formatPrice(owed) + '₮';
+    return money(amountOwed(order));
   }
 
   protected openOrder(order: ProductOrder): void {

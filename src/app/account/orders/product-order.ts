@@ -1,4 +1,5 @@
 import { isRecord, listOf, numberOf, numberOrNull, textOf } from '../../core/backend/reply-fields';
+import { PropertyChoice } from '../../common/cart.service';
 import { propertyLines } from '../../common/property-lines';
 
 /** One line of an order, as read from the backend. */
@@ -7,6 +8,10 @@ export interface OrderItem {
   /** The product's name; "" when the backend sent none. */
   title: string;
   image: string;
+  /** The combination key of the line, as the cart takes it back. */
+  sku: string;
+  /** The chosen values as sent, for putting the line into the cart again. */
+  props: Record<string, PropertyChoice>;
   count: number;
   /** "key:value" per property, sorted by key in character-code order. */
   properties: string[];
@@ -68,10 +73,23 @@ function readOrderItem(value: unknown): OrderItem | null {
     product_id: textOf(value['product_id']),
     title: textOf(value['title']),
     image: textOf(value['image']),
+    sku: textOf(value['sku']),
+    props: choicesOf(value['props']),
     count: numberOf(value['count']),
     properties: propertyLines(value['props'], ':'),
     total_price_tugrug: numberOf(value['total_price_tugrug']),
   };
+}
+
+/** Text values and lists of texts only: anything else in a reply is left out. */
+function choicesOf(value: unknown): Record<string, PropertyChoice> {
+  if (!isRecord(value)) return {};
+  const choices: Record<string, PropertyChoice> = {};
+  for (const [name, choice] of Object.entries(value)) {
+    if (typeof choice === 'string') choices[name] = choice;
+    else if (Array.isArray(choice) && choice.every((c) => typeof c === 'string')) choices[name] = choice;
+  }
+  return choices;
 }
 
 function wholeNumberOrNull(value: unknown): number | null {

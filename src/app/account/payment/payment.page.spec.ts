@@ -7,12 +7,14 @@ import { BackendError } from '../../core/backend/backend-error';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
 import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
 import { registerIcons } from '../../core/icons';
+import { ProfileService } from '../profile-edit/profile.service';
 import { ProductOrderService } from '../orders/product-order.service';
 import { readProductOrders } from '../orders/product-order';
 import { ShippingAddress } from '../shipping/shipping-address';
 import { ShippingService } from '../shipping/shipping.service';
 import { addressFields } from '../testing/address-fields';
 import { visibleText } from '../testing/visible-text';
+import { CartSummaryService } from './cart-summary';
 import { PaymentPage } from './payment.page';
 import { provideIonic } from '../../core/ionic-providers';
 
@@ -31,6 +33,7 @@ describe('PaymentPage', () => {
   const loader = { startLoading: vi.fn(), stopLoading: vi.fn() };
   const refusal = { showAlert: vi.fn() };
   const getOrderQuick = vi.fn();
+  const getUserAddress = vi.fn();
   const steps: string[] = [];
 
   async function open(addresses: Promise<ShippingAddress[]>, coupon = '') {
@@ -69,9 +72,9 @@ describe('PaymentPage', () => {
         el.querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: id } }));
         await settle();
       },
-      /** The link "ЭНД ДАРЖ" between the saved list and the form. */
+      /** "Шинэ хаяг нэмэх" under the saved list, or "Хадгалсан хаягаа сонгох" under the form. */
       async switchLink() {
-        el.querySelector<HTMLElement>('.switch .link')!.click();
+        el.querySelector<HTMLElement>('ion-button.switch')!.click();
         await settle();
       },
       /** The id of the chosen saved address, as the radio group holds it. */
@@ -93,12 +96,16 @@ describe('PaymentPage', () => {
       loader.stopLoading,
       refusal.showAlert,
       getOrderQuick,
+      getUserAddress,
     ])
       fn.mockReset();
+    getUserAddress.mockRejectedValue(new BackendError('', 404));
     getOrderQuick.mockResolvedValue([]);
     loader.startLoading.mockImplementation(async () => void steps.push('start'));
     loader.stopLoading.mockImplementation(async () => void steps.push('stop'));
-    refusal.showAlert.mockImplementation(async (message: string) => void steps.push('alert:' + message));
+    refusal.showAlert.mockImplementation(
+      async (message: string, refused?: string) => void steps.push(`alert:${refused}:${message}`),
+    );
     TestBed.configureTestingModule({
       providers: [
         provideIonic(),
@@ -107,6 +114,7 @@ describe('PaymentPage', () => {
         { provide: PageLoaderService, useValue: loader },
         { provide: RefusalAlertService, useValue: refusal },
         { provide: ProductOrderService, useValue: { getOrderQuick } },
+        { provide: ProfileService, useValue: { getUserAddress } },
       ],
     });
   });
@@ -194,7 +202,9 @@ describe('PaymentPage', () => {
       ['ion-input', 'Утас*:'],
     ]);
     const phone = fields[4] as HTMLIonInputElement;
-    expect([phone.type, phone.inputmode]).toEqual(['number', 'numeric']);
+    expect([phone.type, phone.inputmode, phone.autocomplete]).toEqual(['tel', 'tel', 'tel']);
+    expect((fields[0] as HTMLIonInputElement).autocomplete).toBe('name');
+    expect((fields[3] as HTMLIonInputElement).autocomplete).toBe('street-address');
   });
 
   it.each([
@@ -250,7 +260,7 @@ describe('PaymentPage', () => {
       shipping.createAddresses.mockResolvedValue(31);
       refuse();
       await screen.placeOrder();
-      expect(steps).toEqual(['start', 'stop', 'alert:' + message]);
+      expect(steps).toEqual(['start', 'stop', 'alert:order:' + message]);
       expect(order).toHaveBeenCalledTimes(orders);
       expect(fieldValues(screen.el)).toEqual(['Дорж', '7-р байр', 88112233]);
       expect(screen.el.textContent).toContain('Бараануудаа захиалах');
@@ -374,5 +384,89 @@ describe('PaymentPage', () => {
     expect(order).toHaveBeenCalledWith({ coupon: 'b', ShippingId: 5 }, expect.any(String));
     screen.fixture.destroy();
     expect(coupons.observed).toBe(false);
+  });
+
+  describe('the two switches', () => {
+    it.each([
+      ['saved addresses', () => [saved(5)], 'Шинэ хаяг нэмэх'],
+      ['the new-address form', () => [], 'Хадгалсан хаягаа сонгох'],
+    ])('under %s read "%s" as a button', async (_case, addresses, label) => {
+      const { el } = await open(Promise.resolve(addresses()));
+      expect(visibleText(el.querySelector('ion-button.switch'))).toBe(label);
+      expect(el.textContent).not.toContain('ЭНД ДАРЖ');
+    });
+  });
+
+  describe('filled from the profile', () => {
+    const profile = {
+      name: 'Сараа',
+      phone: '88001122',
+      address: '5-р байр 12 тоот',
+      district: 'Сүхбаатар',
+      khoroo: '7',
+    };
+
+    it('fills the form of a shopper without a saved address, and sends the phone as a number', async () => {
+      getUserAddress.mockResolvedValue(profile);
+      const screen = await open(Promise.resolve([]));
+      const { fields } = screen;
+      expect(['Нэр', 'Дүүрэг', 'Хороо', 'Хаяг (байр, орц, тоот, орцны код)*:', 'Утас*:'].map(fields.value)).toEqual([
+        'Сараа',
+        'Сүхбаатар',
+        '7',
+        '5-р байр 12 тоот',
+        88001122,
+      ]);
+      shipping.createAddresses.mockResolvedValue(31);
+      order.mockResolvedValue({ id: 8, grand_price_tugrug_coupon: 1000 });
+      await screen.placeOrder();
+      expect(JSON.stringify(shipping.createAddresses.mock.calls[0][0])).toBe(
+        '{"name":"Сараа","phone":88001122,"address":"5-р байр 12 тоот","khoroo":"7","city":"Улаанбаатар",' +
+          '"country":"Монгол","district":"Сүхбаатар","zipcode":"00000"}',
+      );
+    });
+
+    it('keeps "Баянгол" and "1" for a profile without a district or khoroo', async () => {
+      getUserAddress.mockResolvedValue({ ...profile, district: '', khoroo: undefined });
+      const { fields } = await open(Promise.resolve([]));
+      expect([fields.value('Нэр'), fields.value('Дүүрэг'), fields.value('Хороо')]).toEqual(['Сараа', 'Баянгол', '1']);
+    });
+
+    it('does not ask for the profile when saved addresses are there', async () => {
+      getUserAddress.mockResolvedValue(profile);
+      await open(Promise.resolve([saved(5)]));
+      expect(getUserAddress).not.toHaveBeenCalled();
+    });
+
+    it('leaves alone what was typed before the profile came', async () => {
+      let answer!: (p: typeof profile) => void;
+      getUserAddress.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const screen = await open(Promise.resolve([]));
+      screen.fields.type('Нэр', 'Дорж');
+      answer(profile);
+      await screen.settle();
+      expect(screen.fields.value('Нэр')).toBe('Дорж');
+      expect(screen.fields.value('Хаяг (байр, орц, тоот, орцны код)*:')).toBe('');
+    });
+  });
+
+  describe('the summary before the order button', () => {
+    const rows = (el: HTMLElement) => Array.from(el.querySelectorAll('.order-summary .row')).map(visibleText);
+
+    it('states the lines, goods, coupon, delivery and the amount owed, above the button', async () => {
+      TestBed.inject(CartSummaryService).hand({ lines: 2, goods: 31100, acceptedCoupon: 'kevra10', percent: 10 });
+      const { el } = await open(Promise.resolve([saved(5)]), 'kevra10');
+      expect(rows(el)).toEqual(['Бараа (2): 31,100 ₮', 'Купон: −3,110 ₮', 'Хүргэлт: 3,000 ₮', 'Төлөх дүн: 30,990 ₮']);
+      const summary = el.querySelector('.order-summary')!;
+      const button = Array.from(el.querySelectorAll('ion-button')).find(
+        (b) => visibleText(b) === 'Бараануудаа захиалах',
+      )!;
+      expect(summary.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    });
+
+    it('shows nothing of the kind when checkout was not opened from the cart', async () => {
+      const { el } = await open(Promise.resolve([saved(5)]));
+      expect(el.querySelector('.order-summary')).toBeNull();
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { amountOwed } from '../../common/amount-owed';
-import { formatPrice } from '../../common/format-price';
+import { MoneyPipe, money } from '../../common/money';
 import { ProductPaymentService } from '../../common/product-payment.service';
 import { numberOrNull } from '../../core/backend/reply-fields';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
@@ -36,7 +37,9 @@ import { AddressForm } from '../address-form/address-form';
 import { khorooLabel } from '../address-form/address-tables';
 import { ADDRESS_CITY, ShippingAddress } from '../shipping/shipping-address';
 import { ShippingService } from '../shipping/shipping.service';
+import { ProfileService } from '../profile-edit/profile.service';
 import { ShownSlice } from '../shown-slice';
+import { CartSummaryService } from './cart-summary';
 import { OrderPlacementService, PlacedOrder } from './order-placement.service';
 
 /**
@@ -73,6 +76,8 @@ import { OrderPlacementService, PlacedOrder } from './order-placement.service';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     BankTransferComponent,
+    NgTemplateOutlet,
+    MoneyPipe,
     QpayEntryComponent,
   ],
 })
@@ -83,6 +88,8 @@ export class PaymentPage implements OnInit {
   private readonly loader = inject(PageLoaderService);
   private readonly refusal = inject(RefusalAlertService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cartSummary = inject(CartSummaryService);
+  private readonly profile = inject(ProfileService);
 
   protected readonly city = ADDRESS_CITY;
   protected readonly khorooLabel = khorooLabel;
@@ -111,9 +118,10 @@ export class PaymentPage implements OnInit {
 
   protected readonly orderNumberText = () => orderNumber(this.orderId());
   protected readonly amountText = () => {
-    const amount = this.totalCouponPrice();
-    return amount === null ? '' : formatPrice(amount) + ' ₮';
+    return money(this.totalCouponPrice());
   };
+  /** Lines, goods, coupon, delivery and the amount owed, before the order is placed. */
+  protected readonly summary = computed(() => this.cartSummary.summaryFor(this.coupon()));
 
   async ngOnInit(): Promise<void> {
     this.paymentService
@@ -130,10 +138,32 @@ export class PaymentPage implements OnInit {
 
   /** The saved addresses; also the retry after a failed fetch, which left the new-address form usable. */
   protected async loadAddresses(): Promise<void> {
-    await this.loadState.run(
+    const loaded = await this.loadState.run(
       () => this.shippingService.getAddresses(),
       (list) => this.showAddresses(list),
     );
+    if (loaded && this.shippings().length === 0) await this.fillFromProfile();
+  }
+
+  /**
+   * A shopper without a delivery address yet finds the form filled from the profile's address,
+   * unless something has been typed meanwhile. A profile that cannot be read leaves it empty.
+   */
+  private async fillFromProfile(): Promise<void> {
+    let own;
+    try {
+      own = await this.profile.getUserAddress();
+    } catch {
+      return;
+    }
+    if (!this.form.blank() || (own.name === '' && own.phone === '' && own.address === '')) return;
+    this.form.name.set(own.name);
+    this.form.address.set(own.address);
+    // Read as checkout reads a typed phone, so the body carries it as the backend expects.
+    if (own.phone !== '') this.form.typePhone(own.phone);
+    // A profile without a district or khoroo keeps the form's "Баянгол" and "1".
+    if (own.district) this.form.selectedValue.set(own.district);
+    if (own.khoroo) this.form.selectedValues.set(own.khoroo);
   }
 
   protected addressChange(id: unknown): void {
@@ -218,6 +248,6 @@ export class PaymentPage implements OnInit {
   private async fail(failure: unknown): Promise<void> {
     await this.loader.stopLoading();
     this.payment.set(false);
-    await this.refusal.showAlert(refusalMessageOf(failure));
+    await this.refusal.showAlert(refusalMessageOf(failure), 'order');
   }
 }

@@ -167,6 +167,28 @@ describe('ShippingPage', () => {
     expect(service.deleteAddresses).toHaveBeenCalledWith(77);
   });
 
+  it('a refused save shows the backend\'s reason and puts the form back as typed', async () => {
+    const screen = await open([saved(1, 'Бат')]);
+    service.createAddresses.mockRejectedValue(
+      new BackendError('Хүргэлтийн хаяг хамгийн ихдээ 50 байх боломжтой.', 409),
+    );
+    screen.fill({ district: 'Чингэлтэй', khoroo: '12', name: 'Дорж', phone: '88112233', address: '7-р байр' });
+    await screen.settle();
+    screen.save();
+    await screen.settle();
+    expect(toasts.presentToast).toHaveBeenCalledExactlyOnceWith('Хүргэлтийн хаяг хамгийн ихдээ 50 байх боломжтой.');
+    expect(screen.form()).toEqual(['Чингэлтэй', '12', '7-р байр', 'Дорж', '88112233']);
+    expect(cardTexts(screen.el)).toHaveLength(1);
+  });
+
+  it('every field tells the keyboard and autofill what it holds: the phone pad for the phone', async () => {
+    const { el } = await open([]);
+    const input = (label: string) => el.querySelector<HTMLIonInputElement>(`ion-input[label="${label}"]`)!;
+    expect([input('Утас').type, input('Утас').inputmode, input('Утас').autocomplete]).toEqual(['tel', 'tel', 'tel']);
+    expect(input('Нэр').autocomplete).toBe('name');
+    expect(input('Хаяг').autocomplete).toBe('street-address');
+  });
+
   it('fills the form from the pencil, sends the update and returns to create mode', async () => {
     const screen = await open([saved(1, 'Бат'), saved(2, 'Дорж')]);
     service.editAddresses.mockResolvedValue(undefined);
@@ -254,7 +276,7 @@ describe('ShippingPage', () => {
     'a failed %s leaves the list and mode as they were, ends the spinner and says so',
     async (_, act, method) => {
       const screen = await open([saved(1, 'A')]);
-      service[method].mockRejectedValue(new BackendError('x', 500));
+      service[method].mockRejectedValue(new BackendError('', 500));
       const modeBefore = method === 'editAddresses';
       await act(screen);
       await screen.settle();

@@ -22,6 +22,7 @@ import { ShippingService } from './shipping.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
+import { refusalMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
 import { ShownSlice } from '../shown-slice';
 
@@ -88,6 +89,7 @@ export class ShippingPage implements OnInit {
   }
 
   protected async createShipping(): Promise<void> {
+    const typed = this.form.values();
     const body = this.form.body();
     const request = this.loadState.during(() => this.shippingService.createAddresses(body));
     // Cleared before the answer, so the save button is disabled again at once.
@@ -95,8 +97,11 @@ export class ShippingPage implements OnInit {
     let id: number;
     try {
       id = await request;
-    } catch {
-      this.changeFailed();
+    } catch (failure) {
+      // Back as it was typed, so a full address book (the backend says so) or a lost
+      // connection costs the shopper nothing but another press.
+      if (this.form.blank()) this.form.fill(typed);
+      this.changeFailed(refusalMessageOf(failure));
       return;
     }
     this.shippings.update((list) => [...list, addressFromBody(id, body)]);
@@ -135,8 +140,8 @@ export class ShippingPage implements OnInit {
     this.shippings.update((list) => withoutFirst(list, id));
   }
 
-  /** The list and the mode stay as they were. */
-  private changeFailed(): void {
-    void this.toasts.presentToast(CHANGE_FAILED);
+  /** The list and the mode stay as they were; the backend's reason, when it gives one, is shown. */
+  private changeFailed(reason = ''): void {
+    void this.toasts.presentToast(reason || CHANGE_FAILED);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,7 +7,11 @@ import { IonText } from '@ionic/angular/ion-text';
 
 import { CredentialsForm } from '../credentials-form';
 
-/** The identifier and password fields with their error lines, shared by both dialogs. */
+/**
+ * The identifier and password fields with their error lines, shared by both dialogs. Enter in
+ * the identifier moves on to the password; Enter in the password submits, as the keyboard's
+ * "Go" key promises.
+ */
 @Component({
   selector: 'kevra-credentials-fields',
   templateUrl: './credentials-fields.component.html',
@@ -17,4 +21,18 @@ import { CredentialsForm } from '../credentials-form';
 })
 export class CredentialsFieldsComponent {
   readonly form = input.required<CredentialsForm>();
+  /** "current-password" to sign in, "new-password" to sign up, so password managers fill or offer. */
+  readonly passwordAutocomplete = input<'current-password' | 'new-password'>('current-password');
+  /** Enter in the last field: the dialog runs its main button, or shows why it cannot. */
+  readonly submitted = output<void>();
+
+  protected toPassword(event: Event, password: IonInput): void {
+    event.preventDefault();
+    void password.setFocus();
+  }
+
+  protected submitFromKeyboard(event: Event): void {
+    event.preventDefault();
+    this.submitted.emit();
+  }
 }

@@ -16,7 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button aria-label="Буцах" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+            <ion-icon slot="icon-only" md="arrow-back" ios="chevron-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
         <ion-title><span class="title-text">KEVRA</span></ion-title>

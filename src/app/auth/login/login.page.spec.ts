@@ -1,5 +1,8 @@
+import { TestBed } from '@angular/core/testing';
+
 import { BackendError } from '../../core/backend/backend-error';
 import { FacebookLogin } from '../../core/platform/facebook-login';
+import { MessengerChatService } from '../../core/platform/messenger-chat.service';
 import { TO_SIGNUP } from '../login-choice';
 import { renderDialog } from '../testing/dialog-harness';
 import { LoginPage } from './login.page';
@@ -47,13 +50,78 @@ describe('app-login', () => {
       expect(d.button('Нэвтрэх').disabled).toBe(disabled);
     });
 
-    it('keeps the login button disabled while a valid password is still being typed', async () => {
+    it('enables the login button while the password is still focused, and shows no error line yet', async () => {
       const d = await open();
-      await d.fill(ID, '99119911');
+      await d.type(ID, '99119911');
       await d.type(PW, 'secret');
-      expect(d.button('Нэвтрэх').disabled).toBe(true);
+      expect(d.button('Нэвтрэх').disabled).toBe(false);
       expect(d.button('Facebook').disabled).toBe(false);
+      expect(d.errorLines()).toEqual([]);
     });
+
+    it('a tap that lands before the password field is left signs in with what was typed', async () => {
+      const d = await open();
+      await d.type(ID, '99119911');
+      await d.type(PW, 'secret');
+      d.button('Нэвтрэх').click();
+      await d.fixture.whenStable();
+      expect(d.log).toContain('login 99119911 secret');
+    });
+  });
+
+  describe('keyboard', () => {
+    it('Enter in the identifier moves on to the password without signing in', async () => {
+      const d = await open();
+      const password = d.fixture.nativeElement.querySelector('ion-input[label="Нууц үг"]') as HTMLIonInputElement;
+      const focus = vi.spyOn(password, 'setFocus').mockResolvedValue(undefined);
+      await d.type(ID, '99119911');
+      const key = await d.enter(ID);
+      expect(focus).toHaveBeenCalled();
+      expect(key.defaultPrevented).toBe(true);
+      expect(d.log).toEqual([]);
+    });
+
+    it('Enter in the password signs in once the form is valid', async () => {
+      const d = await open();
+      await d.type(ID, '99119911');
+      await d.type(PW, 'secret');
+      await d.enter(PW);
+      expect(d.log).toEqual([
+        'overlay up',
+        'login 99119911 secret',
+        'overlay down',
+        'toast Амжилттай нэвтэрлээ!',
+        'close',
+      ]);
+    });
+
+    it('Enter with the form invalid sends nothing and shows every error line', async () => {
+      const d = await open();
+      await d.type(ID, 'ab');
+      await d.enter(PW);
+      expect(d.log).toEqual([]);
+      expect(d.errorLines()).toEqual([ID_ERROR, PW_ERROR]);
+    });
+  });
+
+  it.each([
+    ['Утас/Емайл', { autocomplete: 'username', inputmode: 'email', enterkeyhint: 'next' }],
+    ['Нууц үг', { autocomplete: 'current-password', type: 'password', enterkeyhint: 'go' }],
+  ])('the field "%s" tells the keyboard and password managers what it holds', async (label, expected) => {
+    const d = await open();
+    const el = d.fixture.nativeElement.querySelector(`ion-input[label="${label}"]`) as HTMLIonInputElement;
+    for (const [name, value] of Object.entries(expected)) expect(el[name as keyof HTMLIonInputElement]).toBe(value);
+  });
+
+  it('the forgotten-password line opens the store\'s Messenger page', async () => {
+    const d = await open();
+    const openChat = vi.spyOn(TestBed.inject(MessengerChatService), 'openChat').mockResolvedValue(undefined);
+    const help = [...d.fixture.nativeElement.querySelectorAll('button')].find((b: HTMLButtonElement) =>
+      b.closest('.help-line'),
+    ) as HTMLButtonElement;
+    expect(help.closest('.help-line')?.textContent).toContain('Нууц үгээ мартсан уу?');
+    help.click();
+    expect(openChat).toHaveBeenCalledOnce();
   });
 
   describe('onLogin', () => {
@@ -83,7 +151,7 @@ describe('app-login', () => {
       await d.fill(ID, '99119911');
       await d.fill(PW, 'wrong');
       await d.fixture.componentInstance.onLogin();
-      expect(d.log).toEqual(['overlay up', 'overlay down', `alert Authentication failed | ${text} | Okay`]);
+      expect(d.log).toEqual(['overlay up', 'overlay down', `alert Нэвтрэх боломжгүй | ${text} | За`]);
     });
 
     it('ignores a second tap while the first sign-in is under way', async () => {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { MessengerChatService } from '../../core/platform/messenger-chat.service';
 import { RefusalAlertService } from '../../core/feedback/refusal-alert.service';
 import { ToastService } from '../../core/feedback/toast.service';
 import { FacebookLogin } from '../../core/platform/facebook-login';
@@ -30,6 +31,7 @@ export class LoginPage {
   private readonly attempt = inject(SignInAttemptService);
   private readonly toast = inject(ToastService);
   private readonly refusal = inject(RefusalAlertService);
+  private readonly chat = inject(MessengerChatService);
 
   protected readonly form = new CredentialsForm();
   protected readonly facebookOffered = inject(FacebookLogin).offered;
@@ -37,6 +39,17 @@ export class LoginPage {
   async onLogin(): Promise<void> {
     const { email, password } = this.form.value();
     if (await this.attempt.run(() => this.auth.login(email, password))) await this.closeModal();
+  }
+
+  /** Enter in the password field: the button's press, or the error lines when it is disabled. */
+  protected submitFromKeyboard(): Promise<void> | void {
+    if (!this.form.valid()) return this.form.showErrors();
+    return this.onLogin();
+  }
+
+  /** A forgotten password is reset by the store's staff, reached on Messenger. */
+  protected askForHelp(): Promise<void> {
+    return this.chat.openChat();
   }
 
   async onFacebookLogin(): Promise<void> {

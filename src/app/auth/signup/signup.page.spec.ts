@@ -45,7 +45,7 @@ describe('app-signup', () => {
     expect(d.log).toEqual([
       'overlay up',
       'overlay down',
-      'alert Authentication failed | Бүртгэлтэй дугаар байна | Okay',
+      'alert Нэвтрэх боломжгүй | Бүртгэлтэй дугаар байна | За',
     ]);
   });
 
@@ -59,8 +59,45 @@ describe('app-signup', () => {
       'overlay up',
       'email demo@kevra.mn secret',
       'overlay down',
-      'alert Authentication failed | Нэвтрэх боломжгүй | Okay',
+      'alert Нэвтрэх боломжгүй | Нэвтрэх боломжгүй | За',
     ]);
+  });
+
+  describe('typed and sent from the keyboard', () => {
+    async function typed(id: string, password: string) {
+      const d = renderDialog(SignupPage);
+      await d.fixture.whenStable();
+      await d.type('Утас/Емайл', id);
+      await d.type('Нууц үг', password);
+      return d;
+    }
+
+    it('Enter in the password signs up with what was typed, no field left first', async () => {
+      const d = await typed('99119911', 'secret');
+      expect(d.button('Бүртгүүлэх').disabled).toBe(false);
+      await d.enter('Нууц үг');
+      expect(d.log).toEqual([
+        'overlay up',
+        'phone 99119911 secret',
+        'login 99119911 secret',
+        'overlay down',
+        'toast Амжилттай нэвтэрлээ!',
+        'close',
+      ]);
+    });
+
+    it('Enter with a password too short sends nothing and shows its error line', async () => {
+      const d = await typed('99119911', 'pw');
+      await d.enter('Нууц үг');
+      expect(d.log).toEqual([]);
+      expect(d.errorLines()).toEqual(['Нууц үг сул байна.']);
+    });
+
+    it('offers a new password to password managers', async () => {
+      const d = await typed('', '');
+      const el = d.fixture.nativeElement.querySelector('ion-input[label="Нууц үг"]') as HTMLIonInputElement;
+      expect(el.autocomplete).toBe('new-password');
+    });
   });
 
   it.each([

@@ -40,6 +40,12 @@ export class SignupPage {
     if (signedIn) await this.closeModal();
   }
 
+  /** Enter in the password field: the button's press, or the error lines when it is disabled. */
+  protected submitFromKeyboard(): Promise<void> | void {
+    if (!this.form.valid()) return this.form.showErrors();
+    return this.onSignup();
+  }
+
   async closeModal(): Promise<void> {
     await this.modals.dismiss().catch(() => undefined);
   }

@@ -81,9 +81,17 @@ function formDriver(fixture: ComponentFixture<unknown>) {
     field(label).dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
     await fixture.whenStable();
   };
+  /** Enter on the keyboard in a field, as the native input inside it reports it. */
+  const enter = async (label: string) => {
+    const key = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    field(label).dispatchEvent(key);
+    await fixture.whenStable();
+    return key;
+  };
   return {
     type,
     leave,
+    enter,
     fill: async (label: string, text: string) => {
       await type(label, text);
       await leave(label);

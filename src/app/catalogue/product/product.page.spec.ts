@@ -3,6 +3,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { LoginDialogService } from '../../auth/login-dialog.service';
 import { CartService } from '../../common/cart.service';
 import { BackendError } from '../../core/backend/backend-error';
 import { FavoriteService } from '../../common/favorite.service';
@@ -79,6 +80,7 @@ describe('ProductPage', () => {
   let loader: { startLoading: ReturnType<typeof vi.fn>; stopLoading: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let navigated: string[];
+  let signInFirst: ReturnType<typeof vi.fn>;
   let events: string[];
   let shareSheet: FakeShareSheet;
 
@@ -88,6 +90,7 @@ describe('ProductPage', () => {
     events = [];
     navigated = [];
     cart = { addCartProduct: vi.fn(async () => void events.push('add')) };
+    signInFirst = vi.fn(async () => true);
     favorites = { toggleFavorite: vi.fn().mockResolvedValue(undefined), isFavorite: () => false };
     toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
     loader = {
@@ -103,6 +106,7 @@ describe('ProductPage', () => {
         { provide: PUBLIC_ORIGIN, useValue: 'https://shop.kevra.mn' },
         { provide: ProductService, useValue: { getProduct } },
         { provide: CartService, useValue: cart },
+        { provide: LoginDialogService, useValue: { signInFirst } },
         { provide: FavoriteService, useValue: favorites },
         { provide: ToastService, useValue: toast },
         { provide: PageLoaderService, useValue: loader },
@@ -379,6 +383,35 @@ describe('ProductPage', () => {
       expect(toast.presentToast).toHaveBeenCalledWith('Дууссан');
     });
 
+    it.each([
+      ['signed in there', true, ['add']],
+      ['closed without signing in', false, []],
+    ])(
+      'a guest\'s "Сагсанд нэмэх" opens the login dialog, then, %s, adds as chosen',
+      async (_case, signedIn, added) => {
+        const { page } = await open(Promise.resolve(product()));
+        signInFirst.mockResolvedValue(signedIn);
+        await page.addToCart();
+        expect(signInFirst).toHaveBeenCalledTimes(1);
+        expect(events).toEqual(added);
+        expect(page.isCartLoading()).toBe(false);
+      },
+    );
+
+    it.each([
+      ['signed in there', true, ['start', 'add', 'stop'], ['/tabs/account/cart']],
+      ['closed without signing in', false, [], []],
+    ])(
+      'a guest\'s "Худалдан авах", %s, buys and opens the cart, or does nothing',
+      async (_case, signedIn, steps, opened) => {
+        const { page } = await open(Promise.resolve(product()));
+        signInFirst.mockResolvedValue(signedIn);
+        await page.buyProduct();
+        expect(events).toEqual(steps);
+        expect(navigated).toEqual(opened);
+      },
+    );
+
     it('marks the cart add as under way while it runs', async () => {
       const { page } = await open(Promise.resolve(product()));
       let finish!: () => void;
@@ -415,7 +448,7 @@ describe('ProductPage', () => {
       const { fixture, page } = await open(Promise.resolve(product()));
       shareSheet.outcome = outcome;
       // Ionic moves the label into the button's shadow root: found by its icon.
-      const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon[name="share"]');
+      const icon = (fixture.nativeElement as HTMLElement).querySelector('ion-icon[md="share"]');
       icon!.closest<HTMLElement>('ion-button')!.click();
       await vi.waitFor(() => expect(page.isSharing()).toBe(false));
       expect(shareSheet.shared).toEqual([{ title: 'KEVRA', url: address }]);

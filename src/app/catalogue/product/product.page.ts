@@ -21,6 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { LoginDialogService } from '../../auth/login-dialog.service';
 import { CartService, PropertyChoice } from '../../common/cart.service';
 import { picturePreset, sectionPreset } from '../../common/carousel-presets';
 import { CarouselComponent } from '../../common/carousel.component';
@@ -93,6 +94,7 @@ export class ProductPage implements OnInit {
   private readonly router = inject(Router);
   private readonly products = inject(ProductService);
   private readonly cart = inject(CartService);
+  private readonly dialogs = inject(LoginDialogService);
   private readonly favorites = inject(FavoriteService);
   private readonly loader = inject(PageLoaderService);
   private readonly toast = inject(ToastService);
@@ -343,6 +345,8 @@ export class ProductPage implements OnInit {
     }
     if (!fromBuy) this.isCartLoading.set(true);
     try {
+      // A guest signs in first; the press then goes on with the choice as it stands.
+      if (!fromBuy && !(await this.dialogs.signInFirst())) return false;
       await this.cart.addCartProduct({
         count: this.productCount(),
         sku: key,
@@ -356,10 +360,11 @@ export class ProductPage implements OnInit {
   }
 
   /**
-   * Adds, then opens the cart whatever became of the post; signed out, the cart asks to log in.
-   * A choice that cannot be added stays on this screen, with the reason said.
+   * Signs a guest in first; adds, then opens the cart whatever became of the post. A choice that
+   * cannot be added stays on this screen, with the reason said.
    */
   async buyProduct(): Promise<void> {
+    if (!(await this.dialogs.signInFirst())) return;
     let sent = false;
     await this.loader.startLoading();
     try {

@@ -10,6 +10,8 @@ import { containsLatinSpelling, hasLatinLetters } from './latin-spelling';
 export interface KeywordRow {
   readonly text: string;
   readonly cid: string;
+  /** A word the row is also found by without showing it (the English name shoppers type). */
+  readonly alias?: string;
 }
 
 export const items: readonly KeywordRow[] = [
@@ -87,7 +89,7 @@ export const items: readonly KeywordRow[] = [
   { text: 'Хүүхэд Цамц', cid: '278' },
   { text: 'Хүүхэд Хүрэм', cid: '287' },
   { text: 'Хүүхэд Футболка', cid: '281' },
-  { text: 'Хүүхэд Хүүхдийн Body', cid: '254' },
+  { text: 'Хүүхэд Хүүхдийн боди', cid: '254', alias: 'body' },
   { text: 'Хүүхэд Платье / Даашинз', cid: '245' },
   { text: 'Хүүхэд Өмд', cid: '263' },
   { text: 'Хүүхэд Жинс', cid: '251' },
@@ -110,12 +112,14 @@ export const items: readonly KeywordRow[] = [
  * Keeps, in table order, the rows whose text contains `text` anywhere, case-insensitively
  * (Unicode lower case, so Cyrillic and Latin alike). The text is used as typed: not trimmed,
  * spaces count, and an empty text keeps every row. A text with Latin letters also keeps the rows
- * whose Cyrillic text, written in Latin the way Mongolians type it, contains it.
+ * whose Cyrillic text, written in Latin the way Mongolians type it, or whose alias contains it.
  */
 export function filterItems(text: string, rows: readonly KeywordRow[] = items): KeywordRow[] {
   const needle = text.toLowerCase();
   const latin = hasLatinLetters(text);
   return rows.filter(
-    (row) => row.text.toLowerCase().includes(needle) || (latin && containsLatinSpelling(row.text, text)),
+    (row) =>
+      row.text.toLowerCase().includes(needle) ||
+      (latin && (containsLatinSpelling(row.text, text) || (row.alias?.includes(needle) ?? false))),
   );
 }

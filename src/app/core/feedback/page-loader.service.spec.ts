@@ -19,9 +19,9 @@ describe('PageLoaderService', () => {
     loader = TestBed.inject(PageLoaderService);
   });
 
-  it('shows "Loading..." that closes the keyboard and cannot be tapped away', async () => {
+  it('shows "Түр хүлээнэ үү…" that closes the keyboard and cannot be tapped away', async () => {
     await loader.startLoading();
-    expect(create).toHaveBeenCalledWith({ message: 'Loading...', keyboardClose: true, backdropDismiss: false });
+    expect(create).toHaveBeenCalledWith({ message: 'Түр хүлээнэ үү…', keyboardClose: true, backdropDismiss: false });
     expect(made[0].present).toHaveBeenCalled();
   });
 

@@ -11,7 +11,7 @@ export class PageLoaderService {
   private last: Promise<HTMLIonLoadingElement | undefined> | undefined;
 
   async startLoading(): Promise<void> {
-    const made = this.loaders.create({ message: 'Loading...', keyboardClose: true, backdropDismiss: false }).then(
+    const made = this.loaders.create({ message: 'Түр хүлээнэ үү…', keyboardClose: true, backdropDismiss: false }).then(
       (loading) => {
         loading.present().catch(() => undefined);
         return loading;

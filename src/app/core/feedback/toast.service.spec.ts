@@ -61,4 +61,17 @@ describe('ToastService', () => {
     create.mockRejectedValueOnce(new Error('no overlay host'));
     await expect(service.presentToast('x')).resolves.toBeUndefined();
   });
+
+  it('sits above the tab bar shown, and takes taps on its button only', async () => {
+    const bar = document.body.appendChild(document.createElement('ion-tab-bar'));
+    bar.getBoundingClientRect = () => ({ top: 700, bottom: 756, height: 56, width: 360 }) as DOMRect;
+    try {
+      await service.presentToast('Сагсанд нэмэгдлээ!');
+      expect(create).toHaveBeenCalledWith(
+        expect.objectContaining({ position: 'bottom', positionAnchor: bar, cssClass: 'kevra-toast' }),
+      );
+    } finally {
+      bar.remove();
+    }
+  });
 });

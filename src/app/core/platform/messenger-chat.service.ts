@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { deployment } from '../../../environments/environment';
-import { InstalledApps } from '../../core/platform/installed-apps';
-import { SystemBrowser } from '../../core/platform/system-browser';
+import { InstalledApps } from './installed-apps';
+import { SystemBrowser } from './system-browser';
 
 export const MESSENGER_APP = 'com.facebook.orca';
 

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { deployment } from '../../../environments/environment';
-import { InstalledApps } from '../../core/platform/installed-apps';
-import { SystemBrowser, WindowSystemBrowser } from '../../core/platform/system-browser';
+import { InstalledApps } from './installed-apps';
+import { SystemBrowser, WindowSystemBrowser } from './system-browser';
 import { MessengerChatService } from './messenger-chat.service';
 
 describe('MessengerChatService', () => {
