@@ -122,21 +122,24 @@ interface ContentElement extends HTMLElement {
 
 /** The active screen's content, scrolled to the top or to its end; answers once the button has followed. */
 async function restAt(page: Page, where: 'top' | 'end'): Promise<void> {
-  const atEnd = await page.evaluate(async (to) => {
-    const contents = [...document.querySelectorAll<ContentElement>('ion-router-outlet ion-content')].filter(
-      (c) => !c.closest('.ion-page-hidden') && c.getBoundingClientRect().height > 0,
-    );
-    const content = contents.at(-1);
-    if (!content) return true;
-    if (to === 'top') await content.scrollToTop(0);
-    else await content.scrollToBottom(0);
-    const s = await content.getScrollElement();
-    return s.scrollHeight - s.scrollTop - s.clientHeight <= 2;
-  }, where);
-  // At the end of a screen the button shows in the room kept for it; elsewhere it steps aside.
   const chat = page.locator('button.chat');
-  if (atEnd) await expect(chat).not.toHaveClass(/aside/);
-  else await expect(chat).toHaveClass(/aside/);
+  // Pictures still arriving make a screen longer: scrolled again until the screen and the
+  // button agree. At the end the button shows in the room kept for it; elsewhere it steps aside.
+  await expect(async () => {
+    const atEnd = await page.evaluate(async (to) => {
+      const contents = [...document.querySelectorAll<ContentElement>('ion-router-outlet ion-content')].filter(
+        (c) => !c.closest('.ion-page-hidden') && c.getBoundingClientRect().height > 0,
+      );
+      const content = contents.at(-1);
+      if (!content) return true;
+      if (to === 'top') await content.scrollToTop(0);
+      else await content.scrollToBottom(0);
+      const s = await content.getScrollElement();
+      return s.scrollHeight - s.scrollTop - s.clientHeight <= 2;
+    }, where);
+    if (atEnd) await expect(chat).not.toHaveClass(/aside/, { timeout: 1_000 });
+    else await expect(chat).toHaveClass(/aside/, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 test.describe('the chat button at rest covers no control', () => {

@@ -104,9 +104,9 @@ test.describe('a guest presses what needs a session', () => {
   async function signInInDialog(page: Page, phone: string, password: string): Promise<void> {
     const dialog = page.locator('ion-modal');
     await expect(dialog.getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
-    await dialog.getByLabel('Утас/Емайл').fill(phone);
-    await dialog.getByLabel('Нууц үг').fill(password);
-    await dialog.getByLabel('Нууц үг').press('Enter');
+    await dialog.getByLabel('Утас/Емайл').first().fill(phone);
+    await dialog.getByLabel('Нууц үг').first().fill(password);
+    await dialog.getByLabel('Нууц үг').first().press('Enter');
     await expect(dialog).toHaveCount(0);
   }
 

@@ -47,16 +47,21 @@ test.describe('favourites', () => {
 
     const removals = screen(page).getByRole('button', { name: 'Устгах' });
     const confirm = page.locator('ion-alert');
+    // One question at a time: the last one is gone before the next is asked.
+    const answer = async (choice: 'Тийм' | 'Үгүй') => {
+      await confirm.getByRole('button', { name: choice }).click();
+      await expect(confirm).toHaveCount(0);
+    };
     // Asked first: "Үгүй" keeps it.
     await removals.first().click();
     await expect(confirm).toContainText('Таалагдсан бараанаас хасах уу?');
-    await confirm.getByRole('button', { name: 'Үгүй' }).click();
+    await answer('Үгүй');
     await expect(screen(page).locator('.price')).toHaveCount(2);
     await removals.first().click();
-    await confirm.getByRole('button', { name: 'Тийм' }).click();
+    await answer('Тийм');
     await expect(screen(page).locator('.price')).toHaveCount(1);
     await removals.first().click();
-    await confirm.getByRole('button', { name: 'Тийм' }).click();
+    await answer('Тийм');
     await expect(screen(page).getByText('Таалагдсан бараа байхгүй байна.')).toBeVisible();
 
     const left = await (await asShopper(request, shopper).get('/favorite')).json();

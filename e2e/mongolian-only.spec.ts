@@ -76,9 +76,9 @@ test.describe('alerts, short messages and the overlay', () => {
     await page.goto('/tabs/account');
     await page.locator('app-profile').getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
     const dialog = page.locator('ion-modal');
-    await dialog.getByLabel('Утас/Емайл').fill(shopper.phone);
-    await dialog.getByLabel('Нууц үг').fill('not-the-password');
-    await dialog.getByLabel('Нууц үг').press('Enter');
+    await dialog.getByLabel('Утас/Емайл').first().fill(shopper.phone);
+    await dialog.getByLabel('Нууц үг').first().fill('not-the-password');
+    await dialog.getByLabel('Нууц үг').first().press('Enter');
     await expect(page.locator('ion-loading')).toContainText('Түр хүлээнэ үү…');
     expect(await appLatinWords(page, backend)).toEqual([]);
     release();

@@ -15,9 +15,9 @@ async function openDialog(page: Page, name: 'Нэвтрэх' | 'Бүртгүүл
 
 /** Types into both fields; the cursor stays in the password field, nothing is left. */
 async function typeBoth(page: Page, id: string, password: string): Promise<void> {
-  await dialog(page).getByLabel('Утас/Емайл').pressSequentially(id);
-  await dialog(page).getByLabel('Нууц үг').pressSequentially(password);
-  await expect(dialog(page).getByLabel('Нууц үг')).toBeFocused();
+  await dialog(page).getByLabel('Утас/Емайл').first().pressSequentially(id);
+  await dialog(page).getByLabel('Нууц үг').first().pressSequentially(password);
+  await expect(dialog(page).getByLabel('Нууц үг').first()).toBeFocused();
 }
 
 async function expectSignedIn(page: Page): Promise<void> {
@@ -29,7 +29,7 @@ async function expectSignedIn(page: Page): Promise<void> {
 
 const SUBMIT: Array<[string, (page: Page, button: string) => Promise<void>]> = [
   ['one tap on the button', (page, button) => dialog(page).getByRole('button', { name: button, exact: true }).click()],
-  ['Enter in the password field', (page) => dialog(page).getByLabel('Нууц үг').press('Enter')],
+  ['Enter in the password field', (page) => dialog(page).getByLabel('Нууц үг').first().press('Enter')],
 ];
 
 test.describe('signing in with what was typed', () => {
@@ -58,13 +58,13 @@ test.describe('signing in with what was typed', () => {
     page,
   }) => {
     await openDialog(page, 'Нэвтрэх');
-    const id = dialog(page).getByLabel('Утас/Емайл');
+    const id = dialog(page).getByLabel('Утас/Емайл').first();
     await id.pressSequentially('99');
     await id.press('Enter');
-    await expect(dialog(page).getByLabel('Нууц үг')).toBeFocused();
+    await expect(dialog(page).getByLabel('Нууц үг').first()).toBeFocused();
     // The identifier has been left: its line shows; the password, not yet visited, has none.
     await expect(dialog(page).locator('.error-line')).toHaveText(['Утасны дугаар эсвэл емайл буруу байна.']);
-    await dialog(page).getByLabel('Нууц үг').press('Enter');
+    await dialog(page).getByLabel('Нууц үг').first().press('Enter');
     await expect(dialog(page).locator('.error-line')).toHaveText([
       'Утасны дугаар эсвэл емайл буруу байна.',
       'Нууц үг сул байна.',
@@ -76,7 +76,7 @@ test.describe('signing in with what was typed', () => {
     const shopper = await newShopper(request);
     await openDialog(page, 'Нэвтрэх');
     await typeBoth(page, shopper.phone, 'not-the-password');
-    await dialog(page).getByLabel('Нууц үг').press('Enter');
+    await dialog(page).getByLabel('Нууц үг').first().press('Enter');
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Нэвтрэх боломжгүй');
     await alert.getByRole('button', { name: 'За' }).click();

@@ -170,7 +170,7 @@ test.describe('the orders list and the order', () => {
     await cartScreen(page).getByRole('button', { name: 'Захиалга хийх' }).click();
     await orderButton(page).click();
     await expect(alert(page)).toBeVisible();
-    await alert(page).getByRole('button', { name: 'Okay' }).click();
+    await alert(page).getByRole('button', { name: 'За' }).click();
     await orderButton(page).click();
 
     await expect(paymentScreen(page).locator('.number')).toBeVisible();

@@ -4,6 +4,7 @@ import { StockedChoice, grouped, putInCart, stockedChoices, summaryRow } from '.
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 import { Shopper, asShopper, newShopper, storeSession } from './helpers/shopper';
+import { signInThroughDialog } from './helpers/sign-in';
 
 async function fillCart(request: APIRequestContext, shopper: Shopper): Promise<StockedChoice[]> {
   const choices = await stockedChoices(request, 2);
@@ -19,21 +20,6 @@ const homeCartBadge = (page: Page): Locator =>
     .filter({ has: page.getByRole('button', { name: 'Сагс', exact: true }) })
     .locator('ion-badge');
 
-async function signInThroughGuard(page: Page, shopper: Shopper): Promise<void> {
-  const dialog = page.locator('ion-modal');
-  await expect(dialog.getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
-  for (const [label, value] of [
-    ['Утас/Емайл', shopper.phone],
-    ['Нууц үг', shopper.password],
-  ]) {
-    const field = dialog.getByLabel(label);
-    await field.fill(value);
-    await field.press('Tab');
-  }
-  await dialog.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
 test.describe('a purchase', () => {
   test('cart, coupon, order to a new address, bank transfer, and the order in the list', async ({ page, request }) => {
     const errors = watchPageErrors(page);
@@ -46,7 +32,7 @@ test.describe('a purchase', () => {
 
     await page.goto('/tabs/home');
     await page.getByRole('tab', { name: 'Сагс' }).click();
-    await signInThroughGuard(page, shopper);
+    await signInThroughDialog(page, shopper);
     // The guard does not remember where the shopper was going: the tab is pressed again.
     await page.getByRole('tab', { name: 'Сагс' }).click();
     await expect(cartLines(page)).toHaveCount(2);

@@ -11,6 +11,20 @@ function overlaps(a: { x: number; y: number; width: number; height: number }, b:
 
 const shownToast = (page: Page) => page.locator('ion-toast .toast-wrapper');
 
+/** The message's box once it has come to rest (the iOS look slides it in). */
+async function restingBox(page: Page) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await shownToast(page).boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
+  return (await shownToast(page).boundingBox())!;
+}
+
 test.describe('a short message after a press', () => {
   for (const width of [360, 390, 430]) {
     test(`at ${width} px sits above the tab bar, and a tap on "Ангилал" while it shows opens the tab`, async ({
@@ -27,10 +41,10 @@ test.describe('a short message after a press', () => {
       const toast = page.locator('ion-toast');
       await expect(toast.getByText('Купон буруу байна!')).toBeVisible();
 
-      const box = await shownToast(page).boundingBox();
-      const bar = await page.locator('ion-tab-bar').boundingBox();
-      expect(box && bar && overlaps(box, bar), 'the message lies over the tab bar').toBe(false);
-      expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y);
+      const box = await restingBox(page);
+      const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+      expect(overlaps(box, bar), 'the message lies over the tab bar').toBe(false);
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
 
       // Still showing, and the tab beneath its row takes the tap.
       await expect(toast.getByText('Купон буруу байна!')).toBeVisible();
@@ -47,7 +61,7 @@ test.describe('a short message after a press', () => {
     await cartScreen(page).getByLabel('Купон').fill('no-such-code');
     await cartScreen(page).getByRole('button', { name: 'Шалгах' }).click();
     await expect(page.locator('ion-toast').getByText('Купон буруу байна!')).toBeVisible();
-    const box = (await shownToast(page).boundingBox())!;
+    const box = await restingBox(page);
     // What lies under the middle of the message's text is what a tap there reaches.
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-toast') === null,

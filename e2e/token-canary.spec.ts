@@ -2,6 +2,7 @@ import { ConsoleMessage, Page, Request } from '@playwright/test';
 
 import { expect, test } from './helpers/journey';
 import { asShopper, newShopper } from './helpers/shopper';
+import { signInFromAccountTab } from './helpers/sign-in';
 
 // The session's token travels only in the "Authorization" header of backend calls. This
 // journey signs in through the dialog, walks the screens, opens the chat (another origin) and
@@ -42,17 +43,7 @@ test('the bearer token never leaves the session record and the backend calls', a
     await route.fulfill({ response: reply, json: body });
   });
 
-  await page.goto('/tabs/account');
-  await page.locator('app-profile').getByRole('button', { name: 'Нэвтрэх' }).click();
-  const dialog = page.locator('ion-modal');
-  for (const [label, value] of [
-    ['Утас/Емайл', shopper.phone],
-    ['Нууц үг', shopper.password],
-  ]) {
-    await dialog.getByLabel(label).fill(value);
-    await dialog.getByLabel(label).press('Tab');
-  }
-  await dialog.getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+  await signInFromAccountTab(page, shopper);
   await expect(page.locator('app-profile').getByRole('button', { name: 'Гарах' })).toBeVisible();
   expect(token.length).toBeGreaterThan(8);
 

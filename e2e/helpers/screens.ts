@@ -1,6 +1,5 @@
 import { APIRequestContext, Page, expect } from '@playwright/test';
 
-import { stockedChoices } from './checkout';
 import { Shopper, asShopper, logIn, newShopper, storeSession } from './shopper';
 
 /**
@@ -100,10 +99,7 @@ export async function shopperWithOrder(request: APIRequestContext): Promise<{ sh
   const shopper = await newShopper(request);
   const api = asShopper(request, shopper);
   await api.post('/favorite', { id: '1376' });
-  // Any combination with a few left (one is ordered, one stays in the cart): the many journeys that
-  // start here must not sell one product out in the middle of a run.
-  const [choice] = await stockedChoices(request, 1, { minStock: 5 });
-  const line = { count: 1, sku: choice.sku, id: choice.productId };
+  const line = await screensLine(request);
   await api.post('/cart', line);
   const address = await (
     await api.post('/shipping', {
@@ -120,6 +116,28 @@ export async function shopperWithOrder(request: APIRequestContext): Promise<{ sh
   const order = await (await api.post('/order', { coupon: '', ShippingId: address.id })).json();
   await api.post('/cart', line);
   return { shopper, orderId: Number(order.id) };
+}
+
+/**
+ * The line the screens' shopper orders and keeps in the cart: product 1667 while it has a few
+ * left, otherwise another product with stock, looked for from the end of the home lists, away
+ * from the products the purchase journeys take. So the many journeys that start here never sell
+ * a product out from under another journey in the middle of a run.
+ */
+async function screensLine(request: APIRequestContext): Promise<{ count: number; sku: string; id: string }> {
+  const home = await (await request.get('/api/home')).json();
+  const ids = [
+    '1667',
+    ...[...home.top, ...home.new].reverse().map((p: { product_id: unknown }) => String(p.product_id)),
+  ];
+  for (const id of ids) {
+    const product = await (await request.get(`/api/product/fetch/${id}`)).json();
+    const best = Object.entries((product.sku ?? {}) as Record<string, { quantity: number }>).sort(
+      (a, b) => Number(b[1].quantity) - Number(a[1].quantity),
+    )[0];
+    if (best && Number(best[1].quantity) >= 5) return { count: 1, sku: best[0], id };
+  }
+  throw new Error('the seed has no product with stock left for the screens');
 }
 
 /** Opens the screen as its shopper sees it: signed in when it needs a session. */

@@ -4,9 +4,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import compress from '@fastify/compress';
 import { settingsFromEnv, type ServerSettings } from './config.js';
-import { asDataFolderError, isSeeded, openDatabase, type DB } from './db.js';
-import { createSessions, type Sessions } from './auth/sessions.js';
-import { createLimits, type Limits } from './http/attempt-limits.js';
+import type { Context } from './context.js';
+import { asDataFolderError, isSeeded, openDatabase } from './db.js';
+import { createSessions } from './auth/sessions.js';
+import { createLimits } from './http/attempt-limits.js';
 import { seedDatabase } from './seed/seed.js';
 import { createPictureStore } from './pictures/pictures.js';
 import { MESSAGES, Refusal } from './http/refusal.js';
@@ -30,23 +31,6 @@ export interface BuildOptions extends Partial<ServerSettings> {
   now?: () => number;
   /** Outbound HTTP for the Facebook token check. */
   fetch?: typeof fetch;
-}
-
-export interface Context {
-  db: DB;
-  settings: ServerSettings;
-  sessions: Sessions;
-  limits: Limits;
-  now: () => number;
-  fetch: typeof fetch;
-  /** Origin for absolute picture addresses. */
-  origin: () => string;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    kevra: Context;
-  }
 }
 
 /** Origins of the app in development (ng serve) and inside the native shells. */

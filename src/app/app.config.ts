@@ -1,5 +1,5 @@
 import { LocationStrategy } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
@@ -13,7 +13,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { routes } from './app.routes';
-import { AuthInterceptor } from './auth/auth.interceptor';
+import { authInterceptor } from './auth/auth.interceptor';
 import { provideAppWorker } from './shell/connection/app-worker';
 import { ionicSettingsFor, provideIonic } from './core/ionic-providers';
 import { HeldBackLocationStrategy } from './core/platform/back-button';
@@ -57,8 +57,7 @@ export const appConfig: ApplicationConfig = {
     },
     // index.html paints the header and tab bar first; the app takes over once it has drawn them.
     provideStartScreenHandover(),
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideAppWorker(),
     // The app's services are set up in one task, its root is drawn in the next.
     provideAppInitializer(nextTask),

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Context } from '../app.js';
+import type { Context } from '../context.js';
 import { decoyHash, hashPassword, verifyPassword } from '../auth/passwords.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { MESSAGES, Refusal } from '../http/refusal.js';

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../app.js';
+import type { Context } from '../context.js';
 import { Refusal } from '../http/refusal.js';
 import { addressKey } from '../http/attempt-limits.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';

@@ -1,13 +1,13 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { Context } from '../app.js';
+import type { Context } from '../context.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { Refusal } from '../http/refusal.js';
 import { tooManyAttempts } from '../http/attempt-limits.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';
 import { orderTotals } from '../shop/pricing.js';
-import { cartLinesOf } from './cart.js';
-import { ownAddress } from './shipping.js';
+import { cartLinesOf } from '../shop/cart-lines.js';
+import { ownAddress } from '../shop/addresses.js';
 
 interface OrderRow {
   id: number;

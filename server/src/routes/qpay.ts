@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import QRCode from 'qrcode';
-import type { Context } from '../app.js';
+import type { Context } from '../context.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { Refusal } from '../http/refusal.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';

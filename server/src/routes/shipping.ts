@@ -1,16 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Context } from '../app.js';
+import type { Context } from '../context.js';
 import { requireShopper, shopperOf } from '../auth/sessions.js';
 import { Refusal } from '../http/refusal.js';
 import { ID_PARAMS, toId } from '../http/schemas.js';
 import { checkCap } from '../shop/caps.js';
-import { ADDRESS_BODY, cleanAddress, type AddressBody, type CleanAddress } from '../shop/addresses.js';
-
-interface AddressRow extends CleanAddress {
-  id: number;
-  created_at: string;
-  updated_at: string;
-}
+import { ADDRESS_BODY, cleanAddress, ownAddress, type AddressBody, type AddressRow } from '../shop/addresses.js';
 
 function record(row: AddressRow) {
   return {
@@ -26,12 +20,6 @@ function record(row: AddressRow) {
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };
-}
-
-export function ownAddress(ctx: Context, userId: number, id: number): AddressRow | undefined {
-  return ctx.db
-    .prepare<[number, number], AddressRow>('SELECT * FROM shipping_addresses WHERE id = ? AND user_id = ?')
-    .get(id, userId);
 }
 
 const NOT_FOUND = 'Хүргэлтийн хаяг олдсонгүй.';

@@ -1,3 +1,4 @@
+import type { Context } from '../context.js';
 import { Refusal } from '../http/refusal.js';
 
 export const DISTRICTS = ['Баянгол', 'Баянзүрх', 'Сонгинохайрхан', 'Сүхбаатар', 'Хан-Уул', 'Чингэлтэй'];
@@ -69,4 +70,17 @@ export function cleanAddress(body: AddressBody): CleanAddress {
   if (!DISTRICTS.includes(clean.district)) throw new Refusal(400, 'Дүүргээ сонгоно уу.');
   if (!KHOROOS.includes(clean.khoroo)) throw new Refusal(400, 'Хороогоо сонгоно уу.');
   return clean;
+}
+
+export interface AddressRow extends CleanAddress {
+  id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One of the shopper's own addresses; another shopper's is as good as missing. */
+export function ownAddress(ctx: Context, userId: number, id: number): AddressRow | undefined {
+  return ctx.db
+    .prepare<[number, number], AddressRow>('SELECT * FROM shipping_addresses WHERE id = ? AND user_id = ?')
+    .get(id, userId);
 }

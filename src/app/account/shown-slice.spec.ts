@@ -64,39 +64,41 @@ describe('ShownSlice', () => {
   });
 
   describe('a few entries a frame', () => {
-    const frames = (n: number) => new Promise((resolve) => setTimeout(resolve, n * 20));
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const frames = (n: number) => vi.advanceTimersByTime(n * 16);
 
-    it('draws the further slice in steps and lets the infinite scroll fire again only at its end', async () => {
+    it('draws the further slice in steps and lets the infinite scroll fire again only at its end', () => {
       const element = { complete: vi.fn().mockResolvedValue(undefined) };
       const slice = new ShownSlice(() => numbers(100), 10, 3);
       expect(slice.entries()).toHaveLength(10);
       slice.showMore({ target: element } as unknown as Event);
-      expect(slice.entries()).toHaveLength(13);
-      expect(element.complete).not.toHaveBeenCalled();
-      const seen = new Set<number>();
-      await vi.waitFor(() => {
-        seen.add(slice.entries().length);
-        expect(slice.entries()).toHaveLength(20);
-      });
-      expect([...seen].every((n) => n === 20 || (n > 10 && n < 20))).toBe(true);
+      const seen = [slice.entries().length];
+      for (let i = 0; i < 3; i++) {
+        expect(element.complete).not.toHaveBeenCalled();
+        frames(1);
+        seen.push(slice.entries().length);
+      }
+      expect(seen).toEqual([13, 16, 19, 20]);
       expect(element.complete).toHaveBeenCalledTimes(1);
-      await frames(3);
+      frames(3);
       expect(slice.entries()).toHaveLength(20);
+      expect(element.complete).toHaveBeenCalledTimes(1);
     });
 
-    it('ends at the end of the list', async () => {
+    it('ends at the end of the list', () => {
       const element = { complete: vi.fn().mockResolvedValue(undefined) };
       const slice = new ShownSlice(() => numbers(12), 10, 3);
       slice.showMore({ target: element } as unknown as Event);
-      await Promise.resolve();
       expect([slice.entries().length, slice.hasMore(), element.complete.mock.calls.length]).toEqual([12, false, 1]);
     });
 
-    it('stops drawing when reset for a fresh list', async () => {
+    it('stops drawing when reset for a fresh list', () => {
       const slice = new ShownSlice(() => numbers(100), 10, 3);
       slice.showMore();
+      expect(slice.entries()).toHaveLength(13);
       slice.reset();
-      await frames(5);
+      frames(5);
       expect([slice.entries().length, slice.hasMore()]).toEqual([10, true]);
     });
   });

@@ -1,13 +1,13 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXhr } from '@angular/common/http';
+import { HttpClient, provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../environments/environment';
 import { BackendClient } from '../core/backend/backend-client';
-import { AuthInterceptor } from './auth.interceptor';
+import { authInterceptor } from './auth.interceptor';
 import { AuthService } from './auth.service';
 
-describe('AuthInterceptor on the backend client', () => {
+describe('authInterceptor on the backend client', () => {
   let backend: BackendClient;
   let http: HttpTestingController;
   let token: string | null;
@@ -16,9 +16,8 @@ describe('AuthInterceptor on the backend client', () => {
     token = null;
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withXhr(), withInterceptorsFromDi()),
+        provideHttpClient(withXhr(), withInterceptors([authInterceptor])),
         provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
         { provide: AuthService, useValue: { currentToken: () => token } },
       ],
     });
@@ -55,15 +54,14 @@ describe('AuthInterceptor on the backend client', () => {
     await Promise.all([before, after]);
   });
 
-  it('never decorates a request for another address', () => {
-    token = 'secret';
-    const http2 = TestBed.inject(HttpTestingController);
-    const client = TestBed.inject(BackendClient) as unknown as { http: { get: (u: string) => { subscribe(): void } } };
-    for (const url of ['https://elsewhere.example/api/x', '/static/a.jpg', `${environment.apiUrl}evil/x`]) {
-      client.http.get(url).subscribe();
-      const req = http2.expectOne(url);
-      expect(req.request.headers.has('Authorization')).toBe(false);
-      req.flush({});
-    }
-  });
+  it.each(['https://elsewhere.example/api/x', '/static/a.jpg', `${environment.apiUrl}evil/x`])(
+    'never decorates a request for another address: %s',
+    (url) => {
+      token = 'secret';
+      TestBed.inject(HttpClient).get(url).subscribe();
+      const request = http.expectOne(url);
+      expect(request.request.headers.has('Authorization')).toBe(false);
+      request.flush({});
+    },
+  );
 });

@@ -1,6 +1,5 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
 
 import { environment } from '../../environments/environment';
 import { AuthService } from './auth.service';
@@ -10,14 +9,8 @@ import { AuthService } from './auth.service';
  * request for the backend. The token is read when the request is issued. Requests to any
  * other address pass untouched, so the token never leaves for another origin.
  */
-@Injectable()
-export class AuthInterceptor implements HttpInterceptor {
-  private readonly auth = inject(AuthService);
-  private readonly apiPrefix = environment.apiUrl + '/';
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!request.url.startsWith(this.apiPrefix)) return next.handle(request);
-    const token = this.auth.currentToken();
-    return next.handle(request.clone({ setHeaders: { Authorization: `Bearer ${token ?? 'null'}` } }));
-  }
-}
+export const authInterceptor: HttpInterceptorFn = (request, next) => {
+  if (!request.url.startsWith(environment.apiUrl + '/')) return next(request);
+  const token = inject(AuthService).currentToken();
+  return next(request.clone({ setHeaders: { Authorization: `Bearer ${token ?? 'null'}` } }));
+};

@@ -171,12 +171,12 @@ export class PaymentPage implements OnInit {
     if (chosen !== null) this.homeOptions.set(chosen);
   }
 
-  /** "ЭНД ДАРЖ" under the saved addresses: the form replaces the list, on this screen only. */
+  /** "Шинэ хаяг нэмэх" under the saved addresses: the form replaces the list, on this screen only. */
   protected newShipping(): void {
     this.shippings.set([]);
   }
 
-  /** "ЭНД ДАРЖ" under the form: the saved addresses again, if the backend holds any. */
+  /** "Хадгалсан хаягаа сонгох" under the form: the saved addresses again, if the backend holds any. */
   protected async oldShipping(): Promise<void> {
     try {
       this.showAddresses(await this.shippingService.getAddresses());

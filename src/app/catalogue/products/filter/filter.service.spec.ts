@@ -1,28 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+
+import { BackendClient } from '../../../core/backend/backend-client';
+import { ProductsService } from '../products.service';
 import { FilterService } from './filter.service';
 
+function setUp() {
+  const get = vi.fn().mockResolvedValue({ products: [] });
+  TestBed.configureTestingModule({ providers: [{ provide: BackendClient, useValue: { get } }] });
+  const filterOf = (path: string) => path.slice(path.indexOf('&minPrice='));
+  return {
+    filter: TestBed.inject(FilterService),
+    products: TestBed.inject(ProductsService),
+    lastFilter: () => filterOf(get.mock.calls.at(-1)![0]),
+  };
+}
+
 describe('FilterService', () => {
-  it('tells a new listener the current values, then every set, equal values included', () => {
-    const filter = new FilterService();
-    const told: string[] = [];
-    filter.minPrice.subscribe((v) => told.push(`min ${v}`));
-    filter.maxPrice.subscribe((v) => told.push(`max ${v}`));
-    filter.sortBy.subscribe((v) => told.push(`sort "${v}"`));
-    expect(told).toEqual(['min 0', 'max 250000', 'sort ""']);
+  it('narrows every later list, a category and then a search, until it is set again', async () => {
+    const { filter, products, lastFilter } = setUp();
+    await products.getCategoryProducts(98, 40, 0);
+    expect(lastFilter()).toBe('&minPrice=0&maxPrice=250000&price=');
 
-    filter.setMaxPrice(250000);
-    filter.setMinPrice(0);
-    filter.setSortBy('');
-    filter.setSortBy('ASC');
-    expect(told.slice(3)).toEqual(['max 250000', 'min 0', 'sort ""', 'sort "ASC"']);
-  });
-
-  it('hands a later listener the latest values, a typed price as the shopper typed it', () => {
-    const filter = new FilterService();
     filter.setMinPrice('10 000');
+    filter.setMaxPrice(90000);
     filter.setSortBy('DESC');
-    const told: unknown[] = [];
-    filter.minPrice.subscribe((v) => told.push(v));
-    filter.sortBy.subscribe((v) => told.push(v));
-    expect(told).toEqual(['10 000', 'DESC']);
+    await products.getCategoryProducts(98, 40, 1);
+    expect(lastFilter()).toBe('&minPrice=10%20000&maxPrice=90000&price=DESC');
+    await products.getSearchedProducts('гутал', 20, 0);
+    expect(lastFilter()).toBe('&minPrice=10%20000&maxPrice=90000&price=DESC');
+
+    filter.setSortBy('ASC');
+    await products.getSearchedProducts('гутал', 20, 0);
+    expect(lastFilter()).toBe('&minPrice=10%20000&maxPrice=90000&price=ASC');
   });
 });
