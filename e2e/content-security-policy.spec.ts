@@ -48,6 +48,32 @@ test.describe('the Content-Security-Policy of the web build', () => {
     expect(answer.headers()['x-frame-options']).toBe('DENY');
   });
 
+  test('comes with the pages and the worker script; nosniff comes with every reply', async ({ page, baseURL }) => {
+    const replies: Array<{ url: string; type: string; headers: Record<string, string> }> = [];
+    page.on('response', (answer) => {
+      if (answer.url().startsWith(baseURL!)) {
+        replies.push({ url: answer.url(), type: answer.request().resourceType(), headers: answer.headers() });
+      }
+    });
+    await page.goto('/tabs/home');
+    await page.waitForLoadState('networkidle');
+    const worker = await page.request.get('/kevra-worker.js');
+    replies.push({ url: worker.url(), type: 'worker script', headers: worker.headers() });
+
+    const kinds = new Set(replies.map((reply) => reply.type));
+    for (const kind of ['document', 'script', 'fetch', 'image', 'worker script']) expect(kinds, kind).toContain(kind);
+    for (const { url, type, headers } of replies) {
+      expect(headers['x-content-type-options'], url).toBe('nosniff');
+      const isPage = type === 'document' || type === 'worker script';
+      expect(
+        headers['content-security-policy'] !== undefined,
+        `${url}: a policy ${isPage ? 'comes' : 'stays away'}`,
+      ).toBe(isPage);
+      expect(headers['permissions-policy'] !== undefined, url).toBe(isPage);
+      if (isPage) expect(headers['content-security-policy'], url).toContain("frame-ancestors 'none'");
+    }
+  });
+
   test('keeps a page of another site from framing the app', async ({ page, baseURL }) => {
     const app = `${baseURL}/tabs/home`;
     // The same screen with the headers taken off, to show that the frame would show it otherwise.

@@ -19,7 +19,7 @@ const local = (source) => (source.startsWith('./') ? source.slice(2) : source);
  * on every phone, and nothing else would tell.
  */
 export async function mergeStartRoute(indexHtml, wwwDir, stats) {
-  const { main, chunks, reExports } = startRouteOf(stats);
+  const { main, chunks, reExports, startUp } = startRouteOf(stats);
   if (!indexHtml.includes(main)) throw new StartRouteError(`index.html does not load ${main}`);
   const startRoute = new Set(chunks);
   const scripts = readdirSync(wwwDir).filter((name) => name.endsWith('.js'));
@@ -66,7 +66,9 @@ export async function mergeStartRoute(indexHtml, wwwDir, stats) {
     throw new StartRouteError('the start route could not be merged into one chunk');
   }
   // A re-bundled file gets a new name: the one that now holds each module handing on main.js.
-  const preloads = reExports.map((name) => written.find((chunk) => chunk.moduleIds.includes(name))?.fileName);
+  const preloads = [...reExports, ...startUp].map(
+    (name) => written.find((chunk) => chunk.moduleIds.includes(name))?.fileName,
+  );
   if (preloads.some((name) => !name)) throw new StartRouteError('a lazy module of the start route was lost');
 
   for (const name of used) rmSync(join(wwwDir, name));

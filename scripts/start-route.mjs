@@ -8,6 +8,12 @@ import { join } from 'node:path';
 /** The lazy route entries of "/" → "/tabs/home", outermost first, as the route tables load them. */
 export const START_ROUTE_ENTRIES = ['src/app/tabs/tabs.routes.ts', 'src/app/catalogue/home/home.page.ts'];
 const MAIN_ENTRY = 'src/main.ts';
+/**
+ * Modules of main.js or the start route whose lazy imports run while the start route is drawn:
+ * ion-router-outlet asks for its swipe-back gesture as soon as it is connected, on every platform.
+ * Left to the browser, each of those chunks is asked for only once main.js has run.
+ */
+export const START_UP_LAZY_IMPORTERS = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
 
 export class StartRouteError extends Error {}
 
@@ -49,7 +55,36 @@ export function staticClosure(stats, start) {
 }
 
 /**
- * main.js, the start route's chunks in the order they are needed, and the chunks the start route
+ * The lazy chunks that START_UP_LAZY_IMPORTERS ask for, each the output whose entry is the module
+ * imported. Throws when an importer is not in the build or imports nothing lazily any more: the
+ * list then no longer says what the start-up waits for.
+ */
+export function startUpLazyChunks(stats, importers = START_UP_LAZY_IMPORTERS) {
+  return importers.flatMap((importer) => {
+    const input = stats.inputs?.[importer];
+    if (!input) {
+      throw new StartRouteError(
+        `${importer} is not in this build; if the start-up no longer loads it, ` +
+          'change START_UP_LAZY_IMPORTERS in scripts/start-route.mjs',
+      );
+    }
+    const lazy = (input.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path);
+    if (lazy.length === 0) {
+      throw new StartRouteError(
+        `${importer} imports nothing lazily in this build; change START_UP_LAZY_IMPORTERS in scripts/start-route.mjs`,
+      );
+    }
+    return lazy.map((module) => {
+      const chunk = outputOf(stats, module);
+      if (!chunk) throw new StartRouteError(`${module}, imported lazily by ${importer}, is not a chunk of this build`);
+      return chunk;
+    });
+  });
+}
+
+/**
+ * main.js, the start route's chunks in the order they are needed, the lazy chunks the start-up
+ * asks for (startUpLazyChunks), and the chunks the start route
  * imports lazily that only hand on names of main.js (such as Ionic's gesture module, which home's
  * pull-to-refresh asks for once drawn: fetched with the start route, they are here also when a
  * screen that needs them first opens offline). Throws when the start route cannot be found.
@@ -78,7 +113,8 @@ export function startRouteOf(stats) {
       return Object.keys(output?.inputs ?? {}).length === 0 && imports.length === 1 && imports[0].path === main;
     },
   );
-  return { main, chunks, reExports };
+  const startUp = startUpLazyChunks(stats).filter((name) => !loaded.has(name) && !reExports.includes(name));
+  return { main, chunks, reExports, startUp: [...new Set(startUp)] };
 }
 
 /** index.html with preload hints for main.js and then the rest, main.js first and ahead. */

@@ -305,28 +305,53 @@ describe('compressed API replies', () => {
 });
 
 describe('security headers', () => {
-  const expectSecurityHeaders = (headers: Headers, policy: string) => {
-    expect(headers.get('content-security-policy')).toBe(policy);
-    expect(headers.get('x-content-type-options')).toBe('nosniff');
-    expect(headers.get('x-frame-options')).toBe('DENY');
-    expect(headers.get('referrer-policy')).toBe('no-referrer');
-    expect(headers.get('permissions-policy')).toMatch(/(^|, )camera=\(\)(,|$)/);
-    expect(headers.get('permissions-policy')).toMatch(/(^|, )geolocation=\(\)(,|$)/);
+  /** What every reply carries, and what only pages and the worker script carry. */
+  const EVERYWHERE = {
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'strict-transport-security': 'max-age=31536000; includeSubDomains',
   };
+  const documentOnly = (policy: string) => ({
+    'content-security-policy': policy,
+    'x-frame-options': 'DENY',
+    'cross-origin-opener-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+  });
+  const GONE = ['x-dns-prefetch-control', 'x-download-options', 'x-permitted-cross-domain-policies', 'x-xss-protection'];
+  const pick = (headers: Headers, names: string[]) => Object.fromEntries(names.map((name) => [name, headers.get(name)]));
 
   it.each([
     ['the start page', '/', 'text/html', 200],
+    ['index.html by its name', '/index.html', 'text/html', 200],
     ['a screen address', '/tabs/account/orders/5', 'text/html', 200],
+    ['a screen address with a query', '/products?cid=1', 'text/html', 200],
+    ['the service worker script', '/kevra-worker.js', '*/*', 200],
+  ])('on %s: all of them, with the policy the build wrote', async (_case, url, accept, status) => {
+    const answer = await fetch(server.base + url, { headers: { accept } });
+    await answer.arrayBuffer();
+    expect(answer.status).toBe(status);
+    const expected = { ...EVERYWHERE, ...documentOnly(BUILT_POLICY) };
+    expect(pick(answer.headers, Object.keys(expected))).toEqual(expected);
+    expect(answer.headers.get('permissions-policy')).toMatch(/(^|, )camera=\(\)(,|$)/);
+    expect(answer.headers.get('permissions-policy')).toMatch(/(^|, )geolocation=\(\)(,|$)/);
+    expect(pick(answer.headers, GONE)).toEqual(Object.fromEntries(GONE.map((name) => [name, null])));
+  });
+
+  it.each([
     ['a script', '/main-3KX7QZ2A.js', '*/*', 200],
+    ['a worker script by another name', '/kevra-worker.js.map', '*/*', 404],
     ['a missing script', '/chunk-MISSING1.js', '*/*', 404],
     ['an API answer', '/api/home', 'application/json', 200],
     ['an API refusal', '/api/cart', 'application/json', 401],
     ['a picture', '/static/p1001-1_50x50.jpg', 'image/*', 200],
     ['a missing picture', '/static/nothing', 'image/*', 404],
-  ])('are on %s, with the policy the build wrote', async (_case, url, accept, status) => {
+  ])('on %s: only the small ones', async (_case, url, accept, status) => {
     const answer = await fetch(server.base + url, { headers: { accept } });
+    await answer.arrayBuffer();
     expect(answer.status).toBe(status);
-    expectSecurityHeaders(answer.headers, BUILT_POLICY);
+    expect(pick(answer.headers, Object.keys(EVERYWHERE))).toEqual(EVERYWHERE);
+    const absent = [...Object.keys(documentOnly('')), 'permissions-policy', ...GONE];
+    expect(pick(answer.headers, absent)).toEqual(Object.fromEntries(absent.map((name) => [name, null])));
   });
 
   it('let the app in the phone shells show the pictures, and nothing else from here', async () => {
@@ -336,13 +361,15 @@ describe('security headers', () => {
     expect(script.headers.get('cross-origin-resource-policy')).toBe('same-origin');
   });
 
-  it('forbid everything on a stand-in that serves no app', async () => {
+  it('send nosniff and no page policy on a stand-in that serves no app, where nothing is a page', async () => {
     const apiOnly = await startServer();
     try {
       for (const url of ['/api/home', '/static/p1001-1_50x50.jpg', '/']) {
-        const answer = await fetch(apiOnly.base + url);
+        const answer = await fetch(apiOnly.base + url, { headers: { accept: 'text/html' } });
         await answer.arrayBuffer();
-        expectSecurityHeaders(answer.headers, "default-src 'none'; frame-ancestors 'none'");
+        expect(answer.headers.get('content-type'), url).not.toMatch(/text\/html/);
+        expect(pick(answer.headers, Object.keys(EVERYWHERE))).toEqual(EVERYWHERE);
+        expect(answer.headers.get('content-security-policy')).toBeNull();
       }
     } finally {
       await apiOnly.close();

@@ -51,20 +51,63 @@ export function contentSecurityPolicy(appDir: string | null): string {
   return policy;
 }
 
-/** The headers any host of the app must send, on every reply: pages, scripts, API answers, pictures. */
+/**
+ * The scripts a browser may register as the app's service worker (the app's own, Angular's, and
+ * Angular's safety workers that replace it): a worker takes its policies from its own script.
+ */
+export const WORKER_SCRIPTS: ReadonlySet<string> = new Set([
+  '/kevra-worker.js',
+  '/ngsw-worker.js',
+  '/safety-worker.js',
+  '/worker-basic.min.js',
+]);
+
+/** The headers only a document (or a worker) reads: on a script, a picture or JSON they are dead weight. */
+export function documentHeaders(policy: string): Record<string, string> {
+  return {
+    'content-security-policy': policy,
+    'permissions-policy': PERMISSIONS_POLICY,
+    'x-frame-options': 'DENY',
+    'cross-origin-opener-policy': 'same-origin',
+    'origin-agent-cluster': '?1',
+  };
+}
+
+/** A page (index.html under any screen address) or a service worker script. */
+export function isDocument(url: string, contentType: unknown): boolean {
+  const at = url.search(/[?#]/);
+  const pathname = at === -1 ? url : url.slice(0, at);
+  return /^text\/html\b/i.test(String(contentType ?? '')) || WORKER_SCRIPTS.has(pathname);
+}
+
+/**
+ * The headers any host of the app must send. On every reply, pages, scripts, API answers and
+ * pictures: nosniff, the referrer policy, the resource policy and HSTS. On pages and the worker
+ * script also the content security policy, the permissions policy and the framing and opener rules.
+ */
 export async function registerSecurityHeaders(app: FastifyInstance, policy: string): Promise<void> {
   await app.register(helmet, {
-    // Sent as the build wrote it (below), so that every host of the build sends the same text.
+    // Sent as the build wrote it (below), on documents only, so every host of the build sends the same text.
     contentSecurityPolicy: false,
-    frameguard: { action: 'deny' },
+    xFrameOptions: false,
+    crossOriginOpenerPolicy: false,
+    originAgentCluster: false,
+    // For browsers and plug-ins long gone (Internet Explorer, Flash); nothing reads them today.
+    xDownloadOptions: false,
+    xPermittedCrossDomainPolicies: false,
+    xXssProtection: false,
+    xDnsPrefetchControl: false,
     referrerPolicy: { policy: 'no-referrer' },
     // The app inside the phone shells (capacitor://localhost, http://localhost) shows the pictures
     // from here; everything else is for this origin only.
     crossOriginResourcePolicy: { policy: 'same-origin' },
   });
+  const forDocuments = documentHeaders(policy);
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('content-security-policy', policy);
-    reply.header('permissions-policy', PERMISSIONS_POLICY);
     if (request.url.startsWith('/static/')) reply.header('cross-origin-resource-policy', 'cross-origin');
+  });
+  // The type is known only once the reply is made: a screen address is answered with index.html.
+  app.addHook('onSend', async (request, reply) => {
+    if (isDocument(request.url, reply.getHeader('content-type'))) reply.headers(forDocuments);
   });
 }

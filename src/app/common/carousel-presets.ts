@@ -1,6 +1,8 @@
 import type { SwiperOptions } from 'swiper/types';
 
 import { prefersReducedMotion } from '../core/reduced-motion';
+// Shared with index.html's start-up script, which sizes the first slides' pictures from it.
+import { SECTION_SLIDES } from '../core/start-contract';
 
 /*
  * The carousels of the catalogue take their settings from these presets, so carousels of
@@ -30,12 +32,7 @@ export const picturePreset: Readonly<SwiperOptions> = forMotion(
 
 /** Product slides, a little more than two in view: home sections, the product screen's cards. */
 export const sectionPreset: Readonly<SwiperOptions> = forMotion(
-  {
-    slidesPerView: 2.3,
-    spaceBetween: 8,
-    slidesOffsetBefore: 8,
-    slidesOffsetAfter: 8,
-  },
+  { ...SECTION_SLIDES },
   reduced,
 );
 

@@ -32,17 +32,132 @@ export function validStoredToken(stored: string | null, now: number): string | n
   return new Date(expiresIn).getTime() > now ? token : null;
 }
 
+/** Tiles and slides never ask for more than this: a grid of 500 px pictures weighs too much. */
+export const LARGEST_TILE_PICTURE = 400;
+
+/**
+ * The picture name with the smallest of the backend's square sizes (50/200/300/400/500) that
+ * covers the place it is drawn in (`drawnPx` CSS pixels at `pixelRatio`), never smaller than the
+ * size the name carries and never above `largest`. A name without a size suffix is left alone.
+ */
+export function sizedForPlace(name: string, drawnPx: number, pixelRatio: number, largest: number): string {
+  const match = /_(\d+)x\1\.jpg$/.exec(name);
+  if (!match || !(drawnPx > 0)) return name;
+  const squares = [50, 200, 300, 400, 500];
+  const named = Number(match[1]);
+  const needed = drawnPx * (pixelRatio > 0 ? pixelRatio : 1);
+  const fitting = squares.find((side) => side >= needed) ?? squares[squares.length - 1];
+  const side = Math.max(named, Math.min(fitting, largest));
+  if (side === named || !squares.includes(side)) return name;
+  return `${name.slice(0, match.index)}_${side}x${side}.jpg`;
+}
+
+/** How a row of product slides is laid out, in Swiper's terms (carousel-presets' sectionPreset). */
+export interface SlideRow {
+  slidesPerView: number;
+  spaceBetween: number;
+  slidesOffsetBefore: number;
+  slidesOffsetAfter: number;
+}
+
+/** Home's product sections: a little more than two slides in view. */
+export const SECTION_SLIDES: SlideRow = {
+  slidesPerView: 2.3,
+  spaceBetween: 8,
+  slidesOffsetBefore: 8,
+  slidesOffsetAfter: 8,
+};
+
+/**
+ * The slides of a row `rowPx` wide: how wide each is drawn (Swiper's rule, which the carousel
+ * also draws before Swiper starts: the width less both offsets and the gaps between the slides
+ * in view) and how many of them show at least a sliver.
+ */
+export function slidesInRow(rowPx: number, row: SlideRow): { width: number; shown: number } {
+  const taken = (row.slidesPerView - 1) * row.spaceBetween + row.slidesOffsetBefore + row.slidesOffsetAfter;
+  const width = (rowPx - taken) / row.slidesPerView;
+  const shown = width > 0 ? Math.ceil((rowPx - row.slidesOffsetBefore) / (width + row.spaceBetween)) : 0;
+  return { width, shown };
+}
+
+/** Home's grid of new products (home.page.scss: two columns, 8 px gap, 8 px on each side). */
+export const HOME_GRID = { columns: 2, gap: 8, padding: 8 };
+
+/** How wide each tile of a grid `rowPx` wide is drawn. */
+export function gridTileWidth(rowPx: number, grid: { columns: number; gap: number; padding: number }): number {
+  return (rowPx - 2 * grid.padding - (grid.columns - 1) * grid.gap) / grid.columns;
+}
+
+/** The size suffixes home names its sections' pictures with (PictureSize). */
+export const HOME_SECTION_SUFFIXES = { top: '_300x300.jpg', recent: '_400x400.jpg', new: '_400x400.jpg' };
+
+/**
+ * The pictures of home's first screen as its tiles ask for them, from the home record: the first
+ * row of the first two product sections (on a phone held upright both lie within the screen and
+ * the look-ahead of the tiles' lazy pictures; the rows below wait for the app). Each picture
+ * named by the backend (plain names only), with the suffix of its section, sized as the tile
+ * sizes it for its drawn width on a screen `screenPx` wide at `pixelRatio`.
+ */
+export function firstScreenPictures(
+  record: unknown,
+  screenPx: number,
+  pixelRatio: number,
+  layout: {
+    slides: SlideRow;
+    grid: { columns: number; gap: number; padding: number };
+    suffixes: { top: string; recent: string; new: string };
+    largest: number;
+  },
+): string[] {
+  const list = (key: string): unknown[] => {
+    const value = record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[key] : null;
+    return Array.isArray(value) ? value : [];
+  };
+  const slides = slidesInRow(screenPx, layout.slides);
+  const sections = [
+    { products: list('top'), suffix: layout.suffixes.top, width: slides.width, count: slides.shown },
+    { products: list('recent'), suffix: layout.suffixes.recent, width: slides.width, count: slides.shown },
+    {
+      products: list('new'),
+      suffix: layout.suffixes.new,
+      width: gridTileWidth(screenPx, layout.grid),
+      count: layout.grid.columns,
+    },
+  ].filter((section) => section.products.length > 0);
+  const names: string[] = [];
+  for (const section of sections.slice(0, 2)) {
+    for (const product of section.products.slice(0, section.count)) {
+      const image = product !== null && typeof product === 'object' ? (product as { image?: unknown }).image : null;
+      if (typeof image !== 'string' || !/^[\w-]+(\.[\w-]+)*$/.test(image)) continue;
+      // The tile measures itself in whole pixels.
+      names.push(sizedForPlace(image + section.suffix, Math.round(section.width), pixelRatio, layout.largest));
+    }
+  }
+  return names;
+}
+
 /**
  * The inline script that asks for the home record while the app's code is still on the way, for
  * an API at `apiUrl` ("<origin>/api"; "/api" on the app's own origin). The reply waits in
  * `window[EARLY_HOME_GLOBAL]` (read by catalogue/home/early-home-reply.ts), with the token it
- * went with; it also names the first banner, whose picture then loads beside the code.
+ * went with; it also names the first banner and the first screen's tiles, whose pictures then
+ * load beside the code, in the sizes the tiles will ask for.
  */
 export function earlyHomeScript(apiUrl: string): string {
   const pictureArea = `${apiUrl.replace(/\/api$/, '')}/static/`;
+  const layout = {
+    slides: SECTION_SLIDES,
+    grid: HOME_GRID,
+    suffixes: HOME_SECTION_SUFFIXES,
+    largest: LARGEST_TILE_PICTURE,
+  };
   return `(() => {
   const opensOnHome = ${opensOnHome.toString()};
   const validStoredToken = ${validStoredToken.toString()};
+  const sizedForPlace = ${sizedForPlace.toString()};
+  const slidesInRow = ${slidesInRow.toString()};
+  const gridTileWidth = ${gridTileWidth.toString()};
+  const firstScreenPictures = ${firstScreenPictures.toString()};
   // Only where the app opens on home, and only in a browser: a phone has its files at hand and
   // keeps the session elsewhere.
   if (!opensOnHome(location.pathname) || window.Capacitor?.isNativePlatform?.()) return;
@@ -57,19 +172,28 @@ export function earlyHomeScript(apiUrl: string): string {
     .catch(() => null);
   window[${JSON.stringify(EARLY_HOME_GLOBAL)}] = { token, reply };
   reply.then((answer) => {
-    let banner;
+    let record;
     try {
-      banner = JSON.parse(answer.body).images[0];
+      record = JSON.parse(answer.body);
     } catch {
       return;
     }
+    const banner = Array.isArray(record?.images) ? record.images[0] : null;
+    let tiles = [];
+    try {
+      tiles = firstScreenPictures(record, innerWidth, devicePixelRatio, ${JSON.stringify(layout)});
+    } catch {
+      // The tiles then ask for their own pictures, as without this script.
+    }
     // Plain names only; anything else is left to the app's own checks.
-    if (typeof banner !== 'string' || !/^[\\w-]+(\\.[\\w-]+)*$/.test(banner)) return;
-    const hint = document.createElement('link');
-    hint.rel = 'preload';
-    hint.as = 'image';
-    hint.href = ${JSON.stringify(pictureArea)} + banner;
-    document.head.append(hint);
+    const plain = typeof banner === 'string' && /^[\\w-]+(\\.[\\w-]+)*$/.test(banner);
+    for (const name of plain ? [banner, ...tiles] : tiles) {
+      const hint = document.createElement('link');
+      hint.rel = 'preload';
+      hint.as = 'image';
+      hint.href = ${JSON.stringify(pictureArea)} + name;
+      document.head.append(hint);
+    }
   });
 })();`;
 }

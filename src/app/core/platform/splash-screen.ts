@@ -2,10 +2,16 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
-/** The launch screen; `available` is false where the platform has none (a browser). */
+/**
+ * The launch screen; `available` is false where the platform has none (a browser). The plugin's
+ * browser part does nothing, and calling it would fetch it during the start, so a browser never does.
+ */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => (Capacitor.isPluginAvailable('SplashScreen') ? new CapacitorSplashScreen() : new NoSplashScreen()),
+  useFactory: () =>
+    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SplashScreen')
+      ? new CapacitorSplashScreen()
+      : new NoSplashScreen(),
 })
 export abstract class SplashScreenControl {
   abstract readonly available: boolean;

@@ -1,0 +1,142 @@
+// index.html's start-up script hints home's first-screen pictures from the early home reply: here
+// its hints stand beside what home's own tiles ask for once drawn, on screens of several sizes.
+
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { BehaviorSubject } from 'rxjs';
+
+import { AuthService } from '../../auth/auth.service';
+import { HomePage } from './home.page';
+import { FavoriteService } from '../../common/favorite.service';
+import { pictureAreaOf } from '../../common/image-url';
+import { environment } from '../../../environments/environment';
+import { BackendClient } from '../../core/backend/backend-client';
+import { registerIcons } from '../../core/icons';
+import { EARLY_HOME_GLOBAL, earlyHomeScript } from '../../core/start-contract';
+
+const AREA = pictureAreaOf(environment.apiUrl);
+
+const product = (id: string, image: unknown = `p${id}-1`) => ({
+  product_id: id,
+  title: `Бараа ${id}`,
+  image,
+  price_promo: 1000,
+  price: 1000,
+  quantity: 3,
+});
+const many = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => product(`${prefix}${i}`));
+
+const GUEST = { images: ['banner-1', 'banner-2'], top: many('t', 6), recent: [], new: many('n', 6) };
+const SIGNED_IN = { ...GUEST, recent: many('r', 4) };
+
+// Each tile measures itself once drawn; jsdom draws nothing, so each gets the width the browser
+// gives it on that screen: a slide of 2.3 in view less 8 px offsets and gaps, a column of two.
+const SCREENS = [
+  { name: 'Pixel 7 (412 px at 2.625)', width: 412, ratio: 2.625, slide: 168, tile: 194, slides: 3 },
+  { name: 'a 360 px phone at 3', width: 360, ratio: 3, slide: 145, tile: 168, slides: 3 },
+  { name: 'a 412 px screen at 1', width: 412, ratio: 1, slide: 168, tile: 194, slides: 3 },
+  { name: 'a 600 px screen at 1.5', width: 600, ratio: 1.5, slide: 250, tile: 288, slides: 3 },
+];
+
+describe('the first screen pictures of the early home reply', () => {
+  const page = window as unknown as Record<string, unknown>;
+
+  afterEach(() => {
+    delete page[EARLY_HOME_GLOBAL];
+    document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    history.replaceState(null, '', '/');
+  });
+
+  async function hintsFor(record: unknown): Promise<string[]> {
+    history.replaceState(null, '', '/');
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(JSON.stringify(record), { status: 200 })));
+    new Function(earlyHomeScript(environment.apiUrl))();
+    await (page[EARLY_HOME_GLOBAL] as { reply: Promise<unknown> }).reply;
+    await new Promise((done) => setTimeout(done));
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+    expect(links.every((link) => (link as HTMLLinkElement & { as: string }).as === 'image')).toBe(true);
+    return links.map((link) => link.getAttribute('href')!);
+  }
+
+  /** What home's tiles ask for, section by section, once drawn at `screen`'s widths. */
+  async function tilePictures(record: unknown, screen: (typeof SCREENS)[number]): Promise<string[][]> {
+    registerIcons();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.tagName === 'KEVRA-PRODUCT-SLIDE') return screen.slide;
+      if (this.tagName === 'KEVRA-PRODUCT-PREVIEW') return screen.tile;
+      return 0;
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: BackendClient, useValue: { get: vi.fn().mockResolvedValue(record) } },
+        { provide: FavoriteService, useValue: { toggleFavorite: vi.fn(), isFavorite: () => false } },
+        { provide: MenuController, useValue: { toggle: vi.fn() } },
+        { provide: AuthService, useValue: { token: new BehaviorSubject(null), currentToken: () => null } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(fixture.nativeElement.querySelector('section')).toBeTruthy());
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const sections: HTMLElement[] = [...fixture.nativeElement.querySelectorAll('section')];
+    return sections.map((section) =>
+      [...section.querySelectorAll('kevra-product-slide, kevra-product-preview')].map(
+        (tile) => tile.querySelector('kevra-lazy-image img:not(.placeholder)')?.getAttribute('src') ?? '',
+      ),
+    );
+  }
+
+  describe.each(SCREENS)('on $name', (screen) => {
+    beforeEach(() => {
+      vi.stubGlobal('innerWidth', screen.width);
+      vi.stubGlobal('devicePixelRatio', screen.ratio);
+    });
+
+    it.each([
+      ['a guest: the first slides and the first grid row', GUEST, 2],
+      ['a shopper with products seen: the first slides of both carousels', SIGNED_IN, 3],
+    ])('hints the banner and, for %s, what the tiles ask for', async (_who, record, sections) => {
+      const hints = await hintsFor(record);
+      const tiles = await tilePictures(record, screen);
+      expect(tiles).toHaveLength(sections);
+      const [first, second] = tiles;
+      const secondRow = record.recent.length > 0 ? screen.slides : 2;
+      expect(hints).toEqual([AREA + 'banner-1', ...first.slice(0, screen.slides), ...second.slice(0, secondRow)]);
+    });
+  });
+
+  it('names the sizes a dense phone needs: 400 px for its slides and tiles', async () => {
+    vi.stubGlobal('innerWidth', 412);
+    vi.stubGlobal('devicePixelRatio', 2.625);
+    expect(await hintsFor(GUEST)).toEqual([
+      AREA + 'banner-1',
+      AREA + 'pt0-1_400x400.jpg',
+      AREA + 'pt1-1_400x400.jpg',
+      AREA + 'pt2-1_400x400.jpg',
+      AREA + 'pn0-1_400x400.jpg',
+      AREA + 'pn1-1_400x400.jpg',
+    ]);
+  });
+
+  it.each([
+    ['a name that would leave the picture area', '../secret'],
+    ['an address of another host', 'https://elsewhere.example/p.jpg'],
+    ['no name', null],
+  ])('leaves out %s', async (_case, image) => {
+    vi.stubGlobal('innerWidth', 412);
+    vi.stubGlobal('devicePixelRatio', 1);
+    const record = { images: ['../x'], top: [product('a', image), product('b')], recent: [], new: [] };
+    expect(await hintsFor(record)).toEqual([AREA + 'pb-1_300x300.jpg']);
+  });
+
+  it('hints nothing from a reply that is not a home record', async () => {
+    expect(await hintsFor('<html>')).toEqual([]);
+    expect(await hintsFor({ images: 'banner-1', top: 'x', new: [7, null] })).toEqual([]);
+  });
+});
