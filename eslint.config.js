@@ -53,20 +53,46 @@ function restrictedImports(paths, patterns = []) {
   return ['error', { paths, patterns }];
 }
 
-// Imports run downwards: screens → common → auth → core, with the app's chrome (shell) above the
-// features it shows. A screen draws the header bar in its own ion-header, so screens may use
-// shell/header and nothing else of the chrome.
+// Imports run downwards: screens → shell (the header bar) → common → the shop's state → auth →
+// the badge counts → core. The shop's screens stand on account/ (the address form); catalogue/ and
+// account/ import no other feature.
 const above = (folders, message) => ({ regex: `^(\\.\\./)+(${folders.join('|')})/`, message });
+const FEATURES = ['account', 'catalogue', 'shop/(cart|checkout|orders|order)'];
 const layers = [
   [
     'src/app/core/**/*.ts',
-    above(['auth', 'common', 'account', 'catalogue', 'shell', 'tabs'], 'core/ imports no feature.'),
+    above(['auth', 'common', 'shell', 'tabs', 'shop', ...FEATURES], 'core/ imports no feature.'),
   ],
-  ['src/app/auth/**/*.ts', above(['common', 'account', 'catalogue', 'shell', 'tabs'], 'auth/ stands on core/ only.')],
-  ['src/app/common/**/*.ts', above(['account', 'catalogue', 'shell', 'tabs'], 'common/ stands on auth/ and core/.')],
-  ['src/app/shell/**/*.ts', above(['account', 'catalogue', 'tabs'], 'The chrome shows screens; it imports none.')],
-  ['src/app/account/**/*.ts', above(['catalogue', 'tabs'], 'A screen imports no other feature.')],
-  ['src/app/catalogue/**/*.ts', above(['account', 'tabs'], 'A screen imports no other feature.')],
+  [
+    'src/app/shop/badges/**/*.ts',
+    above(['auth', 'common', 'shell', 'tabs', 'shop/state', ...FEATURES], 'The badge counts stand on core/ only.'),
+  ],
+  [
+    'src/app/auth/**/*.ts',
+    above(['common', 'shell', 'tabs', 'shop/state', ...FEATURES], 'auth/ stands on the badge counts and core/.'),
+  ],
+  [
+    'src/app/shop/state/**/*.ts',
+    above(['common', 'shell', 'tabs', ...FEATURES], "The shop's state stands on auth/ and core/."),
+  ],
+  [
+    'src/app/common/**/*.ts',
+    above(['shell', 'tabs', ...FEATURES], "common/ stands on the shop's state, auth/ and core/."),
+  ],
+  ['src/app/shell/**/*.ts', above(['tabs', ...FEATURES], 'The chrome shows screens; it imports none.')],
+  [
+    'src/app/account/**/*.ts',
+    above(['catalogue', 'tabs', 'shop/(cart|checkout|orders|order)'], 'A screen imports no other feature.'),
+  ],
+  [
+    'src/app/catalogue/**/*.ts',
+    above(['account', 'tabs', 'shop/(cart|checkout|orders|order)'], 'A screen imports no other feature.'),
+  ],
+  [
+    'src/app/shop/{cart,checkout,orders,order}/**/*.ts',
+    above(['catalogue', 'tabs'], 'A shop screen imports no other feature but the address form.'),
+  ],
+  ['src/app/shop/*.ts', above(['catalogue', 'tabs'], 'A shop screen imports no other feature but the address form.')],
 ];
 const screenChrome = {
   regex: '^(\\.\\./)+shell/(?!header/)',
@@ -116,7 +142,7 @@ module.exports = tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictedImports(
         [ionicBarrel, ionicProvide],
-        /^src\/app\/(account|catalogue)\//.test(folder) ? [rule, screenChrome] : [rule],
+        /^src\/app\/(account|catalogue|shop\/(\{|\*\.ts))/.test(folder) ? [rule, screenChrome] : [rule],
       ),
     },
   })),

@@ -8,7 +8,17 @@ import { circles, importGraph, importsUp } from './import-graph.mjs';
 import { root } from './setup.mjs';
 
 // The app's folders from the top down; folders on one line are siblings (eslint.config.js says the same per folder).
-const APP_LAYERS = [['tabs'], ['account', 'catalogue'], ['shell'], ['common'], ['auth'], ['core']];
+const APP_LAYERS = [
+  ['tabs'],
+  ['shop', 'catalogue'],
+  ['account'],
+  ['shell'],
+  ['common'],
+  ['shop/state'],
+  ['auth'],
+  ['shop/badges'],
+  ['core'],
+];
 
 describe('the import graph reader', () => {
   const fixture = mkdtempSync(join(tmpdir(), 'import-graph-'));

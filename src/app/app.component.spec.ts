@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 
 import { AppComponent } from './app.component';
 import { AuthService } from './auth/auth.service';
-import { BadgeCountService } from './auth/badge-count.service';
+import { BadgeCountService } from './shop/badges/badge-count.service';
 import { MessengerChatService } from './core/platform/messenger-chat.service';
 import { AppLinkService } from './shell/navigation/app-link.service';
 import { BackButtonService } from './shell/navigation/back-button.service';

@@ -5,7 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { AuthService } from './auth/auth.service';
-import { BadgeCountService } from './auth/badge-count.service';
+import { BadgeCountService } from './shop/badges/badge-count.service';
 import { HomeService } from './catalogue/home/home.service';
 import { MessengerChatService } from './core/platform/messenger-chat.service';
 import { ChatButtonRoom } from './shell/chat/chat-button-room';

@@ -6,7 +6,7 @@ import { FacebookLogin } from '../core/platform/facebook-login';
 import { SecureStore } from '../core/platform/secure-store';
 import { AUTH_DATA_KEY } from '../core/start-contract';
 import { AuthService } from './auth.service';
-import { BadgeCountService } from './badge-count.service';
+import { BadgeCountService } from '../shop/badges/badge-count.service';
 
 class MemoryStore extends SecureStore {
   readonly data = new Map<string, string>();

@@ -6,7 +6,7 @@ import { BackendError } from '../core/backend/backend-error';
 import { FacebookLogin } from '../core/platform/facebook-login';
 import { SecureStore } from '../core/platform/secure-store';
 import { AUTH_DATA_KEY, validStoredToken } from '../core/start-contract';
-import { BadgeCountService } from './badge-count.service';
+import { BadgeCountService } from '../shop/badges/badge-count.service';
 import { User, initialsOf } from './user';
 
 /** What /user/login and /user/facebook answer; `expiresIn` is seconds from now. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { registerIcons } from '../core/icons';
-import { FavoriteService } from './favorite.service';
+import { FavoriteService } from '../shop/state/favorite.service';
 import { ProductPreviewComponent } from './product-preview.component';
 import { ProductSlideComponent } from './product-slide.component';
 

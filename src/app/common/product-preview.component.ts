@@ -11,7 +11,7 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { IconComponent } from '../core/icons';
-import { FavoriteService } from './favorite.service';
+import { FavoriteService } from '../shop/state/favorite.service';
 import { imageUrl } from './image-url';
 import { LazyImageComponent } from './lazy-image.component';
 import { sizedForPlace } from './picture-size';

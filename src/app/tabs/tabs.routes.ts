@@ -27,7 +27,7 @@ export const tabsRoutes: Routes = [
       {
         path: 'cart',
         canActivate: guarded,
-        loadComponent: () => import('../account/cart/cart.page').then((m) => m.CartPage),
+        loadComponent: () => import('../shop/cart/cart.page').then((m) => m.CartPage),
       },
       {
         path: 'account',
@@ -44,7 +44,7 @@ export const tabsRoutes: Routes = [
           {
             path: 'cart',
             canActivate: guarded,
-            loadComponent: () => import('../account/cart/cart.page').then((m) => m.CartPage),
+            loadComponent: () => import('../shop/cart/cart.page').then((m) => m.CartPage),
           },
           {
             path: 'profile',
@@ -54,12 +54,12 @@ export const tabsRoutes: Routes = [
           {
             path: 'orders',
             canActivate: guarded,
-            loadComponent: () => import('../account/orders/orders.page').then((m) => m.OrdersPage),
+            loadComponent: () => import('../shop/orders/orders.page').then((m) => m.OrdersPage),
           },
           {
             path: 'orders/:id',
             canActivate: guarded,
-            loadComponent: () => import('../account/order/order.page').then((m) => m.OrderPage),
+            loadComponent: () => import('../shop/order/order.page').then((m) => m.OrderPage),
           },
           {
             path: 'shipping',
@@ -75,7 +75,7 @@ export const tabsRoutes: Routes = [
           {
             path: 'payment',
             canActivate: guarded,
-            loadComponent: () => import('../account/payment/payment.page').then((m) => m.PaymentPage),
+            loadComponent: () => import('../shop/checkout/payment.page').then((m) => m.PaymentPage),
           },
         ],
       },

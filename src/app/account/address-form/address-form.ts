@@ -1,6 +1,6 @@
 import { Signal, computed, signal } from '@angular/core';
 
-import { AddressFormValues, ShippingAddressBody, shippingAddressBody } from '../shipping/shipping-address';
+import { AddressFormValues, ShippingAddressBody, shippingAddressBody } from './shipping-address';
 import { DEFAULT_DISTRICT, DEFAULT_KHOROO } from './address-tables';
 
 /**

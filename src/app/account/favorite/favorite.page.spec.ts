@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { BadgeCountService } from '../../auth/badge-count.service';
-import { readFavorites } from '../../common/favorite-item';
-import { FavoriteService } from '../../common/favorite.service';
+import { BadgeCountService } from '../../shop/badges/badge-count.service';
+import { readFavorites } from '../../shop/state/favorite-item';
+import { FavoriteService } from '../../shop/state/favorite.service';
 import { pictureArea } from '../../common/image-url';
 import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
@@ -78,7 +78,21 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
       .unsubscribe();
     return n;
   };
-  return { fixture, root, service, confirm, settled, prices, emptyText, failure, spinner, nextAnswer, pull, remove, badge };
+  return {
+    fixture,
+    root,
+    service,
+    confirm,
+    settled,
+    prices,
+    emptyText,
+    failure,
+    spinner,
+    nextAnswer,
+    pull,
+    remove,
+    badge,
+  };
 }
 
 beforeAll(() => registerIcons());

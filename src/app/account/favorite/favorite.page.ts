@@ -11,9 +11,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { BadgeCountService } from '../../auth/badge-count.service';
-import { FavoriteItem } from '../../common/favorite-item';
-import { FavoriteService } from '../../common/favorite.service';
+import { BadgeCountService } from '../../shop/badges/badge-count.service';
+import { FavoriteItem } from '../../shop/state/favorite-item';
+import { FavoriteService } from '../../shop/state/favorite.service';
 import { withoutFirst } from '../../common/first-by-id';
 import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
-import { ShippingAddressBody } from '../shipping/shipping-address';
+import { ShippingAddressBody } from '../address-form/shipping-address';
 import { UserAddress, readUserAddress } from './user-address';
 
 /** The shopper's own profile record, kept under the backend's user endpoints. */

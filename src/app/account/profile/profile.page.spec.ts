@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { AuthService } from '../../auth/auth.service';
-import { BadgeCountService } from '../../auth/badge-count.service';
+import { BadgeCountService } from '../../shop/badges/badge-count.service';
 import { LoginDialogService } from '../../auth/login-dialog.service';
 import { BackendClient } from '../../core/backend/backend-client';
 import { ToastService } from '../../core/feedback/toast.service';

@@ -6,7 +6,7 @@ import { visibleText } from '../testing/visible-text';
 import { BackendError } from '../../core/backend/backend-error';
 import { ToastService } from '../../core/feedback/toast.service';
 import { registerIcons } from '../../core/icons';
-import { ShippingAddress } from './shipping-address';
+import { ShippingAddress } from '../address-form/shipping-address';
 import { ShippingPage } from './shipping.page';
 import { ShippingService } from './shipping.service';
 import { deferred } from '../../testing/deferred';
@@ -167,7 +167,7 @@ describe('ShippingPage', () => {
     expect(service.deleteAddresses).toHaveBeenCalledWith(77);
   });
 
-  it('a refused save shows the backend\'s reason and puts the form back as typed', async () => {
+  it("a refused save shows the backend's reason and puts the form back as typed", async () => {
     const screen = await open([saved(1, 'Бат')]);
     service.createAddresses.mockRejectedValue(
       new BackendError('Хүргэлтийн хаяг хамгийн ихдээ 50 байх боломжтой.', 409),

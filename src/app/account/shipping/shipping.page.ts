@@ -17,7 +17,7 @@ import { replacingFirst, withoutFirst } from '../../common/first-by-id';
 import { AddressFieldsComponent } from '../address-form/address-fields.component';
 import { AddressForm } from '../address-form/address-form';
 import { khorooLabel } from '../address-form/address-tables';
-import { ADDRESS_CITY, ShippingAddress, addressFromBody } from './shipping-address';
+import { ADDRESS_CITY, ShippingAddress, addressFromBody } from '../address-form/shipping-address';
 import { ShippingService } from './shipping.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';

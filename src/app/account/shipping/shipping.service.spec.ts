@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
-import { shippingAddressBody } from './shipping-address';
+import { shippingAddressBody } from '../address-form/shipping-address';
 import { ShippingService } from './shipping.service';
 
 describe('ShippingService', () => {

@@ -4,7 +4,7 @@ import { BackendClient } from '../../core/backend/backend-client';
 import { pathOf } from '../../core/backend/backend-address';
 import { BackendError } from '../../core/backend/backend-error';
 import { isRecord, numberOrNull } from '../../core/backend/reply-fields';
-import { ShippingAddress, ShippingAddressBody, readShippingAddresses } from './shipping-address';
+import { ShippingAddress, ShippingAddressBody, readShippingAddresses } from '../address-form/shipping-address';
 
 /** The shopper's delivery addresses on the backend. Failures reach the caller as `BackendError`. */
 @Injectable({ providedIn: 'root' })

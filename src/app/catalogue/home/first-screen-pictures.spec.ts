@@ -8,7 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
 import { HomePage } from './home.page';
-import { FavoriteService } from '../../common/favorite.service';
+import { FavoriteService } from '../../shop/state/favorite.service';
 import { pictureAreaOf } from '../../common/image-url';
 import { environment } from '../../../environments/environment';
 import { BackendClient } from '../../core/backend/backend-client';

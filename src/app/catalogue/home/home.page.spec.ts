@@ -6,7 +6,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
 import { registerIcons } from '../../core/icons';
-import { FavoriteService } from '../../common/favorite.service';
+import { FavoriteService } from '../../shop/state/favorite.service';
 import { HomePage } from './home.page';
 import { HomeService } from './home.service';
 import { AuthService } from '../../auth/auth.service';

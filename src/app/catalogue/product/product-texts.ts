@@ -1,4 +1,4 @@
-import { PropertyChoice } from '../../common/cart.service';
+import { PropertyChoice } from '../../shop/state/cart.service';
 import { ProductDetail } from './product-detail';
 
 /** `price_regular` when there is no promotional price ("0.00"), else `price_promo`, as sent. */

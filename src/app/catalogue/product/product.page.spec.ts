@@ -4,9 +4,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoginDialogService } from '../../auth/login-dialog.service';
-import { CartService } from '../../common/cart.service';
+import { CartService } from '../../shop/state/cart.service';
 import { BackendError } from '../../core/backend/backend-error';
-import { FavoriteService } from '../../common/favorite.service';
+import { FavoriteService } from '../../shop/state/favorite.service';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
 import { ToastService } from '../../core/feedback/toast.service';
 import { registerIcons } from '../../core/icons';

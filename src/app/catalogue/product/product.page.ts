@@ -22,10 +22,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { LoginDialogService } from '../../auth/login-dialog.service';
-import { CartService, PropertyChoice } from '../../common/cart.service';
+import { CartService, PropertyChoice } from '../../shop/state/cart.service';
 import { picturePreset, sectionPreset } from '../../common/carousel-presets';
 import { CarouselComponent } from '../../common/carousel.component';
-import { FavoriteService } from '../../common/favorite.service';
+import { FavoriteService } from '../../shop/state/favorite.service';
 import { money } from '../../common/money';
 import { openImageViewer } from '../../common/image-modal/image-viewer';
 import { PictureSize, imageUrl } from '../../common/image-url';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { BadgeCountService } from '../../auth/badge-count.service';
+import { BadgeCountService } from '../../shop/badges/badge-count.service';
 import { BackendClient } from '../../core/backend/backend-client';
 import { CartIconComponent } from './cart-icon.component';
 

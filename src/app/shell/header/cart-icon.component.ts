@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { BadgeCountService } from '../../auth/badge-count.service';
+import { BadgeCountService } from '../../shop/badges/badge-count.service';
 
 /** Cart and favourite buttons with their live badges; a negative counter hides its badge. */
 @Component({

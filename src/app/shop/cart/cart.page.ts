@@ -1,0 +1,247 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+import { BadgeCountService } from '../badges/badge-count.service';
+import { amountOwed, cartAmounts, deliveryFee } from '../state/amount-owed';
+import { CartLine, goodsTotalOf } from '../state/cart-line';
+import { COUNT_CHANGED_TEXT, CartService } from '../state/cart.service';
+import { replacingFirst, withoutFirst } from '../../common/first-by-id';
+import { MoneyPipe } from '../../common/money';
+import { ProductPaymentService } from '../state/product-payment.service';
+import { ProductPreviewService } from '../state/product-preview.service';
+import { ConfirmService } from '../../core/feedback/confirm.service';
+import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
+import { IconComponent } from '../../core/icons';
+import { LoadState } from '../../core/feedback/load-state';
+import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
+import { holdBackMessageOf } from '../../core/feedback/refusal-message';
+import { ToastService } from '../../core/feedback/toast.service';
+import { CartSummaryService } from '../checkout/cart-summary';
+import { CartLineComponent } from './cart-line.component';
+import { couponDiscount } from './cart-cost';
+import { fieldText } from '../../account/field-value';
+import { EmptyStateComponent } from '../../account/empty-state.component';
+import { SLICE_STEP, ShownSlice } from '../../account/shown-slice';
+
+/** From this window width on, a line's two actions are stacked buttons at the card's end. */
+export const WIDE_LINE_FROM = 374;
+// A cart line takes some 10–30 ms to draw on a slow phone: lines past the first slice come one a
+// frame, so that scrolling on through a long cart never stalls the page.
+const LINES_PER_FRAME = 1;
+
+export const COUPON_ACCEPTED = 'Купон амжилттай орлоо!';
+export const COUPON_REFUSED = 'Купон буруу байна!';
+export const REMOVE_QUESTION = 'Сагснаас хасах уу?';
+export const REMOVED_TEXT = 'Сагснаас хасагдсан';
+
+/** What a pull-to-refresh hands over: the refresher to end once the reload is done. */
+interface RefreshEvent {
+  target: { complete(): void };
+}
+
+/**
+ * The shopper's cart on the backend, fetched each time the screen is shown. Quantity changes
+ * are posted without waiting and shown at once; a checked coupon stays in force for as long
+ * as the screen lives. "Захиалга хийх" hands the coupon text and the goods total to checkout.
+ */
+@Component({
+  selector: 'app-cart',
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'onResize()' },
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    PageSpinnerComponent,
+    LoadFailureComponent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IconComponent,
+    EmptyStateComponent,
+    IonInput,
+    CartLineComponent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    MoneyPipe,
+  ],
+})
+export class CartPage {
+  private readonly cart = inject(CartService);
+  private readonly preview = inject(ProductPreviewService);
+  private readonly payment = inject(ProductPaymentService);
+  private readonly badges = inject(BadgeCountService);
+  private readonly toast = inject(ToastService);
+  private readonly alerts = inject(AlertController);
+  private readonly confirm = inject(ConfirmService);
+  private readonly summary = inject(CartSummaryService);
+  private readonly router = inject(Router);
+
+  protected readonly fieldText = fieldText;
+
+  protected readonly products = signal<CartLine[]>([]);
+  /** The lines drawn; the totals below read every line. */
+  protected readonly shownLines = new ShownSlice(this.products, SLICE_STEP, LINES_PER_FRAME);
+  protected readonly coupon = signal('');
+  /** The code last accepted; "" when none is. */
+  protected readonly coupon1 = signal('');
+  private readonly percent = signal(0);
+  /** The fetch, and the removals and favourite adds, which keep the spinner while they run. */
+  protected readonly loadState = new LoadState();
+  protected readonly couponLoading = signal(false);
+  /** The goods total of the last fetch, handed to checkout; quantity changes leave it. */
+  private readonly totalCost = signal(0);
+  private readonly divWidth = signal(windowWidth());
+
+  /** Follows quantity changes at once, unlike `totalCost`. */
+  protected readonly goodsTotal = computed(() => goodsTotalOf(this.products()));
+  protected readonly delivery = computed(() => deliveryFee(this.goodsTotal()));
+  protected readonly discount = computed(() => couponDiscount(this.goodsTotal(), this.percent()));
+  protected readonly toPay = computed(() => amountOwed(cartAmounts(this.goodsTotal(), this.percent())) ?? 0);
+  protected readonly wide = computed(() => this.divWidth() >= WIDE_LINE_FROM);
+
+  ionViewWillEnter(): void {
+    void this.fetchCart();
+  }
+
+  /** A failure keeps the lines of the last successful fetch, under the failure. */
+  protected async fetchCart(): Promise<void> {
+    this.divWidth.set(windowWidth());
+    await this.loadState.run(
+      async () => {
+        // While an order is being placed the backend's cart is about to change: show the one after.
+        await this.payment.whenOrderSettled();
+        return this.cart.getCartProducts();
+      },
+      (lines) => {
+        this.products.set(lines);
+        this.shownLines.reset();
+        this.totalCost.set(goodsTotalOf(lines));
+      },
+    );
+  }
+
+  protected async doRefresh(event: RefreshEvent): Promise<void> {
+    await this.fetchCart();
+    event.target.complete();
+  }
+
+  protected countChange(id: string | number, count: number): void {
+    const line = this.products().find((l) => l.id === id);
+    if (!line || !Number.isInteger(count) || count < 1) return;
+    const changed: CartLine = { ...line, count, total_price: line.price * count };
+    this.products.update((lines) => replacingFirst(lines, id, changed));
+    // Not awaited: the change shows at once and the service tells the shopper how it went. A
+    // refused change is not what the backend holds, so the cart is fetched again.
+    void this.cart
+      .addCartProduct({ count, sku: changed.sku, id: changed.productId }, COUNT_CHANGED_TEXT)
+      .then((stored) => {
+        if (!stored) void this.fetchCart();
+      });
+  }
+
+  protected async couponCheck(): Promise<void> {
+    const typed = this.coupon();
+    if (typed === '') return;
+    this.couponLoading.set(true);
+    let accepted: number | null = null;
+    let heldBack = '';
+    try {
+      const info = await this.cart.coupon(typed.toLowerCase());
+      // Compared with the text as typed: a code in capitals is refused by its lower-case answer.
+      if (info.id === typed) accepted = info.percent;
+    } catch (failure) {
+      // A check that fails outright counts as a refusal, so no discount stays in force unchecked;
+      // after too many wrong codes the shopper is told how long to wait instead.
+      heldBack = holdBackMessageOf(failure);
+    }
+    if (accepted === null) {
+      this.percent.set(0);
+      this.coupon1.set('');
+    } else {
+      this.percent.set(accepted);
+      this.coupon1.set(typed);
+    }
+    this.couponLoading.set(false);
+    void this.toast.presentToast(accepted !== null ? COUPON_ACCEPTED : heldBack || COUPON_REFUSED);
+  }
+
+  protected orderClick(): void {
+    this.payment.setCouponListener(this.coupon());
+    this.payment.setCostListener(this.totalCost());
+    this.summary.hand({
+      lines: this.products().length,
+      goods: this.goodsTotal(),
+      acceptedCoupon: this.coupon1(),
+      percent: this.percent(),
+    });
+    void this.router.navigateByUrl('/tabs/account/payment');
+  }
+
+  /** Asked first, so a stray tap on the bin takes nothing away. */
+  protected async deleteProduct(id: string | number): Promise<void> {
+    if (!(await this.confirm.ask(REMOVE_QUESTION))) return;
+    try {
+      await this.loadState.during(() => this.cart.deleteCartProduct(id));
+    } catch {
+      return;
+    }
+    this.products.update((lines) => withoutFirst(lines, id));
+    this.badges.setCartBadgeListener(this.products().length);
+    void this.toast.presentToast(REMOVED_TEXT);
+  }
+
+  protected async addToFavorite(productId: string): Promise<void> {
+    try {
+      await this.loadState.during(() => this.preview.addFavoriteProduct(productId));
+    } catch {
+      return;
+    }
+    await this.show(this.prepareAlert('Таалагдсан бараанд орлоо'));
+  }
+
+  protected onResize(): void {
+    this.divWidth.set(windowWidth());
+  }
+
+  protected openProduct(line: CartLine): void {
+    if (line.product_id === '') return;
+    void this.router.navigate(['/product', line.product_id]);
+  }
+
+  private prepareAlert(message: string): Promise<HTMLIonAlertElement | null> {
+    return this.alerts.create({ message, buttons: ['За'] }).catch(() => null);
+  }
+
+  private async show(alert: Promise<HTMLIonAlertElement | null>): Promise<void> {
+    await (await alert)?.present().catch(() => undefined);
+  }
+}
+
+function windowWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}

@@ -1,0 +1,52 @@
+import { isRecord, listOf, numberOf, textOf } from '../../core/backend/reply-fields';
+import { propertyLines } from './property-lines';
+
+/** One cart line, as the cart screen reads it from the backend. */
+export interface CartLine {
+  /** The line's own id, kept as sent: it goes back unchanged in the delete body. */
+  id: string | number;
+  /** Opens the product and is added to the favourites. */
+  product_id: string;
+  /** `Product.product_id`: the id sent with a quantity change. */
+  productId: string;
+  /** The product's name; "" when the backend sent none. */
+  title: string;
+  sku: string;
+  count: number;
+  /** Unit price. */
+  price: number;
+  total_price: number;
+  image: string;
+  /** "name: value" per property, in rising order of the names. */
+  properties: string[];
+}
+
+/** A reply that is not a list is an empty cart; entries that are not objects are left out. */
+export function readCartLines(reply: unknown): CartLine[] {
+  return listOf(reply)
+    .map(readCartLine)
+    .filter((line): line is CartLine => line !== null);
+}
+
+export function readCartLine(value: unknown): CartLine | null {
+  if (!isRecord(value)) return null;
+  const product = isRecord(value['Product']) ? value['Product'] : {};
+  const id = value['id'];
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    product_id: textOf(value['product_id']),
+    productId: textOf(product['product_id']),
+    title: textOf(value['title']),
+    sku: textOf(value['sku']),
+    count: numberOf(value['count']),
+    price: numberOf(value['price']),
+    total_price: numberOf(value['total_price']),
+    image: textOf(value['image']),
+    properties: propertyLines(value['props'], ': '),
+  };
+}
+
+/** The goods total: the lines' `total_price` added as numbers. */
+export function goodsTotalOf(lines: readonly CartLine[]): number {
+  return lines.reduce((sum, line) => sum + line.total_price, 0);
+}

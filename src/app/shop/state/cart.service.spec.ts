@@ -1,0 +1,159 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+
+import { AuthService } from '../../auth/auth.service';
+import { BadgeCountService } from '../badges/badge-count.service';
+import { BackendClient } from '../../core/backend/backend-client';
+import { BackendError } from '../../core/backend/backend-error';
+import { ToastService } from '../../core/feedback/toast.service';
+import { CartBody, CartService } from './cart.service';
+
+describe('CartService', () => {
+  let backend: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn>; delete: ReturnType<typeof vi.fn> };
+  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  let service: CartService;
+  let badges: BadgeCountService;
+  const cartBadge = () => firstValueFrom(badges.getCartBadgeListener());
+  const line: CartBody = { count: 5, sku: '11;21', id: 'p7', props: { Өнгө: 'Хар', Хэмжээ: ['M', 'L'] } };
+
+  const currentToken = vi.fn<() => string | null>();
+
+  beforeEach(() => {
+    currentToken.mockReset().mockReturnValue(null);
+    backend = { get: vi.fn(), post: vi.fn(), delete: vi.fn() };
+    toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BackendClient, useValue: backend },
+        { provide: ToastService, useValue: toast },
+        { provide: AuthService, useValue: { currentToken } },
+      ],
+    });
+    service = TestBed.inject(CartService);
+    badges = TestBed.inject(BadgeCountService);
+    badges.setCartBadgeListener(1);
+  });
+
+  describe('addCartProduct', () => {
+    it('posts the body as given and raises the badge by one, not by the count', async () => {
+      backend.post.mockResolvedValue({ message: 'Added item to cart!' });
+      await service.addCartProduct(line);
+      expect(backend.post).toHaveBeenCalledWith('/cart', line);
+      expect(JSON.stringify(backend.post.mock.calls[0][1])).toBe(
+        '{"count":5,"sku":"11;21","id":"p7","props":{"Өнгө":"Хар","Хэмжээ":["M","L"]}}',
+      );
+      expect(await cartBadge()).toBe(2);
+      expect(toast.presentToast).toHaveBeenCalledWith('Сагсанд нэмэгдлээ!');
+    });
+
+    it.each([{ message: 'Updated cart!' }, {}, [], undefined])(
+      'tells of success but keeps the badge for the answer %j',
+      async (reply) => {
+        backend.post.mockResolvedValue(reply);
+        await service.addCartProduct(line);
+        expect(await cartBadge()).toBe(1);
+        expect(toast.presentToast).toHaveBeenCalledWith('Сагсанд нэмэгдлээ!');
+      },
+    );
+
+    it('says the message it is given for a stored quantity change, and the usual words on a refusal', async () => {
+      backend.post.mockResolvedValueOnce({ message: 'Cart item updated!' });
+      await service.addCartProduct(line, 'Тоо өөрчлөгдлөө');
+      backend.post.mockRejectedValueOnce(new BackendError('Нөөцөд 2 ширхэг л байна.', 409));
+      await service.addCartProduct(line, 'Тоо өөрчлөгдлөө');
+      expect(toast.presentToast.mock.calls).toEqual([['Тоо өөрчлөгдлөө'], ['Нөөцөд 2 ширхэг л байна.']]);
+    });
+
+    it('answers whether the backend stored the line', async () => {
+      backend.post.mockResolvedValue({ message: 'Cart item updated!' });
+      await expect(service.addCartProduct(line)).resolves.toBe(true);
+    });
+
+    it.each([
+      ['signed out, with a message', null, new BackendError('Auth failed!', 401), 'Та нэвтрэн орно уу!'],
+      ['signed out, without a reply', null, new BackendError('', 0), 'Та нэвтрэн орно уу!'],
+      ['signed in, without a message', 'tok', new BackendError('', 500), 'Та нэвтрэн орно уу!'],
+      ['signed in, the session refused', 'tok', new BackendError('Auth failed!', 401), 'Та нэвтрэн орно уу!'],
+      ['signed in, without a reply', 'tok', new BackendError('', 0), 'Та нэвтрэн орно уу!'],
+      [
+        'a 409 that says why, even without a stored session',
+        null,
+        new BackendError('Сагсанд хамгийн ихдээ 500 төрлийн бараа нэмэх боломжтой.', 409),
+        'Сагсанд хамгийн ихдээ 500 төрлийн бараа нэмэх боломжтой.',
+      ],
+      ['too many tries (429)', 'tok', new BackendError('Хэт олон оролдлого.', 429), 'Хэт олон оролдлого.'],
+      [
+        'signed in, refused with a reason',
+        'tok',
+        new BackendError('Нөөцөд 7 ширхэг л байна.', 409),
+        'Нөөцөд 7 ширхэг л байна.',
+      ],
+    ])('on a refusal %s tells "%s", answers false and does not throw', async (_, token, failure, text) => {
+      currentToken.mockReturnValue(token);
+      backend.post.mockRejectedValue(failure);
+      await expect(service.addCartProduct(line)).resolves.toBe(false);
+      expect(toast.presentToast.mock.calls).toEqual([[text]]);
+      expect(await cartBadge()).toBe(1);
+    });
+  });
+
+  describe('coupon', () => {
+    it.each([
+      ['summer10', '/coupon/summer10'],
+      ['a/b', '/coupon/a%2Fb'],
+      ['../order', '/coupon/..%2Forder'],
+      ['x?y=1#z', '/coupon/x%3Fy%3D1%23z'],
+      ['хямдрал 5', '/coupon/%D1%85%D1%8F%D0%BC%D0%B4%D1%80%D0%B0%D0%BB%205'],
+    ])('puts the code %s into one path segment', async (code, path) => {
+      backend.get.mockResolvedValue({ id: code, percent: 10 });
+      await service.coupon(code);
+      expect(backend.get).toHaveBeenCalledWith(path);
+    });
+
+    it.each([
+      [
+        { id: 'summer10', percent: 10 },
+        { id: 'summer10', percent: 10 },
+      ],
+      [
+        { id: 'summer10', percent: '15' },
+        { id: 'summer10', percent: 15 },
+      ],
+      [
+        { id: 7, percent: 'lots' },
+        { id: '7', percent: 0 },
+      ],
+      [null, { id: '', percent: 0 }],
+    ])('reads the answer %j defensively', async (reply, info) => {
+      backend.get.mockResolvedValue(reply);
+      await expect(service.coupon('x')).resolves.toEqual(info);
+    });
+
+    it.each(['', '.', '..'])('refuses the code %j without a request: it would leave the coupon path', async (code) => {
+      await expect(service.coupon(code)).rejects.toBeInstanceOf(BackendError);
+      expect(backend.get).not.toHaveBeenCalled();
+    });
+
+    it('passes a refusal on unchanged', async () => {
+      backend.get.mockRejectedValue(new BackendError('Coupon not found', 404));
+      await expect(service.coupon('x')).rejects.toMatchObject({ message: 'Coupon not found', status: 404 });
+      expect(toast.presentToast).not.toHaveBeenCalled();
+    });
+  });
+
+  it('deletes a line by its id with a JSON body', async () => {
+    backend.delete.mockResolvedValue({});
+    await service.deleteCartProduct(12);
+    expect(backend.delete).toHaveBeenCalledWith('/cart', { id: 12 });
+  });
+
+  it.each([
+    ['a list', [{ id: 4, Product: { product_id: 'p4' }, count: '2', total_price: 80 }, 'x'], [[4, 'p4', 2, 80]]],
+    ['no list', { lines: [] }, []],
+  ])('reads %s of lines into cart lines', async (_, reply, expected) => {
+    backend.get.mockResolvedValue(reply);
+    const lines = await service.getCartProducts();
+    expect(backend.get).toHaveBeenCalledWith('/cart');
+    expect(lines.map((l) => [l.id, l.productId, l.count, l.total_price])).toEqual(expected);
+  });
+});

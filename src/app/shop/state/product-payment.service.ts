@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+import { BadgeCountService } from '../badges/badge-count.service';
+import { BackendClient } from '../../core/backend/backend-client';
+
+/** The order request; its keys go out in this order. */
+export interface OrderRequest {
+  /** The coupon text as handed over by the cart; "" without one. */
+  coupon: string;
+  /** The chosen or newly created delivery address. */
+  ShippingId: number;
+}
+
+/**
+ * Hands the coupon and the goods total from the cart to checkout, and places the order.
+ * The last values stay for the next visit of the payment screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProductPaymentService {
+  private readonly backend = inject(BackendClient);
+  private readonly badges = inject(BadgeCountService);
+  private placing: Promise<void> | null = null;
+  private readonly coupon = new BehaviorSubject<string>('');
+  private readonly cost = new BehaviorSubject<number>(0);
+
+  setCouponListener(coupon: string): void {
+    this.coupon.next(coupon);
+  }
+
+  getCouponListener(): Observable<string> {
+    return this.coupon.asObservable();
+  }
+
+  setCostListener(cost: number): void {
+    this.cost.next(cost);
+  }
+
+  getCostListener(): Observable<number> {
+    return this.cost.asObservable();
+  }
+
+  /**
+   * The parsed order answer; a refusal arrives as `BackendError`. The backend empties the cart
+   * when it places an order, so the cart count is fetched again once the request has ended.
+   * `idempotencyKey` goes out as `Idempotency-Key`: a backend that honours it answers a repeat
+   * of one press with the order it placed the first time.
+   */
+  orderPayment<T = unknown>(order: OrderRequest, idempotencyKey?: string): Promise<T> {
+    const body = { coupon: order.coupon, ShippingId: order.ShippingId };
+    const sent =
+      idempotencyKey === undefined
+        ? this.backend.post<T>('/order', body)
+        : this.backend.post<T>('/order', body, { 'Idempotency-Key': idempotencyKey });
+    const settled = sent.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.placing = settled;
+    void settled.then(() => {
+      if (this.placing === settled) this.placing = null;
+      this.badges.refreshCart();
+    });
+    return sent;
+  }
+
+  /** Resolves once no order request is under way, so a cart fetched then is the one after it. */
+  whenOrderSettled(): Promise<void> {
+    return this.placing ?? Promise.resolve();
+  }
+}
