@@ -12,6 +12,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const res = join(root, 'android', 'app', 'src', 'main', 'res');
 const xcassets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 const background = '#ffffff';
+// The app's own dark background, so a phone in dark mode opens on dark as the app then draws.
+const darkBackground = '#121212';
+const darkMark = () => storeMark({ bag: '#46b97c', letter: '#121212' });
 
 /** The mark centred in a width×height picture, `share` of the shorter side tall. */
 function picture(width, height, share, { fill = background, shape = 'rect', mark = storeMark() } = {}) {
@@ -33,11 +36,11 @@ function picture(width, height, share, { fill = background, shape = 'rect', mark
   );
 }
 
-async function write(svg, file, { alpha = true } = {}) {
+async function write(svg, file, { alpha = true, ground = background } = {}) {
   await mkdir(dirname(file), { recursive: true });
   let image = sharp(svg);
   // App stores refuse an iOS icon with an alpha channel; splash pictures need none either.
-  if (!alpha) image = image.flatten({ background }).removeAlpha();
+  if (!alpha) image = image.flatten({ background: ground }).removeAlpha();
   await image.png({ compressionLevel: 9 }).toFile(file);
 }
 
@@ -80,14 +83,26 @@ const splashes = {
   xxhdpi: [960, 1600],
   xxxhdpi: [1280, 1920],
 };
+const dark = { fill: darkBackground, mark: darkMark() };
+const opaqueDark = { alpha: false, ground: darkBackground };
 for (const [density, [short, long]] of Object.entries(splashes)) {
   await write(picture(short, long, 0.4), join(res, `drawable-port-${density}`, 'splash.png'), { alpha: false });
   await write(picture(long, short, 0.4), join(res, `drawable-land-${density}`, 'splash.png'), { alpha: false });
+  // Android picks the night folders when the phone is in dark mode.
+  await write(picture(short, long, 0.4, dark), join(res, `drawable-night-port-${density}`, 'splash.png'), opaqueDark);
+  await write(picture(long, short, 0.4, dark), join(res, `drawable-night-land-${density}`, 'splash.png'), opaqueDark);
 }
 await write(picture(480, 320, 0.4), join(res, 'drawable', 'splash.png'), { alpha: false });
+await write(picture(480, 320, 0.4, dark), join(res, 'drawable-night', 'splash.png'), opaqueDark);
 
 // iOS: one 1024 px icon (Xcode derives the rest) and the splash in its three scales' files.
 await write(picture(1024, 1024, 0.72), join(xcassets, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), { alpha: false });
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   await write(picture(2732, 2732, 0.22), join(xcassets, 'Splash.imageset', name), { alpha: false });
 }
+// The dark appearance of the same set (Contents.json names each file with its appearance).
+await write(
+  picture(2732, 2732, 0.22, dark),
+  join(xcassets, 'Splash.imageset', 'splash-2732x2732-dark.png'),
+  opaqueDark,
+);

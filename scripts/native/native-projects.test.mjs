@@ -51,6 +51,12 @@ function xcSettings(text) {
   );
 }
 
+/** The mean brightness (0–255) of a picture's pixels: dark splash pictures are dark, light ones light. */
+async function brightness(file) {
+  const { channels } = await sharp(file).stats();
+  return channels.slice(0, 3).reduce((sum, channel) => sum + channel.mean, 0) / 3;
+}
+
 describe('Android project', () => {
   const manifest = xml(main('AndroidManifest.xml'));
   const application = children(manifest, 'application')[0];
@@ -208,6 +214,24 @@ describe('Android project', () => {
       }
     }
   });
+
+  it('opens on a dark splash screen when the phone is in dark mode, in every density', async () => {
+    for (const folder of [
+      'drawable',
+      ...['port', 'land'].flatMap((o) =>
+        ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map((d) => `drawable-${o}-${d}`),
+      ),
+    ]) {
+      const night = folder.replace('drawable', 'drawable-night');
+      const [day, dark] = [
+        await sharp(main('res', folder, 'splash.png')).metadata(),
+        await sharp(main('res', night, 'splash.png')).metadata(),
+      ];
+      assert.deepEqual([dark.width, dark.height], [day.width, day.height], night);
+      assert.ok((await brightness(main('res', night, 'splash.png'))) < 60, `${night} is dark`);
+      assert.ok((await brightness(main('res', folder, 'splash.png'))) > 200, `${folder} is light`);
+    }
+  });
 });
 
 describe('iOS project', () => {
@@ -268,6 +292,14 @@ describe('iOS project', () => {
       ios('App', 'Assets.xcassets', 'AppIcon.appiconset', 'AppIcon-512@2x.png'),
     ).metadata();
     assert.deepEqual([width, height, hasAlpha], [1024, 1024, false], 'the store refuses icons with alpha');
+  });
+
+  it('has a dark splash picture for the dark appearance', async () => {
+    const set = ios('App', 'Assets.xcassets', 'Splash.imageset');
+    const { images } = JSON.parse(readFileSync(join(set, 'Contents.json'), 'utf8'));
+    const darkOnes = images.filter((image) => image.appearances?.some((a) => a.value === 'dark'));
+    assert.deepEqual(darkOnes.map((image) => image.scale).sort(), ['1x', '2x', '3x']);
+    for (const image of darkOnes) assert.ok((await brightness(join(set, image.filename))) < 60, image.filename);
   });
 });
 
