@@ -105,7 +105,11 @@ module.exports = tseslint.config(
       'www/**',
       'dist/**',
       '.angular/**',
-      'server/**',
+      'server/dist/**',
+      'server/node_modules/**',
+      'server/data/**',
+      '.tools/**',
+      'bench/results/**',
       'coverage/**',
       'playwright-report/**',
       'test-results/**',
@@ -146,6 +150,22 @@ module.exports = tseslint.config(
       ),
     },
   })),
+  {
+    // The stand-in, the journeys and the bench: the same TypeScript rules as the app, without its
+    // Angular and layer rules.
+    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Playwright's fixtures that use no other fixture are written `async ({}, use) => …`.
+      'no-empty-pattern': 'off',
+    },
+  },
+  {
+    // Tests read untyped JSON replies.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
   {
     files: ['src/**/*.spec.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },

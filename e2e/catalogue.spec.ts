@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { grouped } from './helpers/checkout';
 import { expect, test } from './helpers/journey';

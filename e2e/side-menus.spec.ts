@@ -45,7 +45,7 @@ test.describe('side menus', () => {
     expect(errors).toEqual([]);
   });
 
-  test("a menu whose code failed to load says so, opens on the next tap, and never by itself", async ({
+  test('a menu whose code failed to load says so, opens on the next tap, and never by itself', async ({
     page,
     context,
   }) => {

@@ -13,11 +13,12 @@ ensureDependencies();
 ensureChromium();
 ensureWebKitDriver();
 
-console.log('\n• type checks and lint');
+console.log('\n• type checks, lint and formatting');
 run(bin('tsc'), ['-p', 'tsconfig.app.json', '--noEmit']);
 run(bin('tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']);
 run(bin('tsc'), ['-p', 'e2e/tsconfig.json']);
 run(bin('eslint'), ['.']);
+run(bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 
 console.log('\n• unit tests');
 run(process.execPath, [ng, 'test', '--watch=false']);

@@ -37,17 +37,21 @@ export interface BuildOptions extends Partial<ServerSettings> {
 const APP_ORIGIN = /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 function statusOf(error: FastifyError): number {
-  return typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  return typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+    ? error.statusCode
+    : 500;
 }
 
 /** What a reply carries because of what it is, not for safety: not copied to the replies sent outside the hooks. */
-const REPLY_OWN_HEADERS = /^(content-(type|length|encoding)$|date$|connection$|keep-alive$|transfer-encoding$|vary$|cache-control$|access-control-|retry-after$)/;
+const REPLY_OWN_HEADERS =
+  /^(content-(type|length|encoding)$|date$|connection$|keep-alive$|transfer-encoding$|vary$|cache-control$|access-control-|retry-after$)/;
 
 async function headersOfAnOrdinaryReply(app: FastifyInstance): Promise<Record<string, string>> {
   const answer = await app.inject({ method: 'GET', url: '/api/', headers: { accept: 'application/json' } });
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(answer.headers)) {
-    if (value !== undefined && !REPLY_OWN_HEADERS.test(name)) headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
+    if (value !== undefined && !REPLY_OWN_HEADERS.test(name))
+      headers[name] = Array.isArray(value) ? value.join(', ') : String(value);
   }
   return headers;
 }
@@ -133,7 +137,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
+    if (error instanceof Refusal)
+      return reply.code(error.statusCode).headers(error.headers).send({ message: error.message });
     if (error.validation) return reply.code(400).send({ message: validationMessage(error.validation) });
     if (isUnwritable(error)) {
       // Disk full or read-only: said once in the log (not a stack per request), and a reply to try later.

@@ -74,11 +74,23 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     catalogueCopies: wholeNumber(env, 'KEVRA_SEED_CATALOGUE', 1),
     limits: {
       windowMinutes: positiveNumber(env, 'KEVRA_LIMIT_WINDOW_MINUTES', DEFAULT_LIMITS.windowMinutes),
-      loginFailuresPerAccount: wholeNumber(env, 'KEVRA_LOGIN_FAILURES_PER_ACCOUNT', DEFAULT_LIMITS.loginFailuresPerAccount),
-      loginFailuresPerAddress: wholeNumber(env, 'KEVRA_LOGIN_FAILURES_PER_ADDRESS', DEFAULT_LIMITS.loginFailuresPerAddress),
+      loginFailuresPerAccount: wholeNumber(
+        env,
+        'KEVRA_LOGIN_FAILURES_PER_ACCOUNT',
+        DEFAULT_LIMITS.loginFailuresPerAccount,
+      ),
+      loginFailuresPerAddress: wholeNumber(
+        env,
+        'KEVRA_LOGIN_FAILURES_PER_ADDRESS',
+        DEFAULT_LIMITS.loginFailuresPerAddress,
+      ),
       signupsPerAccount: wholeNumber(env, 'KEVRA_SIGNUPS_PER_ACCOUNT', DEFAULT_LIMITS.signupsPerAccount),
       signupsPerAddress: wholeNumber(env, 'KEVRA_SIGNUPS_PER_ADDRESS', DEFAULT_LIMITS.signupsPerAddress),
-      couponMissesPerShopper: wholeNumber(env, 'KEVRA_COUPON_MISSES_PER_SHOPPER', DEFAULT_LIMITS.couponMissesPerShopper),
+      couponMissesPerShopper: wholeNumber(
+        env,
+        'KEVRA_COUPON_MISSES_PER_SHOPPER',
+        DEFAULT_LIMITS.couponMissesPerShopper,
+      ),
     },
   };
 }

@@ -270,12 +270,15 @@ export class DataFolderError extends Error {
     readonly folder: string,
     readonly reason: string,
   ) {
-    super(`the data folder ${folder} cannot be written (${reason}); set KEVRA_DATA_DIR to a folder this user may write`);
+    super(
+      `the data folder ${folder} cannot be written (${reason}); set KEVRA_DATA_DIR to a folder this user may write`,
+    );
   }
 }
 
 /** Why a folder or database cannot be written; anything else is no matter of the folder. */
-const WRITE_FAILURE = /^(E(ACCES|PERM|ROFS|NOTDIR|EXIST|ISDIR|NOENT|NOSPC|DQUOT|LOOP|NAMETOOLONG)|SQLITE_(CANTOPEN|READONLY|FULL|IOERR|PERM))/;
+const WRITE_FAILURE =
+  /^(E(ACCES|PERM|ROFS|NOTDIR|EXIST|ISDIR|NOENT|NOSPC|DQUOT|LOOP|NAMETOOLONG)|SQLITE_(CANTOPEN|READONLY|FULL|IOERR|PERM))/;
 
 /** `error` as a DataFolderError when it says the folder cannot be written, else unchanged. */
 export function asDataFolderError(dataDir: string, error: unknown): unknown {
@@ -321,7 +324,9 @@ function letOrdersOutliveTheirShopper(db: DB): boolean {
     .prepare<[], { notnull: number }>("SELECT \"notnull\" FROM pragma_table_info('orders') WHERE name = 'user_id'")
     .get();
   if (!owner?.notnull) return false;
-  const { sql } = db.prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'orders'").get()!;
+  const { sql } = db
+    .prepare<[], { sql: string }>("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'orders'")
+    .get()!;
   const ownerColumn = /user_id INTEGER NOT NULL REFERENCES users\(id\) ON DELETE CASCADE/;
   const head = /^CREATE TABLE\s+"?orders"?\s*\(/i;
   if (!ownerColumn.test(sql) || !head.test(sql)) throw new Error('orders table of an unknown shape; cannot migrate it');
@@ -341,7 +346,8 @@ function letOrdersOutliveTheirShopper(db: DB): boolean {
       db.exec(`INSERT INTO orders_rebuilt (${columns}) SELECT ${columns} FROM orders`);
       db.exec('DROP TABLE orders');
       db.exec('ALTER TABLE orders_rebuilt RENAME TO orders');
-      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) throw new Error('orders migration broke a reference');
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+        throw new Error('orders migration broke a reference');
     })();
   } finally {
     db.pragma('foreign_keys = ON');

@@ -11,7 +11,11 @@ async function main(): Promise<void> {
   const origin = app.kevra.origin();
   const served = app.kevra.settings.appDir;
   console.log(`KEVRA store backend: ${origin}  (API ${origin}/api, pictures ${origin}/static/)`);
-  console.log(served ? `App: ${origin}/ from ${served}` : `No built app found at ${settings.appDir}: serving /api and /static only.`);
+  console.log(
+    served
+      ? `App: ${origin}/ from ${served}`
+      : `No built app found at ${settings.appDir}: serving /api and /static only.`,
+  );
   console.log(`Demo login: ${DEMO_SHOPPER.phone} or ${DEMO_SHOPPER.email}, password ${settings.demoPassword}`);
   console.log(`Data: ${settings.dataDir}`);
   // In the background: a picture it misses is simply drawn when it is asked for.

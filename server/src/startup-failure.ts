@@ -8,5 +8,8 @@ export function startupFailure(error: unknown): { text: string; exitCode: number
   if (error instanceof DataFolderError) {
     return { text: `KEVRA store backend cannot start: ${error.message}`, exitCode: EXIT_DATA_FOLDER };
   }
-  return { text: `KEVRA store backend failed to start: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`, exitCode: 1 };
+  return {
+    text: `KEVRA store backend failed to start: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    exitCode: 1,
+  };
 }

@@ -79,11 +79,14 @@ describe('POST /user/logout', () => {
   });
 
   it.each([
-    ['a token already signed out', async (): Promise<string | null | undefined> => {
-      const token = await server.newShopper();
-      await server.request('POST', '/api/user/logout', { token });
-      return token;
-    }],
+    [
+      'a token already signed out',
+      async (): Promise<string | null | undefined> => {
+        const token = await server.newShopper();
+        await server.request('POST', '/api/user/logout', { token });
+        return token;
+      },
+    ],
     ['an unknown token', async (): Promise<string | null | undefined> => 'x'.repeat(43)],
     ['"Bearer null"', async (): Promise<string | null | undefined> => null],
     ['no Authorization header', async (): Promise<string | null | undefined> => undefined],
@@ -102,18 +105,35 @@ describe('DELETE /user', () => {
     const shopper = await busyShopper();
     const before = ownRows(shopper.id);
     expect(before).toEqual({
-      users: 1, sessions: 1, shipping_addresses: 1, cart_lines: 1, favorites: 1, product_views: 1, orders: 1,
+      users: 1,
+      sessions: 1,
+      shipping_addresses: 1,
+      cart_lines: 1,
+      favorites: 1,
+      product_views: 1,
+      orders: 1,
     });
-    const order = server.app.kevra.db.prepare('SELECT id FROM orders WHERE user_id = ?').get(shopper.id) as { id: number };
+    const order = server.app.kevra.db.prepare('SELECT id FROM orders WHERE user_id = ?').get(shopper.id) as {
+      id: number;
+    };
     const lines = server.rows('order_items');
 
     const answer = await server.request('DELETE', '/api/user', { token: shopper.token });
     expect(answer.status).toBe(204);
 
     expect(ownRows(shopper.id)).toEqual({
-      users: 0, sessions: 0, shipping_addresses: 0, cart_lines: 0, favorites: 0, product_views: 0, orders: 0,
+      users: 0,
+      sessions: 0,
+      shipping_addresses: 0,
+      cart_lines: 0,
+      favorites: 0,
+      product_views: 0,
+      orders: 0,
     });
-    const kept = server.app.kevra.db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as Record<string, unknown>;
+    const kept = server.app.kevra.db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as Record<
+      string,
+      unknown
+    >;
     expect(kept).toMatchObject({
       user_id: null,
       ship_name: '',
@@ -138,7 +158,9 @@ describe('DELETE /user', () => {
 
     expect(ownRows(other.id)).toEqual(otherBefore);
     expect(
-      server.app.kevra.db.prepare('SELECT id, ship_name, ship_phone, updated_at FROM orders WHERE user_id = ?').all(other.id),
+      server.app.kevra.db
+        .prepare('SELECT id, ship_name, ship_phone, updated_at FROM orders WHERE user_id = ?')
+        .all(other.id),
     ).toEqual(otherOrders);
     expect(otherOrders).toEqual([expect.objectContaining({ ship_name: ADDRESS.name, ship_phone: ADDRESS.phone })]);
     const profile = await server.request('GET', '/api/user/info/id', { token: other.token });
@@ -222,14 +244,16 @@ describe('a database made before accounts could be deleted', () => {
 
       const db = openDatabase(dataDir, false);
       try {
-        expect(db.prepare('SELECT id, user_id, ship_name, payment_status FROM orders').all())
-          .toEqual([{ id: 40, user_id: 7, ship_name: 'Бат', payment_status: 'paid' }]);
+        expect(db.prepare('SELECT id, user_id, ship_name, payment_status FROM orders').all()).toEqual([
+          { id: 40, user_id: 7, ship_name: 'Бат', payment_status: 'paid' },
+        ]);
         expect(db.prepare('SELECT COUNT(*) AS n FROM order_items WHERE order_id = 40').get()).toEqual({ n: 1 });
         db.prepare('DELETE FROM users WHERE id = 7').run();
         expect(db.prepare('SELECT id, user_id FROM orders').all()).toEqual([{ id: 40, user_id: null }]);
         expect(db.prepare('SELECT COUNT(*) AS n FROM order_items').get()).toEqual({ n: 1 });
-        expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'orders_user'").get())
-          .toEqual({ name: 'orders_user' });
+        expect(
+          db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'orders_user'").get(),
+        ).toEqual({ name: 'orders_user' });
       } finally {
         db.close();
       }

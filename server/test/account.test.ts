@@ -15,7 +15,9 @@ describe('login', () => {
     ['e-mail address', DEMO.email],
     ['e-mail address in capitals', 'DEMO@Kevra.MN'],
   ])('signs the demo shopper in with the %s in "email"', async (_kind, identifier) => {
-    const answer = await server.request('POST', '/api/user/login', { json: { email: identifier, password: DEMO.password } });
+    const answer = await server.request('POST', '/api/user/login', {
+      json: { email: identifier, password: DEMO.password },
+    });
     expect(answer.status).toBe(200);
     expect(Object.keys(answer.body)).toEqual(['userId', 'level', 'token', 'expiresIn', 'name']);
     expect(answer.body).toMatchObject({ level: 1, expiresIn: 24 * 3600, name: 'Болормаа Ганбат' });
@@ -44,20 +46,26 @@ describe('login', () => {
 
   it('keeps no token in the clear in the database', async () => {
     const token = await server.login();
-    const hit = server.app.kevra.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(token) as { n: number };
+    const hit = server.app.kevra.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE token_hash = ?').get(token) as {
+      n: number;
+    };
     expect(hit.n).toBe(0);
   });
 });
 
 describe('signup', () => {
   it('creates a phone account that can then sign in with the same value in "email"', async () => {
-    const signup = await server.request('POST', '/api/user/signup/phone', { json: { password: 'abc', phone: '80112233' } });
+    const signup = await server.request('POST', '/api/user/signup/phone', {
+      json: { password: 'abc', phone: '80112233' },
+    });
     expect(signup.status).toBe(201);
     expect(await server.login('80112233', 'abc')).toBeTruthy();
   });
 
   it('creates an e-mail account, stored in lower case', async () => {
-    const signup = await server.request('POST', '/api/user/signup/email', { json: { email: 'Saraa@Example.MN', password: 'secret' } });
+    const signup = await server.request('POST', '/api/user/signup/email', {
+      json: { email: 'Saraa@Example.MN', password: 'secret' },
+    });
     expect(signup.status).toBe(201);
     expect(await server.login('saraa@example.mn', 'secret')).toBeTruthy();
   });
@@ -109,8 +117,34 @@ describe('personal endpoints without a valid session', () => {
     ['GET', '/api/order/quick'],
     ['GET', '/api/order/user/1'],
     ['GET', '/api/shipping'],
-    ['POST', '/api/shipping', { name: 'А', phone: '99119911', address: 'Б', khoroo: '1', city: 'Улаанбаатар', country: 'Монгол', district: 'Баянгол', zipcode: '00000' }],
-    ['PUT', '/api/shipping/1', { name: 'А', phone: '99119911', address: 'Б', khoroo: '1', city: 'Улаанбаатар', country: 'Монгол', district: 'Баянгол', zipcode: '00000' }],
+    [
+      'POST',
+      '/api/shipping',
+      {
+        name: 'А',
+        phone: '99119911',
+        address: 'Б',
+        khoroo: '1',
+        city: 'Улаанбаатар',
+        country: 'Монгол',
+        district: 'Баянгол',
+        zipcode: '00000',
+      },
+    ],
+    [
+      'PUT',
+      '/api/shipping/1',
+      {
+        name: 'А',
+        phone: '99119911',
+        address: 'Б',
+        khoroo: '1',
+        city: 'Улаанбаатар',
+        country: 'Монгол',
+        district: 'Баянгол',
+        zipcode: '00000',
+      },
+    ],
     ['DELETE', '/api/shipping/1'],
     ['GET', '/api/user/info/id'],
     ['PUT', '/api/user/update', { name: 'Хакер' }],
@@ -119,31 +153,37 @@ describe('personal endpoints without a valid session', () => {
     ['no header', async () => undefined],
     ['"Bearer null"', async () => null],
     ['an unknown token', async () => 'x'.repeat(43)],
-    ['an expired token', async (s) => {
-      const token = await s.login();
-      s.advance(24 * 3600 * 1000 + 1000);
-      return token;
-    }],
+    [
+      'an expired token',
+      async (s) => {
+        const token = await s.login();
+        s.advance(24 * 3600 * 1000 + 1000);
+        return token;
+      },
+    ],
   ];
 
-  it.each(tokens)('refuses every personal endpoint with %s: 401, a message, nothing written', async (_case, tokenOf) => {
-    const fresh = await startServer();
-    try {
-      const token = await tokenOf(fresh);
-      const tables = ['favorites', 'cart_lines', 'orders', 'shipping_addresses'];
-      const before = tables.map((t) => fresh.rows(t));
-      const profile = fresh.app.kevra.db.prepare('SELECT * FROM users ORDER BY id').all();
-      for (const [method, url, json] of personal) {
-        const answer = await fresh.request(method, url, { token, json });
-        expect(answer.status, `${method} ${url}`).toBe(401);
-        expect(answer.body, `${method} ${url}`).toEqual({ message: 'Нэвтэрч орно уу.' });
+  it.each(tokens)(
+    'refuses every personal endpoint with %s: 401, a message, nothing written',
+    async (_case, tokenOf) => {
+      const fresh = await startServer();
+      try {
+        const token = await tokenOf(fresh);
+        const tables = ['favorites', 'cart_lines', 'orders', 'shipping_addresses'];
+        const before = tables.map((t) => fresh.rows(t));
+        const profile = fresh.app.kevra.db.prepare('SELECT * FROM users ORDER BY id').all();
+        for (const [method, url, json] of personal) {
+          const answer = await fresh.request(method, url, { token, json });
+          expect(answer.status, `${method} ${url}`).toBe(401);
+          expect(answer.body, `${method} ${url}`).toEqual({ message: 'Нэвтэрч орно уу.' });
+        }
+        expect(tables.map((t) => fresh.rows(t))).toEqual(before);
+        expect(fresh.app.kevra.db.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(profile);
+      } finally {
+        await fresh.close();
       }
-      expect(tables.map((t) => fresh.rows(t))).toEqual(before);
-      expect(fresh.app.kevra.db.prepare('SELECT * FROM users ORDER BY id').all()).toEqual(profile);
-    } finally {
-      await fresh.close();
-    }
-  });
+    },
+  );
 
   it('accepts a token until its lifetime has passed', async () => {
     const fresh = await startServer({ tokenTtlHours: 1 });
@@ -165,34 +205,51 @@ describe('profile', () => {
     const answer = await server.request('GET', '/api/user/info/id', { token });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({
-      name: 'Болормаа Ганбат', phone: DEMO.phone, email: DEMO.email, district: 'Баянгол', khoroo: '3',
+      name: 'Болормаа Ганбат',
+      phone: DEMO.phone,
+      email: DEMO.email,
+      district: 'Баянгол',
+      khoroo: '3',
       address: '15-р байр, 2-р орц, 34 тоот',
     });
   });
 
   it('stores the update body and keeps what a partial body leaves out', async () => {
     const token = await server.newShopper();
-    const full = { name: 'Дорж', phone: '99887766', address: '1-р байр', khoroo: '5', city: 'Улаанбаатар', country: 'Монгол', district: 'Хан-Уул', zipcode: '00000' };
+    const full = {
+      name: 'Дорж',
+      phone: '99887766',
+      address: '1-р байр',
+      khoroo: '5',
+      city: 'Улаанбаатар',
+      country: 'Монгол',
+      district: 'Хан-Уул',
+      zipcode: '00000',
+    };
     expect((await server.request('PUT', '/api/user/update', { token, json: full })).status).toBe(200);
     const partial = { name: 'Дорж Бат', phone: '99887766', address: '2-р байр' };
     expect((await server.request('PUT', '/api/user/update', { token, json: partial })).status).toBe(200);
     const answer = await server.request('GET', '/api/user/info/id', { token });
-    expect(answer.body).toMatchObject({ name: 'Дорж Бат', phone: '99887766', address: '2-р байр', district: 'Хан-Уул', khoroo: '5' });
+    expect(answer.body).toMatchObject({
+      name: 'Дорж Бат',
+      phone: '99887766',
+      address: '2-р байр',
+      district: 'Хан-Уул',
+      khoroo: '5',
+    });
   });
 
-  it.each([
-    [{ district: 'Дархан' }],
-    [{ khoroo: '33' }],
-    [{ name: 5 }],
-    [{ address: ['a'] }],
-  ])('refuses %j with 400 and leaves the profile unchanged', async (body) => {
-    const token = await server.newShopper();
-    const before = await server.request('GET', '/api/user/info/id', { token });
-    const answer = await server.request('PUT', '/api/user/update', { token, json: body });
-    expect(answer.status).toBe(400);
-    expect(typeof answer.body.message).toBe('string');
-    expect((await server.request('GET', '/api/user/info/id', { token })).body).toEqual(before.body);
-  });
+  it.each([[{ district: 'Дархан' }], [{ khoroo: '33' }], [{ name: 5 }], [{ address: ['a'] }]])(
+    'refuses %j with 400 and leaves the profile unchanged',
+    async (body) => {
+      const token = await server.newShopper();
+      const before = await server.request('GET', '/api/user/info/id', { token });
+      const answer = await server.request('PUT', '/api/user/update', { token, json: body });
+      expect(answer.status).toBe(400);
+      expect(typeof answer.body.message).toBe('string');
+      expect((await server.request('GET', '/api/user/info/id', { token })).body).toEqual(before.body);
+    },
+  );
 
   it.each([
     ['an empty body', {}],
@@ -200,7 +257,16 @@ describe('profile', () => {
     ['the same values with spaces around', { name: ' Дорж ', address: '1-р байр ' }],
   ])('writes nothing for %s and keeps updatedAt', async (_case, body) => {
     const token = await server.newShopper();
-    const full = { name: 'Дорж', phone: '99887766', address: '1-р байр', khoroo: '5', city: 'Улаанбаатар', country: 'Монгол', district: 'Хан-Уул', zipcode: '00000' };
+    const full = {
+      name: 'Дорж',
+      phone: '99887766',
+      address: '1-р байр',
+      khoroo: '5',
+      city: 'Улаанбаатар',
+      country: 'Монгол',
+      district: 'Хан-Уул',
+      zipcode: '00000',
+    };
     await server.request('PUT', '/api/user/update', { token, json: full });
     const before = (await server.request('GET', '/api/user/info/id', { token })).body;
     const writes = () => (server.app.kevra.db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
@@ -236,7 +302,9 @@ describe('Facebook login', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const fb = await startServer({ facebook: { graphUrl: `http://127.0.0.1:${port}`, appId: 'kevra-app', appSecret: 'app-secret' } });
+    const fb = await startServer({
+      facebook: { graphUrl: `http://127.0.0.1:${port}`, appId: 'kevra-app', appSecret: 'app-secret' },
+    });
     try {
       const users = fb.rows('users');
       const answer = await fb.request('POST', '/api/user/facebook', { json: { access_token: 'good-token' } });
@@ -264,7 +332,12 @@ describe('Facebook login', () => {
         if (url.pathname === '/debug_token') {
           const known = tokens[url.searchParams.get('input_token') ?? ''];
           const appOk = url.searchParams.get('access_token') === 'kevra-app|app-secret';
-          res.end(JSON.stringify({ data: known && appOk ? { is_valid: true, app_id: known.app_id, user_id: known.user_id } : { is_valid: false } }));
+          res.end(
+            JSON.stringify({
+              data:
+                known && appOk ? { is_valid: true, app_id: known.app_id, user_id: known.user_id } : { is_valid: false },
+            }),
+          );
         } else if (url.pathname === '/me') {
           const known = tokens[url.searchParams.get('access_token') ?? ''];
           res.statusCode = known ? 200 : 400;
@@ -276,7 +349,9 @@ describe('Facebook login', () => {
       });
       await new Promise<void>((resolve) => graph.listen(0, '127.0.0.1', resolve));
       const port = (graph.address() as AddressInfo).port;
-      fb = await startServer({ facebook: { graphUrl: `http://127.0.0.1:${port}`, appId: 'kevra-app', appSecret: 'app-secret' } });
+      fb = await startServer({
+        facebook: { graphUrl: `http://127.0.0.1:${port}`, appId: 'kevra-app', appSecret: 'app-secret' },
+      });
     });
     afterAll(async () => {
       await fb.close();
@@ -292,15 +367,15 @@ describe('Facebook login', () => {
       expect((await fb.request('GET', '/api/cart/count', { token: first.body.token })).body).toEqual({ count: 0 });
     });
 
-    it.each([['a token of another app', 'foreign-app-token'], ['an invalid token', 'forged']])(
-      'refuses %s with 401',
-      async (_case, accessToken) => {
-        const users = fb.rows('users');
-        const answer = await fb.request('POST', '/api/user/facebook', { json: { access_token: accessToken } });
-        expect(answer.status).toBe(401);
-        expect(typeof answer.body.message).toBe('string');
-        expect(fb.rows('users')).toBe(users);
-      },
-    );
+    it.each([
+      ['a token of another app', 'foreign-app-token'],
+      ['an invalid token', 'forged'],
+    ])('refuses %s with 401', async (_case, accessToken) => {
+      const users = fb.rows('users');
+      const answer = await fb.request('POST', '/api/user/facebook', { json: { access_token: accessToken } });
+      expect(answer.status).toBe(401);
+      expect(typeof answer.body.message).toBe('string');
+      expect(fb.rows('users')).toBe(users);
+    });
   });
 });

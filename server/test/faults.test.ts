@@ -33,27 +33,34 @@ describe('a database that cannot be written', () => {
     },
   };
 
-  it.each(Object.keys(lock) as Array<keyof typeof lock>)('still shows products and home when %s, counting no view', async (kind) => {
-    const token = await server.newShopper();
-    // Fill the shopper's views first so that the full database has no room in that table's pages.
-    const views = () => (server.app.kevra.db.prepare('SELECT views FROM products WHERE id = 1100').get() as { views: number }).views;
-    const before = views();
-    const unlock = lock[kind](server);
-    try {
-      for (let i = 0; i < 30; i++) {
-        const answer = await server.request('GET', `/api/product/fetch/${1100 + i}`, { token, from: `127.0.3.${i + 1}` });
-        expect(answer.status).toBe(200);
-        expect(answer.body.product_id).toBe(String(1100 + i));
+  it.each(Object.keys(lock) as Array<keyof typeof lock>)(
+    'still shows products and home when %s, counting no view',
+    async (kind) => {
+      const token = await server.newShopper();
+      // Fill the shopper's views first so that the full database has no room in that table's pages.
+      const views = () =>
+        (server.app.kevra.db.prepare('SELECT views FROM products WHERE id = 1100').get() as { views: number }).views;
+      const before = views();
+      const unlock = lock[kind](server);
+      try {
+        for (let i = 0; i < 30; i++) {
+          const answer = await server.request('GET', `/api/product/fetch/${1100 + i}`, {
+            token,
+            from: `127.0.3.${i + 1}`,
+          });
+          expect(answer.status).toBe(200);
+          expect(answer.body.product_id).toBe(String(1100 + i));
+        }
+        expect((await server.request('GET', '/api/home', { token })).status).toBe(200);
+        if (kind === 'read-only') expect(views()).toBe(before);
+      } finally {
+        unlock();
       }
-      expect((await server.request('GET', '/api/home', { token })).status).toBe(200);
-      if (kind === 'read-only') expect(views()).toBe(before);
-    } finally {
-      unlock();
-    }
-    // Once it can be written again, views count again.
-    await server.request('GET', '/api/product/fetch/1100', { from: '127.0.4.1' });
-    expect(views()).toBeGreaterThan(before);
-  });
+      // Once it can be written again, views count again.
+      await server.request('GET', '/api/product/fetch/1100', { from: '127.0.4.1' });
+      expect(views()).toBeGreaterThan(before);
+    },
+  );
 
   it('lets a shopper sign in while the database is full, and refuses in Mongolian when it is read-only', async () => {
     let unlock = lock.full(server);
@@ -64,7 +71,9 @@ describe('a database that cannot be written', () => {
     }
     unlock = lock['read-only'](server);
     try {
-      const answer = await server.request('POST', '/api/user/login', { json: { email: DEMO.phone, password: DEMO.password } });
+      const answer = await server.request('POST', '/api/user/login', {
+        json: { email: DEMO.phone, password: DEMO.password },
+      });
       expect(answer.status).toBe(503);
       expect(answer.body).toEqual({ message: 'Одоогоор хадгалах боломжгүй байна. Дараа дахин оролдоно уу.' });
     } finally {
@@ -87,11 +96,14 @@ describe('a data folder that cannot be written', () => {
   ];
   // Root may write a folder whatever its mode.
   if (process.getuid?.() !== 0) {
-    cases.push(['a read-only folder', async () => {
-      const dir = path.join(scratch, 'read-only');
-      await fs.mkdir(dir, { mode: 0o555 });
-      return dir;
-    }]);
+    cases.push([
+      'a read-only folder',
+      async () => {
+        const dir = path.join(scratch, 'read-only');
+        await fs.mkdir(dir, { mode: 0o555 });
+        return dir;
+      },
+    ]);
   }
 
   it.each(cases)('stops the start with one line and its own exit code: %s', async (_case, folder) => {
@@ -143,7 +155,9 @@ describe('the start script', () => {
   beforeAll(async () => {
     scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'kevra-start-'));
     // Stands in for the server: on a signal it takes a moment (requests in flight), notes it, then exits.
-    await fs.writeFile(path.join(scratch, 'server.mjs'), `
+    await fs.writeFile(
+      path.join(scratch, 'server.mjs'),
+      `
       import fs from 'node:fs';
       const [marker, code] = [process.env.MARKER, Number(process.env.EXIT_CODE ?? 0)];
       for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => setTimeout(() => {
@@ -152,13 +166,17 @@ describe('the start script', () => {
       }, 300));
       fs.writeFileSync(marker + '.pid', String(process.pid));
       setInterval(() => {}, 1000);
-    `);
-    await fs.writeFile(path.join(scratch, 'start.mjs'), `
+    `,
+    );
+    await fs.writeFile(
+      path.join(scratch, 'start.mjs'),
+      `
       import fs from 'node:fs';
       import { runStandIn } from ${JSON.stringify(path.join(repoRoot, 'scripts', 'stand-in-process.mjs'))};
       fs.writeFileSync(process.env.MARKER + '.start', String(process.pid));
       runStandIn(${JSON.stringify(path.join(scratch, 'server.mjs'))});
-    `);
+    `,
+    );
   });
   afterAll(() => fs.rm(scratch, { recursive: true, force: true }));
 
@@ -173,9 +191,15 @@ describe('the start script', () => {
   const until = async (holds: () => Promise<boolean> | boolean) => {
     for (let i = 0; i < 200 && !(await holds()); i++) await new Promise((resolve) => setTimeout(resolve, 50));
   };
-  const exists = (file: string) => fs.access(file).then(() => true, () => false);
+  const exists = (file: string) =>
+    fs.access(file).then(
+      () => true,
+      () => false,
+    );
   const exitOf = (child: ChildProcess) =>
-    new Promise<number | null>((resolve) => (child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', (code) => resolve(code))));
+    new Promise<number | null>((resolve) =>
+      child.exitCode !== null ? resolve(child.exitCode) : child.once('exit', (code) => resolve(code)),
+    );
 
   it.each([
     ['SIGTERM', 0],
@@ -204,7 +228,9 @@ describe('the start script', () => {
       env: { ...process.env, MARKER: marker },
     });
     await until(() => exists(`${marker}.pid`));
-    const [startPid, serverPid] = await Promise.all([`${marker}.start`, `${marker}.pid`].map(async (f) => Number(await fs.readFile(f, 'utf8'))));
+    const [startPid, serverPid] = await Promise.all(
+      [`${marker}.start`, `${marker}.pid`].map(async (f) => Number(await fs.readFile(f, 'utf8'))),
+    );
     shell.kill('SIGTERM');
     await exitOf(shell);
     await until(() => !alive(startPid!) && !alive(serverPid!));

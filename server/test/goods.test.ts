@@ -24,7 +24,9 @@ describe('seeded goods', () => {
       const kind = GOODS[leaf.look].sizes;
       const ok =
         kind === 'shoes'
-          ? sizes.values.every((v) => /^\d\d$/.test(v) && Number(v) >= (kids ? 24 : 35) && Number(v) <= (kids ? 35 : 45))
+          ? sizes.values.every(
+              (v) => /^\d\d$/.test(v) && Number(v) >= (kids ? 24 : 35) && Number(v) <= (kids ? 35 : 45),
+            )
           : kids
             ? sizes.name === 'Нас' && sizes.values.every((v) => /^\d+-\d+ нас$/.test(v))
             : kind === 'clothes'
@@ -74,14 +76,20 @@ describe('seeded goods', () => {
       expect(p.attributes.every((a) => a.value.length > 0)).toBe(true);
     }
     const material = (look: string) =>
-      ordinary.filter((p) => leafOf.get(p.cid)!.look === look).map((p) => p.attributes.find((a) => a.name === 'материал')!.value);
+      ordinary
+        .filter((p) => leafOf.get(p.cid)!.look === look)
+        .map((p) => p.attributes.find((a) => a.name === 'материал')!.value);
     expect(material('jeans').every((m) => /Жинс/.test(m))).toBe(true);
     expect(material('ring').every((m) => /мөнгө|ган/i.test(m))).toBe(true);
   });
 
   it('offers jewellery in metals and clothes in colours', () => {
     const colourNames = (look: string) =>
-      new Set(ordinary.filter((p) => leafOf.get(p.cid)!.look === look).flatMap((p) => Object.keys(p.props).filter((k) => k === 'Өнгө' || k === 'Металл')));
+      new Set(
+        ordinary
+          .filter((p) => leafOf.get(p.cid)!.look === look)
+          .flatMap((p) => Object.keys(p.props).filter((k) => k === 'Өнгө' || k === 'Металл')),
+      );
     expect([...colourNames('necklace')]).toEqual(['Металл']);
     expect([...colourNames('dress')]).toEqual(['Өнгө']);
   });

@@ -11,14 +11,22 @@ import { startServer, type TestServer } from './helpers/server.js';
 let server: TestServer;
 let appDir: string;
 // What the app's build writes beside index.html.
-const BUILT_POLICY = "default-src 'self'; script-src 'self' 'sha256-abc='; img-src 'self' data:; frame-ancestors 'none'";
+const BUILT_POLICY =
+  "default-src 'self'; script-src 'self' 'sha256-abc='; img-src 'self' data:; frame-ancestors 'none'";
 beforeAll(async () => {
   // A small stand-in for the built app.
   appDir = await fs.mkdtemp(path.join(os.tmpdir(), 'kevra-www-'));
   await fs.writeFile(path.join(appDir, 'index.html'), '<!doctype html><title>KEVRA</title><app-root></app-root>');
   await fs.writeFile(path.join(appDir, 'main-3KX7QZ2A.js'), 'console.log(1)');
   await fs.writeFile(path.join(appDir, 'chunk-1exhUS1o.js'), 'console.log(2)');
-  for (const name of ['main-AbC123.js', 'main-aB3_x-Yz.js', 'styles-Q2W3E4R5.css', 'kevra-worker.js', 'icon-maskable-512.png', 'icon-192.png']) {
+  for (const name of [
+    'main-AbC123.js',
+    'main-aB3_x-Yz.js',
+    'styles-Q2W3E4R5.css',
+    'kevra-worker.js',
+    'icon-maskable-512.png',
+    'icon-192.png',
+  ]) {
     await fs.writeFile(path.join(appDir, name), name);
   }
   await fs.writeFile(path.join(appDir, 'chunk-1exhUS1o.js.br'), zlib.brotliCompressSync('console.log(2)'));
@@ -39,8 +47,20 @@ describe('bad requests', () => {
     ['an empty JSON body', 'POST', '/api/user/login', { body: '', type: 'application/json' }, 400],
     ['a JSON array', 'POST', '/api/user/login', { body: '[1,2]', type: 'application/json' }, 400],
     ['plain text', 'POST', '/api/user/login', { body: 'email=1&password=2', type: 'text/plain' }, 400],
-    ['a form body', 'POST', '/api/user/login', { body: 'email=1&password=2', type: 'application/x-www-form-urlencoded' }, 415],
-    ['an oversized body', 'POST', '/api/user/login', { body: JSON.stringify({ email: 'x'.repeat(70_000), password: 'y' }), type: 'application/json' }, 413],
+    [
+      'a form body',
+      'POST',
+      '/api/user/login',
+      { body: 'email=1&password=2', type: 'application/x-www-form-urlencoded' },
+      415,
+    ],
+    [
+      'an oversized body',
+      'POST',
+      '/api/user/login',
+      { body: JSON.stringify({ email: 'x'.repeat(70_000), password: 'y' }), type: 'application/json' },
+      413,
+    ],
   ])('answers %s with %i and a message', async (_case, method, url, raw, status) => {
     const answer = await server.request(method, url, { raw });
     expect(answer.status).toBe(status);
@@ -70,7 +90,11 @@ describe('cross-origin calls', () => {
   const preflight = (origin: string) =>
     fetch(`${server.base}/api/cart`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
 
   it.each(['http://localhost:4200', 'http://127.0.0.1:8100', 'https://localhost', 'capacitor://localhost'])(
@@ -115,7 +139,8 @@ describe('pictures', () => {
   it('renders the same picture for the same name on another server, and others differently', async () => {
     const other = await startServer();
     try {
-      const get = async (base: string, file: string) => Buffer.from(await (await fetch(`${base}/static/${file}`)).arrayBuffer());
+      const get = async (base: string, file: string) =>
+        Buffer.from(await (await fetch(`${base}/static/${file}`)).arrayBuffer());
       const here = await get(server.base, 'p1002-1_200x200.jpg');
       expect((await get(other.base, 'p1002-1_200x200.jpg')).equals(here)).toBe(true);
       expect((await get(server.base, 'p1003-1_200x200.jpg')).equals(here)).toBe(false);
@@ -152,7 +177,8 @@ describe('pictures', () => {
 });
 
 describe('the built app', () => {
-  const page = (url: string, accept = 'text/html,application/xhtml+xml') => fetch(server.base + url, { headers: { accept } });
+  const page = (url: string, accept = 'text/html,application/xhtml+xml') =>
+    fetch(server.base + url, { headers: { accept } });
 
   it('serves index.html at / without caching it', async () => {
     const answer = await page('/');
@@ -185,7 +211,9 @@ describe('the built app', () => {
   ])('caches %s for a year as never changing: %s', async (url, immutable) => {
     const answer = await page(url, '*/*');
     expect(answer.status).toBe(200);
-    expect(answer.headers.get('cache-control')).toBe(immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
+    expect(answer.headers.get('cache-control')).toBe(
+      immutable ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+    );
   });
 
   it.each([
@@ -207,7 +235,9 @@ describe('the built app', () => {
     let hashing = burst;
     // Unknown accounts cost a hash each, as a wrong password does.
     const logins = Array.from({ length: burst }, (_, i) =>
-      server.request('POST', '/api/user/login', { json: { email: `9100${1000 + i}`, password: 'guess' } }).finally(() => (hashing -= 1)),
+      server
+        .request('POST', '/api/user/login', { json: { email: `9100${1000 + i}`, password: 'guess' } })
+        .finally(() => (hashing -= 1)),
     );
     for (const url of ['/main-3KX7QZ2A.js', '/assets/loading/1x1.png', '/static/p1004-1_50x50.jpg']) {
       expect((await page(url, '*/*')).status).toBe(200);
@@ -232,11 +262,13 @@ describe('compressed API replies', () => {
   /** The reply's bytes as sent: fetch would undo the encoding. */
   const raw = (url: string, acceptEncoding: string) =>
     new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-      http.get(server.base + url, { headers: { 'accept-encoding': acceptEncoding } }, (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
-      }).on('error', reject);
+      http
+        .get(server.base + url, { headers: { 'accept-encoding': acceptEncoding } }, (answer) => {
+          const chunks: Buffer[] = [];
+          answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+          answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
     });
   const decode: Record<string, (b: Buffer) => Buffer> = {
     br: (b) => zlib.brotliDecompressSync(b),
@@ -273,7 +305,9 @@ describe('compressed API replies', () => {
       expect(again.headers['content-length']).toBe(String(first.body.length));
       const db = server.app.kevra.db;
       const id = JSON.parse(decode.br!(first.body).toString('utf8')).products[0].product_id;
-      const price = (db.prepare('SELECT price_sell FROM products WHERE id = ?').get(Number(id)) as { price_sell: number }).price_sell;
+      const price = (
+        db.prepare('SELECT price_sell FROM products WHERE id = ?').get(Number(id)) as { price_sell: number }
+      ).price_sell;
       db.prepare('UPDATE products SET price_sell = 1 WHERE id = ?').run(Number(id));
       try {
         const changed = await raw(url, 'br');
@@ -317,8 +351,14 @@ describe('security headers', () => {
     'cross-origin-opener-policy': 'same-origin',
     'origin-agent-cluster': '?1',
   });
-  const GONE = ['x-dns-prefetch-control', 'x-download-options', 'x-permitted-cross-domain-policies', 'x-xss-protection'];
-  const pick = (headers: Headers, names: string[]) => Object.fromEntries(names.map((name) => [name, headers.get(name)]));
+  const GONE = [
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+  const pick = (headers: Headers, names: string[]) =>
+    Object.fromEntries(names.map((name) => [name, headers.get(name)]));
 
   it.each([
     ['the start page', '/', 'text/html', 200],
@@ -420,9 +460,16 @@ describe('replies made outside the routes', () => {
   const securityHeaders = async () => {
     const answer = await fetch(`${server.base}/api/home`);
     await answer.arrayBuffer();
-    return ['content-security-policy', 'permissions-policy', 'x-content-type-options', 'x-frame-options', 'referrer-policy',
-      'strict-transport-security', 'cross-origin-opener-policy', 'cross-origin-resource-policy']
-      .map((name) => [name, answer.headers.get(name)] as const);
+    return [
+      'content-security-policy',
+      'permissions-policy',
+      'x-content-type-options',
+      'x-frame-options',
+      'referrer-policy',
+      'strict-transport-security',
+      'cross-origin-opener-policy',
+      'cross-origin-resource-policy',
+    ].map((name) => [name, answer.headers.get(name)] as const);
   };
   const MONGOLIAN_ONLY = /^[^A-Za-z]*$/;
 
@@ -430,7 +477,11 @@ describe('replies made outside the routes', () => {
     ['a page address it cannot decode', 'GET /tabs/%zz HTTP/1.1\r\nHost: x\r\nAccept: text/html\r\n\r\n', 400],
     ['an API address it cannot decode', 'GET /api/coupon/%zz HTTP/1.1\r\nHost: x\r\n\r\n', 400],
     ['a root address it cannot decode', 'GET /%zz HTTP/1.1\r\nHost: x\r\n\r\n', 400],
-    ['a doubled Content-Length', 'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}', 400],
+    [
+      'a doubled Content-Length',
+      'POST /api/user/login HTTP/1.1\r\nHost: x\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}',
+      400,
+    ],
     ['a header name with a space', 'GET /api/home HTTP/1.1\r\nHost: x\r\nBad Header: 1\r\n\r\n', 400],
     ['a header value with a control character', 'GET /api/home HTTP/1.1\r\nHost: x\r\nX-A: a\x01b\r\n\r\n', 400],
     ['headers too large', `GET /api/home HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
@@ -446,8 +497,20 @@ describe('replies made outside the routes', () => {
   });
 
   it.each([
-    ['a count that is text', 'POST', '/api/cart', { id: '1001', sku: '', count: '2' }, /^Хүсэлт буруу байна\. count талбарын утга буруу\.$/],
-    ['a missing field', 'POST', '/api/user/login', { email: '99119911' }, /^Хүсэлт буруу байна\. password талбар дутуу\.$/],
+    [
+      'a count that is text',
+      'POST',
+      '/api/cart',
+      { id: '1001', sku: '', count: '2' },
+      /^Хүсэлт буруу байна\. count талбарын утга буруу\.$/,
+    ],
+    [
+      'a missing field',
+      'POST',
+      '/api/user/login',
+      { email: '99119911' },
+      /^Хүсэлт буруу байна\. password талбар дутуу\.$/,
+    ],
     ['a body that is no object', 'POST', '/api/user/login', 'text', /^Хүсэлт буруу байна\.$/],
   ])('refuse %s in Mongolian, naming the field only', async (_case, method, url, json, message) => {
     const token = url === '/api/cart' ? await server.newShopper() : undefined;
@@ -469,8 +532,10 @@ describe('seed', () => {
     try {
       const dump = (s: TestServer) =>
         s.app.kevra.db
-          .prepare(`SELECT p.*, (SELECT group_concat(sku_key || '=' || price, ',') FROM skus WHERE product_id = p.id) AS skus
-            FROM products p WHERE p.id BETWEEN 1000 AND 1200 ORDER BY p.id`)
+          .prepare(
+            `SELECT p.*, (SELECT group_concat(sku_key || '=' || price, ',') FROM skus WHERE product_id = p.id) AS skus
+            FROM products p WHERE p.id BETWEEN 1000 AND 1200 ORDER BY p.id`,
+          )
           .all()
           // Views move with use; the rest must match.
           .map((row) => ({ ...(row as Record<string, unknown>), views: 0 }));

@@ -75,8 +75,12 @@ describe('signup guessing', () => {
     const users = server.rows('users');
     const blocked = await signup('80000004');
     expect(blocked.status).toBe(429);
-    expect(blocked.body.message).toMatch(/^Бүртгүүлэх оролдлого хэт олон боллоо\. \d+ минутын дараа дахин оролдоно уу\.$/);
-    const byEmail = await server.request('POST', '/api/user/signup/email', { json: { email: 'a@b.mn', password: 'secret1' } });
+    expect(blocked.body.message).toMatch(
+      /^Бүртгүүлэх оролдлого хэт олон боллоо\. \d+ минутын дараа дахин оролдоно уу\.$/,
+    );
+    const byEmail = await server.request('POST', '/api/user/signup/email', {
+      json: { email: 'a@b.mn', password: 'secret1' },
+    });
     expect(byEmail.status).toBe(429);
     expect(server.rows('users')).toBe(users);
     expect((await signup('80000004', '127.0.0.2')).status).toBe(201);
@@ -99,16 +103,30 @@ describe('coupon guessing', () => {
   const readyToOrder = async (token: string): Promise<number> => {
     const address = await server.request('POST', '/api/shipping', {
       token,
-      json: { name: 'Бат', phone: '99112233', address: '1-р байр', district: 'Хан-Уул', khoroo: '1', city: 'Улаанбаатар', country: 'Монгол', zipcode: '00000' },
+      json: {
+        name: 'Бат',
+        phone: '99112233',
+        address: '1-р байр',
+        district: 'Хан-Уул',
+        khoroo: '1',
+        city: 'Улаанбаатар',
+        country: 'Монгол',
+        zipcode: '00000',
+      },
     });
-    expect((await server.request('POST', '/api/cart', { token, json: { count: 1, sku: '1:1', id: 1010 } })).status).toBe(200);
+    expect(
+      (await server.request('POST', '/api/cart', { token, json: { count: 1, sku: '1:1', id: 1010 } })).status,
+    ).toBe(200);
     return address.body.id;
   };
   const TOO_MANY_COUPONS = /^Купон шалгах оролдлого хэт олон боллоо\. \d+ минутын дараа дахин оролдоно уу\.$/;
 
   it('refuses every check of a shopper after their misses, at checkout too, until the window ends', async () => {
     await serverWith({ couponMissesPerShopper: 3 });
-    expect((await server.request('POST', '/api/user/signup/phone', { json: { phone: '80000021', password: 'secret1' } })).status).toBe(201);
+    expect(
+      (await server.request('POST', '/api/user/signup/phone', { json: { phone: '80000021', password: 'secret1' } }))
+        .status,
+    ).toBe(201);
     const token = await server.login('80000021', 'secret1');
     // Good codes are not guesses: they never count.
     for (let i = 0; i < 5; i++) expect((await check(token, 'kevra10')).status).toBe(200);
@@ -119,7 +137,10 @@ describe('coupon guessing', () => {
     // Another session of the same shopper is held too; another shopper is not.
     expect((await check(await server.login('80000021', 'secret1'), 'kevra10')).status).toBe(429);
     expect((await check(await server.login(), 'kevra10')).status).toBe(200);
-    const order = await server.request('POST', '/api/order', { token, json: { coupon: 'kevra10', ShippingId: await readyToOrder(token) } });
+    const order = await server.request('POST', '/api/order', {
+      token,
+      json: { coupon: 'kevra10', ShippingId: await readyToOrder(token) },
+    });
     expect(order.status).toBe(429);
     expect(order.body.message).toMatch(TOO_MANY_COUPONS);
 

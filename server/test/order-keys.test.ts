@@ -70,10 +70,15 @@ describe('Idempotency-Key on POST /order', () => {
   });
 
   it.each([
-    ['another address', async (token: string, id: number) => {
-      const other = (await server.request('POST', '/api/shipping', { token, json: { ...ADDRESS, address: 'Өөр хаяг' } })).body.id;
-      return { coupon: '', ShippingId: other as number };
-    }],
+    [
+      'another address',
+      async (token: string, _id: number) => {
+        const other = (
+          await server.request('POST', '/api/shipping', { token, json: { ...ADDRESS, address: 'Өөр хаяг' } })
+        ).body.id;
+        return { coupon: '', ShippingId: other as number };
+      },
+    ],
     ['another coupon', async (_token: string, id: number) => ({ coupon: 'kevra10', ShippingId: id })],
   ])('refuses the key with a changed body (%s) with 422 and a message', async (_case, changed) => {
     const { token, shippingId } = await shopperReadyToOrder();

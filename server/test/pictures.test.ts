@@ -76,18 +76,22 @@ describe('colour table', () => {
 
   it('gives every swatch of the catalogue the colour of its value', () => {
     const recipeOf = recipeLookup(server.app.kevra.db);
-    const rows = server.app.kevra.db.prepare<[], { id: number; props_json: string }>('SELECT id, props_json FROM products').all();
+    const rows = server.app.kevra.db
+      .prepare<[], { id: number; props_json: string }>('SELECT id, props_json FROM products')
+      .all();
     const wrong: string[] = [];
     let swatches = 0;
     for (const row of rows) {
-      Object.values(JSON.parse(row.props_json) as Record<string, Array<{ image?: string; value: unknown }>>).forEach((values) => {
-        for (const { image, value } of values) {
-          if (!image || typeof value !== 'string' || !(value in COLOUR_TABLE)) continue;
-          swatches++;
-          const recipe = recipeOf(image);
-          if (recipe?.type !== 'swatch' || recipe.colour !== COLOUR_TABLE[value]) wrong.push(`${image} ${value}`);
-        }
-      });
+      Object.values(JSON.parse(row.props_json) as Record<string, Array<{ image?: string; value: unknown }>>).forEach(
+        (values) => {
+          for (const { image, value } of values) {
+            if (!image || typeof value !== 'string' || !(value in COLOUR_TABLE)) continue;
+            swatches++;
+            const recipe = recipeOf(image);
+            if (recipe?.type !== 'swatch' || recipe.colour !== COLOUR_TABLE[value]) wrong.push(`${image} ${value}`);
+          }
+        },
+      );
     }
     expect(swatches).toBeGreaterThan(1000);
     expect(wrong).toEqual([]);
@@ -102,26 +106,41 @@ describe('colour table', () => {
         const answer = await fetch(`${server.base}/static/${image}${suffix}`);
         const pixel = await centre(Buffer.from(await answer.arrayBuffer()));
         const wanted = rgbOf(COLOUR_TABLE[value]!);
-        pixel.forEach((c, i) => expect(Math.abs(c - wanted[i]!), `${value} ${pixel} vs ${wanted}`).toBeLessThanOrEqual(4));
+        pixel.forEach((c, i) =>
+          expect(Math.abs(c - wanted[i]!), `${value} ${pixel} vs ${wanted}`).toBeLessThanOrEqual(4),
+        );
       }
     }
   });
 
   it('gives a white swatch an edge that shows on a white screen', async () => {
     const answer = await fetch(`${server.base}/static/s1001-1-2_50x50.jpg`);
-    const { data, info } = await sharp(Buffer.from(await answer.arrayBuffer())).raw().toBuffer({ resolveWithObject: true });
-    const edge = [data[info.width * info.channels]!, data[info.width * info.channels + 1]!, data[info.width * info.channels + 2]!];
+    const { data, info } = await sharp(Buffer.from(await answer.arrayBuffer()))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const edge = [
+      data[info.width * info.channels]!,
+      data[info.width * info.channels + 1]!,
+      data[info.width * info.channels + 2]!,
+    ];
     expect(Math.max(...edge), `edge ${edge}`).toBeLessThan(230);
   });
 });
 
 describe('product drawings', () => {
-  const picture = (look: Look, colour = COLOUR_TABLE['Улаан']!): ProductPicture => ({ look, colour, kids: false, backdrop: 0 });
+  const picture = (look: Look, colour = COLOUR_TABLE['Улаан']!): ProductPicture => ({
+    look,
+    colour,
+    kids: false,
+    backdrop: 0,
+  });
   const render = (svg: string) => sharp(Buffer.from(svg)).png().toBuffer();
 
   it('draws the products of every category of the tree as that kind of thing', () => {
     const recipeOf = recipeLookup(server.app.kevra.db);
-    const firstOf = server.app.kevra.db.prepare<[number], { id: number }>('SELECT MIN(id) AS id FROM products WHERE cid = ?');
+    const firstOf = server.app.kevra.db.prepare<[number], { id: number }>(
+      'SELECT MIN(id) AS id FROM products WHERE cid = ?',
+    );
     const drawn = ALL_LEAVES.map((leaf) => {
       const recipe = recipeOf(`p${firstOf.get(leaf.cid)!.id}-1`);
       return [leaf.cid, recipe?.type === 'product' ? recipe.picture.look : null];
@@ -149,14 +168,22 @@ describe('product drawings', () => {
   it('draws with shapes only: no text that needs a font, nothing fetched from elsewhere', () => {
     const svgs = (Object.keys(LOOKS) as Look[]).flatMap((look) => [
       ...(['front', 'back', 'detail'] as const).map((view) => productSvg(picture(look), view, 200)),
-      ...(['closeup', 'care', 'colours'] as const).map((page) => descriptionSvg(picture(look), page, 'wool', ['#1f1f1f', '#c8202c'], 400)),
+      ...(['closeup', 'care', 'colours'] as const).map((page) =>
+        descriptionSvg(picture(look), page, 'wool', ['#1f1f1f', '#c8202c'], 400),
+      ),
     ]);
     svgs.push(...SEASONS.flatMap((_, i) => [bannerSvg(i, null), bannerSvg(i, 300)]));
-    for (const svg of svgs) expect(svg).not.toMatch(/<text|<tspan|font-family|<image|href=|url\((?!#)|@import|<script|<foreignObject|\son[a-z]+=/i);
+    for (const svg of svgs)
+      expect(svg).not.toMatch(
+        /<text|<tspan|font-family|<image|href=|url\((?!#)|@import|<script|<foreignObject|\son[a-z]+=/i,
+      );
   });
 
   it('draws the product in its colour', async () => {
-    for (const [name, hex] of [['Улаан', '#c8202c'], ['Хөх', '#1f3f8f']] as const) {
+    for (const [name, hex] of [
+      ['Улаан', '#c8202c'],
+      ['Хөх', '#1f3f8f'],
+    ] as const) {
       const bytes = await render(productSvg(picture('tshirt', COLOUR_TABLE[name]!), 'front', 200));
       // The middle of the chest is plain cloth.
       const pixel = await centre(bytes);
@@ -164,18 +191,24 @@ describe('product drawings', () => {
     }
   });
 
-  it.each(['p1001-1', 'p1001-2_500x500.jpg', 'p1008-3_200x200.jpg', 'd1005-2', 'd1009-1', 's1007-1-2_50x50.jpg', 'banner-3', 'banner-2_300x300.jpg'])(
-    'gives %s the same bytes every time',
-    async (file) => {
-      const [, name, size] = /^([a-z0-9-]+?)(?:_(\d+)x\d+\.jpg)?$/.exec(file)!;
-      const recipeOf = recipeLookup(server.app.kevra.db);
-      const recipe = recipeOf(name!);
-      expect(recipe).not.toBeNull();
-      const first = await renderPicture(recipe!, size ? Number(size) : null);
-      const again = await renderPicture(recipeLookup(server.app.kevra.db)(name!)!, size ? Number(size) : null);
-      expect(again.equals(first)).toBe(true);
-    },
-  );
+  it.each([
+    'p1001-1',
+    'p1001-2_500x500.jpg',
+    'p1008-3_200x200.jpg',
+    'd1005-2',
+    'd1009-1',
+    's1007-1-2_50x50.jpg',
+    'banner-3',
+    'banner-2_300x300.jpg',
+  ])('gives %s the same bytes every time', async (file) => {
+    const [, name, size] = /^([a-z0-9-]+?)(?:_(\d+)x\d+\.jpg)?$/.exec(file)!;
+    const recipeOf = recipeLookup(server.app.kevra.db);
+    const recipe = recipeOf(name!);
+    expect(recipe).not.toBeNull();
+    const first = await renderPicture(recipe!, size ? Number(size) : null);
+    const again = await renderPicture(recipeLookup(server.app.kevra.db)(name!)!, size ? Number(size) : null);
+    expect(again.equals(first)).toBe(true);
+  });
 
   it('shows the back, a close-up and the second colour as the other gallery pictures', () => {
     const recipeOf = recipeLookup(server.app.kevra.db);
@@ -213,14 +246,20 @@ describe('drawing ahead', () => {
     const fresh = await startServer();
     try {
       const drawn = await drawHomePictures(fresh.app);
-      const home = (await fresh.request('GET', '/api/home')).body as { images: string[]; top: Array<{ image: string }>; new: Array<{ image: string }> };
+      const home = (await fresh.request('GET', '/api/home')).body as {
+        images: string[];
+        top: Array<{ image: string }>;
+        new: Array<{ image: string }>;
+      };
       const wanted = [
         ...home.images.map((name) => `${name}.svg`),
         ...home.top.map((p) => `${p.image}_300x300.jpg`),
         ...home.new.map((p) => `${p.image}_400x400.jpg`),
       ];
       expect(wanted.length).toBeGreaterThan(15);
-      const cached = (await fs.readdir(path.join(fresh.dataDir, 'pictures'), { recursive: true })).map((f) => path.basename(f));
+      const cached = (await fs.readdir(path.join(fresh.dataDir, 'pictures'), { recursive: true })).map((f) =>
+        path.basename(f),
+      );
       expect(cached.filter((f) => wanted.includes(f)).sort()).toEqual([...new Set(wanted)].sort());
       expect(drawn).toBe(wanted.length);
     } finally {

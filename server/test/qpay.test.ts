@@ -102,14 +102,18 @@ describe('a QPay invoice', () => {
     const refused = await invoiceOf(server, other);
     expect(refused).toMatchObject({ status: 404, body: { message: 'Захиалга олдсонгүй.' } });
     expect((await statusOf(server, other)).status).toBe(404);
-    expect(server.app.kevra.db.prepare('SELECT COUNT(*) AS n FROM qpay_invoices WHERE order_id = ?').get(order.id)).toEqual({ n: 0 });
+    expect(
+      server.app.kevra.db.prepare('SELECT COUNT(*) AS n FROM qpay_invoices WHERE order_id = ?').get(order.id),
+    ).toEqual({ n: 0 });
   });
 
   it.each([
     ['without a session', null, '1'],
     ['for an order that does not exist', undefined, '99999999'],
   ])('is refused %s', async (_case, token, id) => {
-    const answer = await server.request('POST', `/api/order/${id}/qpay`, { token: token === undefined ? await server.newShopper() : token });
+    const answer = await server.request('POST', `/api/order/${id}/qpay`, {
+      token: token === undefined ? await server.newShopper() : token,
+    });
     expect(answer.status).toBe(token === null ? 401 : 404);
   });
 
@@ -137,7 +141,10 @@ describe('paying an invoice', () => {
   it('leaves nothing to invoice: a paid order is refused with a message', async () => {
     const order = await placeOrder(server);
     await payDemo(server, (await invoiceOf(server, order)).body.invoice_id);
-    expect(await invoiceOf(server, order)).toMatchObject({ status: 409, body: { message: 'Захиалгын төлбөр төлөгдсөн байна.' } });
+    expect(await invoiceOf(server, order)).toMatchObject({
+      status: 409,
+      body: { message: 'Захиалгын төлбөр төлөгдсөн байна.' },
+    });
   });
 
   it('through the demo endpoint is not offered without KEVRA_DEMO_PAYMENTS=1', async () => {

@@ -8,7 +8,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const cartBody = (id: string, sku: string, count = 1, props: Record<string, unknown> = {}) => ({ count, sku, id, props });
+const cartBody = (id: string, sku: string, count = 1, props: Record<string, unknown> = {}) => ({
+  count,
+  sku,
+  id,
+  props,
+});
 
 describe('the demo shopper at seed', () => {
   it('has an empty cart, some favourites, addresses and orders paid and not paid', async () => {
@@ -17,7 +22,9 @@ describe('the demo shopper at seed', () => {
     expect((await server.request('GET', '/api/cart/count', { token })).body).toEqual({ count: 0 });
     expect((await server.request('GET', '/api/favorite/count', { token })).body.count).toBeGreaterThan(0);
     expect((await server.request('GET', '/api/shipping', { token })).body.length).toBeGreaterThanOrEqual(2);
-    const statuses = (await server.request('GET', '/api/order/quick', { token })).body.map((o: { payment_status: string }) => o.payment_status);
+    const statuses = (await server.request('GET', '/api/order/quick', { token })).body.map(
+      (o: { payment_status: string }) => o.payment_status,
+    );
     expect(statuses).toContain('not paid');
     expect(statuses.some((s: string) => s !== 'not paid')).toBe(true);
   });
@@ -45,7 +52,9 @@ describe('favourites', () => {
     expect(f1001).toMatchObject({ id: expect.any(Number), images: ['p1001-1'], price_promo: 29900 });
     const removed = await server.request('DELETE', '/api/favorite', { token, json: { id: f1001.id } });
     expect(removed.status).toBe(200);
-    expect((await server.request('GET', '/api/favorite', { token })).body.map((f: { product_id: string }) => f.product_id)).toEqual(['1002']);
+    expect(
+      (await server.request('GET', '/api/favorite', { token })).body.map((f: { product_id: string }) => f.product_id),
+    ).toEqual(['1002']);
   });
 
   it("cannot remove or see another shopper's favourite", async () => {
@@ -82,7 +91,7 @@ describe('cart', () => {
     const token = await server.newShopper();
     const answer = await server.request('POST', '/api/cart', {
       token,
-      json: cartBody('1001', '1:2;2:3', 2, { 'Өнгө': 'Цагаан', 'Хэмжээ': 'L' }),
+      json: cartBody('1001', '1:2;2:3', 2, { Өнгө: 'Цагаан', Хэмжээ: 'L' }),
     });
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ message: 'Added item to cart!' });
@@ -97,7 +106,7 @@ describe('cart', () => {
       price: 29900,
       total_price: 59800,
       image: 'p1001-1',
-      props: { 'Өнгө': 'Цагаан', 'Хэмжээ': 'L' },
+      props: { Өнгө: 'Цагаан', Хэмжээ: 'L' },
     });
     expect((await server.request('GET', '/api/cart/count', { token })).body).toEqual({ count: 1 });
   });
@@ -111,7 +120,7 @@ describe('cart', () => {
     expect(change.body.message).toEqual(expect.any(String));
     const lines = (await server.request('GET', '/api/cart', { token })).body;
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ count: 3, total_price: 3 * 29900, props: { 'Өнгө': 'Хар', 'Хэмжээ': 'S' } });
+    expect(lines[0]).toMatchObject({ count: 3, total_price: 3 * 29900, props: { Өнгө: 'Хар', Хэмжээ: 'S' } });
   });
 
   it('keeps separate lines for separate combinations of one product', async () => {
@@ -142,7 +151,7 @@ describe('cart', () => {
     ['a missing sku', { count: 1, id: '1001' }, 400],
     ['a sku that is a number', { count: 1, sku: 11, id: '1001' }, 400],
     ['props that are not an object', { count: 1, sku: '1:1;2:1', id: '1001', props: 'Хар' }, 400],
-    ['a prop value that is an object', { count: 1, sku: '1:1;2:1', id: '1001', props: { 'Өнгө': { a: 1 } } }, 400],
+    ['a prop value that is an object', { count: 1, sku: '1:1;2:1', id: '1001', props: { Өнгө: { a: 1 } } }, 400],
   ])('refuses %s and leaves the cart unchanged', async (_case, body, status) => {
     const token = await server.newShopper();
     await server.request('POST', '/api/cart', { token, json: cartBody('1010', '1:1') });
@@ -160,7 +169,9 @@ describe('cart', () => {
     const [first, second] = (await server.request('GET', '/api/cart', { token })).body;
     const answer = await server.request('DELETE', '/api/cart', { token, json: { id: first.id } });
     expect(answer.status).toBe(200);
-    expect((await server.request('GET', '/api/cart', { token })).body.map((l: { id: number }) => l.id)).toEqual([second.id]);
+    expect((await server.request('GET', '/api/cart', { token })).body.map((l: { id: number }) => l.id)).toEqual([
+      second.id,
+    ]);
   });
 
   it("never shows or touches another shopper's cart", async () => {
@@ -210,7 +221,16 @@ describe('coupons', () => {
 });
 
 describe('what one shopper may keep', () => {
-  const ADDRESS = { name: 'Бат', phone: '99112233', address: '1-р байр', district: 'Хан-Уул', khoroo: '1', city: 'Улаанбаатар', country: 'Монгол', zipcode: '00000' };
+  const ADDRESS = {
+    name: 'Бат',
+    phone: '99112233',
+    address: '1-р байр',
+    district: 'Хан-Уул',
+    khoroo: '1',
+    city: 'Улаанбаатар',
+    country: 'Монгол',
+    zipcode: '00000',
+  };
   // Each case fills the shopper's list to one below its cap straight in the database.
   const cases = [
     {
@@ -250,21 +270,28 @@ describe('what one shopper may keep', () => {
     },
   ] as const;
 
-  it.each(cases)('caps $what with 409 and a message, writing nothing', async ({ table, fill, add, next, again, message, cap }) => {
-    const token = await server.newShopper();
-    const user = (await server.request('GET', '/api/user/info/id', { token })).body.id as number;
-    server.app.kevra.db.prepare(fill).run({ user, n: cap - 1 });
-    const mine = () => (server.app.kevra.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user) as { n: number }).n;
-    expect(mine()).toBe(cap - 1);
-    expect((await server.request(add[0], add[1], { token, json: add[2] })).status).toBeLessThan(300);
-    expect(mine()).toBe(cap);
+  it.each(cases)(
+    'caps $what with 409 and a message, writing nothing',
+    async ({ table, fill, add, next, again, message, cap }) => {
+      const token = await server.newShopper();
+      const user = (await server.request('GET', '/api/user/info/id', { token })).body.id as number;
+      server.app.kevra.db.prepare(fill).run({ user, n: cap - 1 });
+      const mine = () =>
+        (server.app.kevra.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(user) as { n: number })
+          .n;
+      expect(mine()).toBe(cap - 1);
+      expect((await server.request(add[0], add[1], { token, json: add[2] })).status).toBeLessThan(300);
+      expect(mine()).toBe(cap);
 
-    const refused = await server.request(next[0], next[1], { token, json: next[2] });
-    expect(refused.status).toBe(409);
-    expect(refused.body).toEqual({ message });
-    expect(mine()).toBe(cap);
-    if (again) expect((await server.request(again[0], again[1], { token, json: again[2] })).status).toBe(200);
-    // Another shopper is not held by this one's list.
-    expect((await server.request(next[0], next[1], { token: await server.newShopper(), json: next[2] })).status).toBeLessThan(300);
-  });
+      const refused = await server.request(next[0], next[1], { token, json: next[2] });
+      expect(refused.status).toBe(409);
+      expect(refused.body).toEqual({ message });
+      expect(mine()).toBe(cap);
+      if (again) expect((await server.request(again[0], again[1], { token, json: again[2] })).status).toBe(200);
+      // Another shopper is not held by this one's list.
+      expect(
+        (await server.request(next[0], next[1], { token: await server.newShopper(), json: next[2] })).status,
+      ).toBeLessThan(300);
+    },
+  );
 });

@@ -117,7 +117,12 @@ function spawn(): Worker {
 }
 
 /** scrypt of the password, computed on a hashing thread. */
-export function scryptOffThread(password: string, salt: Buffer, keyLength: number, params: ScryptParams): Promise<HashResult> {
+export function scryptOffThread(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  params: ScryptParams,
+): Promise<HashResult> {
   return new Promise((resolve, reject) => {
     queue.push({ password, salt, keyLength, params, resolve, reject });
     drain();

@@ -130,7 +130,8 @@ export function createListCache(db: DB, maxMembers = 2_000_000): ListCache {
       const { ids, prices } = order;
       const low = min ?? -Infinity;
       const high = max ?? Infinity;
-      const slice = (from: number, to: number) => Array.from(ids.subarray(Math.min(from + offset, to), Math.min(from + offset + size, to)));
+      const slice = (from: number, to: number) =>
+        Array.from(ids.subarray(Math.min(from + offset, to), Math.min(from + offset + size, to)));
       if (low <= entry.lowest && high >= entry.highest) return { ids: slice(0, ids.length), total: ids.length };
       if (sort === 'ASC') {
         const from = boundary(prices, (p) => p < low);

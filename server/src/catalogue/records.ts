@@ -100,12 +100,16 @@ export function productById(db: DB, id: number): ProductRow | undefined {
 
 export function skusOf(db: DB, productId: number): SkuRow[] {
   return db
-    .prepare<[number], SkuRow>('SELECT sku_key, price, price_as_text, quantity FROM skus WHERE product_id = ? ORDER BY position')
+    .prepare<[number], SkuRow>(
+      'SELECT sku_key, price, price_as_text, quantity FROM skus WHERE product_id = ? ORDER BY position',
+    )
     .all(productId);
 }
 
 export function skuOf(db: DB, productId: number, key: string): SkuRow | undefined {
   return db
-    .prepare<[number, string], SkuRow>('SELECT sku_key, price, price_as_text, quantity FROM skus WHERE product_id = ? AND sku_key = ?')
+    .prepare<[number, string], SkuRow>(
+      'SELECT sku_key, price, price_as_text, quantity FROM skus WHERE product_id = ? AND sku_key = ?',
+    )
     .get(productId, key);
 }

@@ -15,16 +15,15 @@ const COMPRESSED_COPY = /\.(br|gz)$/;
 function cacheHeader(file: string): string {
   const original = file.replace(COMPRESSED_COPY, '');
   if (original.endsWith('index.html')) return 'no-cache';
-  return HASHED.test(original)
-    ? 'public, max-age=31536000, immutable'
-    : 'public, max-age=3600';
+  return HASHED.test(original) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600';
 }
 
 function wantsPage(request: FastifyRequest): boolean {
   const url = request.url;
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
-    !url.startsWith('/api/') && url !== '/api' &&
+    !url.startsWith('/api/') &&
+    url !== '/api' &&
     !url.startsWith('/static/') &&
     (request.headers.accept ?? '').includes('text/html')
   );

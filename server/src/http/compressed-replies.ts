@@ -16,7 +16,9 @@ export const COMPRESSION = {
 type Encoding = (typeof COMPRESSION.encodings)[number];
 
 // The compression plugin's own choice of encoding, so that both choose alike.
-const negotiator = createRequire(createRequire(import.meta.url).resolve('@fastify/compress'))('@fastify/accept-negotiator') as {
+const negotiator = createRequire(createRequire(import.meta.url).resolve('@fastify/compress'))(
+  '@fastify/accept-negotiator',
+) as {
   negotiate(header: string, supported: readonly string[]): string | null | undefined;
 };
 
@@ -44,7 +46,12 @@ const KEPT_LENGTH = 256 * 1024;
 export function compressOnce() {
   const kept = new Map<string, Partial<Record<Encoding, Buffer>>>();
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    if (typeof payload !== 'string' || payload.length > KEPT_LENGTH || reply.getHeader('content-encoding') !== undefined) return payload;
+    if (
+      typeof payload !== 'string' ||
+      payload.length > KEPT_LENGTH ||
+      reply.getHeader('content-encoding') !== undefined
+    )
+      return payload;
     if (Buffer.byteLength(payload) < COMPRESSION.threshold) return payload;
     const encoding = encodingOf(request);
     if (encoding === null) return payload;

@@ -28,7 +28,10 @@ const FRAMEWORK_ERRORS: Record<string, { status: number; message: string }> = {
 export function frameworkErrorHandler(headers: FixedHeaders) {
   return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
     const { status, message } = FRAMEWORK_ERRORS[error.code] ?? { status: 500, message: MESSAGES.serverError };
-    reply.code(status).headers({ ...headers, 'cache-control': 'no-store' }).send({ message });
+    reply
+      .code(status)
+      .headers({ ...headers, 'cache-control': 'no-store' })
+      .send({ message });
   };
 }
 

@@ -47,7 +47,8 @@ export function contentSecurityPolicy(appDir: string | null): string {
     throw new Error(`${file} is missing: build the app with "npm run build", which writes it beside index.html`);
   }
   const policy = fs.readFileSync(file, 'utf8').trim();
-  if (!/frame-ancestors 'none'/.test(policy)) throw new Error(`${file} does not forbid framing (frame-ancestors 'none')`);
+  if (!/frame-ancestors 'none'/.test(policy))
+    throw new Error(`${file} does not forbid framing (frame-ancestors 'none')`);
   return policy;
 }
 

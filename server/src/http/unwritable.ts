@@ -11,7 +11,9 @@ let reported = false;
 export function reportUnwritable(error: unknown): void {
   if (reported) return;
   reported = true;
-  console.warn(`KEVRA store backend: the database cannot be written (${(error as { code: string }).code}); counts are skipped until it can.`);
+  console.warn(
+    `KEVRA store backend: the database cannot be written (${(error as { code: string }).code}); counts are skipped until it can.`,
+  );
 }
 
 /**

@@ -1,4 +1,16 @@
-import { MID, circle, clippedLines, filled, flipped, mirrored, rect, star, stroke, verticalLines, type Drawer } from './drawing.js';
+import {
+  MID,
+  circle,
+  clippedLines,
+  filled,
+  flipped,
+  mirrored,
+  rect,
+  star,
+  stroke,
+  verticalLines,
+  type Drawer,
+} from './drawing.js';
 
 const METAL = '#c9b27a';
 const STEEL = '#b9bcc0';
@@ -9,7 +21,13 @@ export const beanie: Drawer = (o) => {
   let out = filled(dome, paint.cloth, paint.line);
   out += clippedLines('dome', dome, verticalLines(MID - 190, MID + 190, 22), paint.line, 0.35);
   out += rect(MID - 206, 440, 412, 110, 24, paint.cloth, paint.line, 5);
-  out += clippedLines('cuff', `M${MID - 206} 440 L${MID + 206} 440 L${MID + 206} 550 L${MID - 206} 550 Z`, verticalLines(MID - 200, MID + 200, 14, 440, 550), paint.line, 0.55);
+  out += clippedLines(
+    'cuff',
+    `M${MID - 206} 440 L${MID + 206} 440 L${MID + 206} 550 L${MID - 206} 550 Z`,
+    verticalLines(MID - 200, MID + 200, 14, 440, 550),
+    paint.line,
+    0.55,
+  );
   out += circle(MID, 190, 58, paint.light, paint.line, 4);
   if (!o.back) out += rect(MID - 40, 470, 80, 50, 8, paint.dark, paint.line, 2);
   if (o.kids) out += star(MID + 100, 340, 30, paint.light);
@@ -29,7 +47,8 @@ function glovesDrawer(mitten: boolean): Drawer {
       `<g transform="translate(${dx} 0)">${filled(hand(mitten), paint.cloth, paint.line)}${rect(292, 590, 206, 60, 14, paint.dark, paint.line, 4)}</g>`;
     let out = one(-150) + flipped(one(-150));
     // The palm side shows the seams.
-    if (o.back) out += stroke('M270 420 L270 260 M330 400 L330 230 M520 400 L520 230 M470 420 L470 260', paint.line, 3, '6 8');
+    if (o.back)
+      out += stroke('M270 420 L270 260 M330 400 L330 230 M520 400 L520 230 M470 420 L470 260', paint.line, 3, '6 8');
     if (o.kids) out += star(MID - 40, 420, 26, paint.light) + star(MID + 40, 420, 26, paint.light);
     return out;
   };
@@ -59,7 +78,12 @@ export const belt: Drawer = (o) => (o.back ? flipped(beltFront(o)) : beltFront(o
 
 const beltFront: Drawer = (o) => {
   const { paint } = o;
-  let out = filled('M180 400 Q180 250 400 250 Q620 250 620 400 Q620 550 400 550 Q260 550 220 470 L270 450 Q300 500 400 500 Q570 500 570 400 Q570 300 400 300 Q230 300 230 400 Z', paint.cloth, paint.line, 4);
+  let out = filled(
+    'M180 400 Q180 250 400 250 Q620 250 620 400 Q620 550 400 550 Q260 550 220 470 L270 450 Q300 500 400 500 Q570 500 570 400 Q570 300 400 300 Q230 300 230 400 Z',
+    paint.cloth,
+    paint.line,
+    4,
+  );
   out += rect(150, 360, 110, 90, 14, 'none', METAL, 12);
   out += rect(190, 394, 90, 22, 6, paint.cloth, paint.line, 3);
   for (const x of [360, 410, 460]) out += circle(x, 525, 6, paint.dark);
@@ -69,7 +93,11 @@ const beltFront: Drawer = (o) => {
 export const handbag: Drawer = (o) => {
   const { paint } = o;
   let out = stroke(`M${MID - 110} 330 Q${MID - 110} 170 ${MID} 170 Q${MID + 110} 170 ${MID + 110} 330`, paint.dark, 18);
-  out += filled(`M${MID - 210} 320 L${MID + 210} 320 L${MID + 240} 620 Q${MID + 240} 640 ${MID + 220} 640 L${MID - 220} 640 Q${MID - 240} 640 ${MID - 240} 620 Z`, paint.cloth, paint.line);
+  out += filled(
+    `M${MID - 210} 320 L${MID + 210} 320 L${MID + 240} 620 Q${MID + 240} 640 ${MID + 220} 640 L${MID - 220} 640 Q${MID - 240} 640 ${MID - 240} 620 Z`,
+    paint.cloth,
+    paint.line,
+  );
   out += stroke(`M${MID - 200} 360 L${MID + 200} 360`, paint.line, 3, '8 8');
   if (!o.back) out += rect(MID - 34, 340, 68, 44, 8, METAL, paint.line, 3);
   return out;
@@ -80,7 +108,12 @@ export const crossbody: Drawer = (o) => {
   let out = stroke(`M${MID - 150} 380 Q${MID} 40 ${MID + 150} 380`, paint.dark, 10);
   out += rect(MID - 170, 360, 340, 240, 40, paint.cloth, paint.line, 5);
   if (!o.back) {
-    out += filled(`M${MID - 170} 400 Q${MID - 170} 360 ${MID - 130} 360 L${MID + 130} 360 Q${MID + 170} 360 ${MID + 170} 400 L${MID + 170} 470 Q${MID} 530 ${MID - 170} 470 Z`, paint.light, paint.line, 4);
+    out += filled(
+      `M${MID - 170} 400 Q${MID - 170} 360 ${MID - 130} 360 L${MID + 130} 360 Q${MID + 170} 360 ${MID + 170} 400 L${MID + 170} 470 Q${MID} 530 ${MID - 170} 470 Z`,
+      paint.light,
+      paint.line,
+      4,
+    );
     out += circle(MID, 500, 14, METAL, paint.line, 3);
   }
   return out;
@@ -89,9 +122,17 @@ export const crossbody: Drawer = (o) => {
 export const backpack: Drawer = (o) => {
   const { paint, back } = o;
   let out = stroke(`M${MID - 50} 200 Q${MID} 150 ${MID + 50} 200`, paint.dark, 14);
-  out += filled(`M${MID - 170} 640 L${MID - 170} 300 Q${MID - 170} 200 ${MID} 200 Q${MID + 170} 200 ${MID + 170} 300 L${MID + 170} 640 Z`, paint.cloth, paint.line);
+  out += filled(
+    `M${MID - 170} 640 L${MID - 170} 300 Q${MID - 170} 200 ${MID} 200 Q${MID + 170} 200 ${MID + 170} 300 L${MID + 170} 640 Z`,
+    paint.cloth,
+    paint.line,
+  );
   if (back) {
-    out += stroke(`M${MID - 80} 230 Q${MID - 120} 420 ${MID - 100} 630 M${MID + 80} 230 Q${MID + 120} 420 ${MID + 100} 630`, paint.dark, 34);
+    out += stroke(
+      `M${MID - 80} 230 Q${MID - 120} 420 ${MID - 100} 630 M${MID + 80} 230 Q${MID + 120} 420 ${MID + 100} 630`,
+      paint.dark,
+      34,
+    );
     return out + rect(MID - 120, 320, 240, 220, 30, 'none', paint.line, 3);
   }
   out += stroke(`M${MID - 150} 300 Q${MID} 260 ${MID + 150} 300`, paint.line, 4);
@@ -107,7 +148,12 @@ export const messenger: Drawer = (o) => {
   let out = stroke(`M${MID - 220} 340 L${MID - 140} 150 L${MID + 140} 150 L${MID + 220} 340`, paint.dark, 16);
   out += rect(MID - 240, 320, 480, 300, 22, paint.cloth, paint.line, 5);
   if (!o.back) {
-    out += filled(`M${MID - 240} 342 Q${MID - 240} 320 ${MID - 218} 320 L${MID + 218} 320 Q${MID + 240} 320 ${MID + 240} 342 L${MID + 240} 500 L${MID - 240} 500 Z`, paint.light, paint.line, 4);
+    out += filled(
+      `M${MID - 240} 342 Q${MID - 240} 320 ${MID - 218} 320 L${MID + 218} 320 Q${MID + 240} 320 ${MID + 240} 342 L${MID + 240} 500 L${MID - 240} 500 Z`,
+      paint.light,
+      paint.line,
+      4,
+    );
     out += rect(MID - 110, 470, 28, 70, 6, STEEL, paint.line, 2) + rect(MID + 82, 470, 28, 70, 6, STEEL, paint.line, 2);
   }
   return out;
@@ -118,7 +164,12 @@ export const wallet: Drawer = (o) => {
   let out = rect(MID - 220, 260, 440, 300, 28, paint.cloth, paint.line, 5);
   out += stroke(`M${MID - 200} 280 L${MID + 200} 280 L${MID + 200} 540 L${MID - 200} 540 Z`, paint.line, 3, '8 8');
   if (!o.back) {
-    out += filled(`M${MID + 60} 340 L${MID + 240} 340 L${MID + 240} 470 L${MID + 60} 470 Q${MID + 30} 405 ${MID + 60} 340 Z`, paint.light, paint.line, 4);
+    out += filled(
+      `M${MID + 60} 340 L${MID + 240} 340 L${MID + 240} 470 L${MID + 60} 470 Q${MID + 30} 405 ${MID + 60} 340 Z`,
+      paint.light,
+      paint.line,
+      4,
+    );
     out += circle(MID + 100, 405, 14, METAL, paint.line, 3);
   }
   return out;
@@ -143,7 +194,11 @@ export const watch: Drawer = (o) => {
   out += circle(MID, 400, 124, '#fbfaf7', '#8d9196', 3);
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
-    out += stroke(`M${MID + Math.sin(a) * 100} ${400 - Math.cos(a) * 100} L${MID + Math.sin(a) * 114} ${400 - Math.cos(a) * 114}`, '#444', i % 3 === 0 ? 6 : 3);
+    out += stroke(
+      `M${MID + Math.sin(a) * 100} ${400 - Math.cos(a) * 100} L${MID + Math.sin(a) * 114} ${400 - Math.cos(a) * 114}`,
+      '#444',
+      i % 3 === 0 ? 6 : 3,
+    );
   }
   out += stroke(`M${MID} 400 L${MID} 310 M${MID} 400 L${MID + 62} 430`, '#222', 7);
   return out + circle(MID, 400, 8, '#222');
@@ -162,7 +217,17 @@ export const ring: Drawer = (o) => {
 };
 
 function mirroredSetting(fill: string, line: string): string {
-  return filled(mirrored([[30, 310], [60, 330], [40, 350], [0, 350]]), fill, line, 3);
+  return filled(
+    mirrored([
+      [30, 310],
+      [60, 330],
+      [40, 350],
+      [0, 350],
+    ]),
+    fill,
+    line,
+    3,
+  );
 }
 
 export const bracelet: Drawer = (o) => {
@@ -177,7 +242,12 @@ export const bracelet: Drawer = (o) => {
 
 export const necklace: Drawer = (o) => {
   const { paint } = o;
-  let out = stroke(`M${MID - 220} 140 Q${MID - 200} 520 ${MID} 540 Q${MID + 200} 520 ${MID + 220} 140`, paint.cloth, 8, '2 14');
+  let out = stroke(
+    `M${MID - 220} 140 Q${MID - 200} 520 ${MID} 540 Q${MID + 200} 520 ${MID + 220} 140`,
+    paint.cloth,
+    8,
+    '2 14',
+  );
   out += stroke(`M${MID - 220} 140 Q${MID - 200} 520 ${MID} 540 Q${MID + 200} 520 ${MID + 220} 140`, paint.line, 2);
   out += filled(`M${MID} 540 L${MID + 50} 610 L${MID} 690 L${MID - 50} 610 Z`, paint.cloth, paint.line, 4);
   return out + (o.back ? '' : gem(o, MID, 612, 22));

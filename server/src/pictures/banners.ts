@@ -16,9 +16,13 @@ const snowflake = (x: number, y: number, r: number) =>
   `<path d="M${x - r} ${y} L${x + r} ${y} M${x - r / 2} ${y - r * 0.87} L${x + r / 2} ${y + r * 0.87} M${x - r / 2} ${y + r * 0.87} L${x + r / 2} ${y - r * 0.87}" stroke="#ffffff" stroke-width="${r / 5}" stroke-linecap="round" opacity="0.75"/>`;
 const petal = (x: number, y: number, r: number) =>
   [0, 72, 144, 216, 288]
-    .map((a) => `<ellipse cx="${x}" cy="${y - r / 2}" rx="${r / 3}" ry="${r / 2}" fill="#ffffff" opacity="0.7" transform="rotate(${a} ${x} ${y})"/>`)
+    .map(
+      (a) =>
+        `<ellipse cx="${x}" cy="${y - r / 2}" rx="${r / 3}" ry="${r / 2}" fill="#ffffff" opacity="0.7" transform="rotate(${a} ${x} ${y})"/>`,
+    )
     .join('') + `<circle cx="${x}" cy="${y}" r="${r / 4}" fill="#f2c230"/>`;
-const sunDot = (x: number, y: number, r: number) => `<circle cx="${x}" cy="${y}" r="${r / 2}" fill="#ffffff" opacity="0.35"/>`;
+const sunDot = (x: number, y: number, r: number) =>
+  `<circle cx="${x}" cy="${y}" r="${r / 2}" fill="#ffffff" opacity="0.35"/>`;
 const leaf = (x: number, y: number, r: number) =>
   `<path d="M${x} ${y - r} Q${x + r} ${y} ${x} ${y + r} Q${x - r} ${y} ${x} ${y - r} Z M${x} ${y - r} L${x} ${y + r}" fill="#f4a261" stroke="#9c4a2f" stroke-width="${r / 8}" opacity="0.8" transform="rotate(${(x * 7 + y) % 90} ${x} ${y})"/>`;
 const balloon = (x: number, y: number, r: number) =>
@@ -26,17 +30,63 @@ const balloon = (x: number, y: number, r: number) =>
 
 /** The store's five seasonal sales, one per banner. */
 export const SEASONS: Season[] = [
-  { sky: ['#1d3557', '#457b9d'], off: 50, tag: '#c8202c', ink: '#ffffff', product: { look: 'puffer', colour: '#c8202c' }, ornament: snowflake },
-  { sky: ['#f6c1cf', '#fde8ee'], off: 30, tag: '#2e7d4f', ink: '#ffffff', product: { look: 'dress', colour: '#ef8fb5' }, ornament: petal },
-  { sky: ['#ffb347', '#ffd166'], off: 40, tag: '#1f3f8f', ink: '#ffffff', product: { look: 'sunglasses', colour: '#1f1f1f' }, ornament: sunDot },
-  { sky: ['#9c4a2f', '#e76f51'], off: 25, tag: '#f2c230', ink: '#5a2e22', product: { look: 'trench', colour: '#d9b77e' }, ornament: leaf },
-  { sky: ['#8ecae6', '#cdeafe'], off: 20, tag: '#c8202c', ink: '#ffffff', product: { look: 'bodysuit', colour: '#f2c230' }, ornament: balloon },
+  {
+    sky: ['#1d3557', '#457b9d'],
+    off: 50,
+    tag: '#c8202c',
+    ink: '#ffffff',
+    product: { look: 'puffer', colour: '#c8202c' },
+    ornament: snowflake,
+  },
+  {
+    sky: ['#f6c1cf', '#fde8ee'],
+    off: 30,
+    tag: '#2e7d4f',
+    ink: '#ffffff',
+    product: { look: 'dress', colour: '#ef8fb5' },
+    ornament: petal,
+  },
+  {
+    sky: ['#ffb347', '#ffd166'],
+    off: 40,
+    tag: '#1f3f8f',
+    ink: '#ffffff',
+    product: { look: 'sunglasses', colour: '#1f1f1f' },
+    ornament: sunDot,
+  },
+  {
+    sky: ['#9c4a2f', '#e76f51'],
+    off: 25,
+    tag: '#f2c230',
+    ink: '#5a2e22',
+    product: { look: 'trench', colour: '#d9b77e' },
+    ornament: leaf,
+  },
+  {
+    sky: ['#8ecae6', '#cdeafe'],
+    off: 20,
+    tag: '#c8202c',
+    ink: '#ffffff',
+    product: { look: 'bodysuit', colour: '#f2c230' },
+    ornament: balloon,
+  },
 ];
 
 // Ornaments on a 400 × 400 field that is cut to the banner's shape.
 const SPOTS: Array<[number, number, number]> = [
-  [30, 40, 18], [110, 20, 12], [370, 60, 20], [300, 30, 10], [20, 200, 14], [380, 220, 16],
-  [60, 360, 20], [160, 380, 12], [250, 370, 18], [350, 350, 12], [200, 40, 9], [90, 120, 8], [330, 150, 9],
+  [30, 40, 18],
+  [110, 20, 12],
+  [370, 60, 20],
+  [300, 30, 10],
+  [20, 200, 14],
+  [380, 220, 16],
+  [60, 360, 20],
+  [160, 380, 12],
+  [250, 370, 18],
+  [350, 350, 12],
+  [200, 40, 9],
+  [90, 120, 8],
+  [330, 150, 9],
 ];
 
 // Figures as strokes on a 50 × 80 box, so that the discount needs no font.
@@ -52,7 +102,10 @@ const GLYPHS: Record<string, { width: number; d: string }> = {
   '8': { width: 50, d: 'M25 38 C-2 34 4 0 25 0 C46 0 52 34 25 38 C-4 42 -2 80 25 80 C52 80 54 42 25 38 Z' },
   '9': { width: 50, d: 'M46 30 C36 50 4 48 4 24 C4 -4 46 -4 46 24 C46 50 40 80 8 76' },
   '-': { width: 26, d: 'M2 42 L24 42' },
-  '%': { width: 54, d: 'M4 80 L50 0 M15 4 C0 4 0 30 15 30 C30 30 30 4 15 4 Z M39 50 C24 50 24 76 39 76 C54 76 54 50 39 50 Z' },
+  '%': {
+    width: 54,
+    d: 'M4 80 L50 0 M15 4 C0 4 0 30 15 30 C30 30 30 4 15 4 Z M39 50 C24 50 24 76 39 76 C54 76 54 50 39 50 Z',
+  },
 };
 const GAP = 8;
 

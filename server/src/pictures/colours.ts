@@ -4,23 +4,23 @@
  * reads as what it shows.
  */
 export const CLOTH_COLOURS: Readonly<Record<string, string>> = {
-  'Хар': '#1f1f1f',
-  'Цагаан': '#f7f7f5',
-  'Саарал': '#8e9094',
-  'Хөх': '#1f3f8f',
-  'Улаан': '#c8202c',
-  'Ногоон': '#2e7d4f',
-  'Шар': '#f2c230',
-  'Бор': '#7a4b2a',
-  'Ягаан': '#ef8fb5',
-  'Цэнхэр': '#4a90d9',
-  'Шаргал': '#d9b77e',
-  'Хүрэн': '#5a2e22',
+  Хар: '#1f1f1f',
+  Цагаан: '#f7f7f5',
+  Саарал: '#8e9094',
+  Хөх: '#1f3f8f',
+  Улаан: '#c8202c',
+  Ногоон: '#2e7d4f',
+  Шар: '#f2c230',
+  Бор: '#7a4b2a',
+  Ягаан: '#ef8fb5',
+  Цэнхэр: '#4a90d9',
+  Шаргал: '#d9b77e',
+  Хүрэн: '#5a2e22',
 };
 
 /** The metals jewellery comes in, named and drawn the same way. */
 export const METAL_COLOURS: Readonly<Record<string, string>> = {
-  'Мөнгө': '#c0c4c8',
+  Мөнгө: '#c0c4c8',
   'Алтан шаргал': '#d4a93c',
   'Цагаан алт': '#e4e4e0',
 };
@@ -39,7 +39,13 @@ export function rgbOf(hex: string): Rgb {
 }
 
 function hexOf([r, g, b]: Rgb): string {
-  return `#${[r, g, b].map((c) => Math.round(Math.max(0, Math.min(255, c))).toString(16).padStart(2, '0')).join('')}`;
+  return `#${[r, g, b]
+    .map((c) =>
+      Math.round(Math.max(0, Math.min(255, c)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 /** The colour a name stands for, or null for a name that is no colour ("Ганц", a style). */

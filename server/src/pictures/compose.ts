@@ -1,4 +1,15 @@
-import { BOARD, MID, circle, clippedLines, horizontalLines, paintOf, rect, stroke, verticalLines, type Point } from './drawing.js';
+import {
+  BOARD,
+  MID,
+  circle,
+  clippedLines,
+  horizontalLines,
+  paintOf,
+  rect,
+  stroke,
+  verticalLines,
+  type Point,
+} from './drawing.js';
 import { LOOKS, type Look } from './looks.js';
 
 /** Calm studio backgrounds; a product keeps one for all its pictures. */
@@ -25,9 +36,11 @@ const SVG_OPEN = (width: number, height: number, box: string) =>
 function backdrop(p: ProductPicture, height = BOARD): string {
   const base = BACKDROPS[p.backdrop % BACKDROPS.length]!;
   const r = Math.min(BOARD, height) / 2;
-  return `<radialGradient id="light" gradientUnits="userSpaceOnUse" cx="${MID}" cy="${height / 2}" r="${r}">` +
+  return (
+    `<radialGradient id="light" gradientUnits="userSpaceOnUse" cx="${MID}" cy="${height / 2}" r="${r}">` +
     `<stop offset="0" stop-color="${base}"/><stop offset="0.6" stop-color="${base}"/><stop offset="1" stop-color="#ffffff"/>` +
-    `</radialGradient><rect width="${BOARD}" height="${height}" fill="url(#light)"/>`;
+    `</radialGradient><rect width="${BOARD}" height="${height}" fill="url(#light)"/>`
+  );
 }
 
 function shadow(p: ProductPicture): string {
@@ -45,8 +58,7 @@ function closeUp(p: ProductPicture, zoom: number): string {
 
 /** A picture of the product's gallery, square, drawn at `size` pixels. */
 export function productSvg(p: ProductPicture, view: View, size: number): string {
-  const body =
-    view === 'detail' ? closeUp(p, 2.4) : shadow(p) + drawing(p, p.colour, view === 'back');
+  const body = view === 'detail' ? closeUp(p, 2.4) : shadow(p) + drawing(p, p.colour, view === 'back');
   return `${SVG_OPEN(size, size, `0 0 ${BOARD} ${BOARD}`)}${backdrop(p)}${body}</svg>`;
 }
 
@@ -62,15 +74,28 @@ const CARE_SYMBOLS: Record<Care, string[]> = {
 
 /** The usual laundry signs, drawn as shapes so that no font is needed. */
 function careSymbol(kind: string, cx: number, cy: number, ink: string): string {
-  const cross = stroke(`M${cx - 46} ${cy - 46} L${cx + 46} ${cy + 46} M${cx + 46} ${cy - 46} L${cx - 46} ${cy + 46}`, ink, 6);
-  const tub = stroke(`M${cx - 48} ${cy - 24} L${cx - 36} ${cy + 36} L${cx + 36} ${cy + 36} L${cx + 48} ${cy - 24}`, ink, 6) +
-    stroke(`M${cx - 44} ${cy - 10} Q${cx - 22} ${cy - 26} ${cx} ${cy - 10} Q${cx + 22} ${cy + 6} ${cx + 44} ${cy - 10}`, ink, 5);
+  const cross = stroke(
+    `M${cx - 46} ${cy - 46} L${cx + 46} ${cy + 46} M${cx + 46} ${cy - 46} L${cx - 46} ${cy + 46}`,
+    ink,
+    6,
+  );
+  const tub =
+    stroke(`M${cx - 48} ${cy - 24} L${cx - 36} ${cy + 36} L${cx + 36} ${cy + 36} L${cx + 48} ${cy - 24}`, ink, 6) +
+    stroke(
+      `M${cx - 44} ${cy - 10} Q${cx - 22} ${cy - 26} ${cx} ${cy - 10} Q${cx + 22} ${cy + 6} ${cx + 44} ${cy - 10}`,
+      ink,
+      5,
+    );
   const dots = (count: number) => {
     let out = '';
     for (let i = 0; i < count; i++) out += circle(cx - (count - 1) * 9 + i * 18, cy + 14, 5, ink);
     return out;
   };
-  const iron = stroke(`M${cx - 46} ${cy + 30} L${cx + 46} ${cy + 30} Q${cx + 40} ${cy - 24} ${cx - 6} ${cy - 24} L${cx - 30} ${cy - 24} Q${cx - 44} ${cy} ${cx - 46} ${cy + 30} Z`, ink, 6);
+  const iron = stroke(
+    `M${cx - 46} ${cy + 30} L${cx + 46} ${cy + 30} Q${cx + 40} ${cy - 24} ${cx - 6} ${cy - 24} L${cx - 30} ${cy - 24} Q${cx - 44} ${cy} ${cx - 46} ${cy + 30} Z`,
+    ink,
+    6,
+  );
   const triangle = stroke(`M${cx} ${cy - 42} L${cx + 48} ${cy + 36} L${cx - 48} ${cy + 36} Z`, ink, 6);
   const square = rect(cx - 42, cy - 42, 84, 84, 6, 'none', ink, 6);
   switch (kind) {
@@ -107,7 +132,13 @@ function careSymbol(kind: string, cx: number, cy: number, ink: string): string {
  * A picture of the product's description, 800 × 1000 at full size: a close-up of the cloth,
  * its care signs, or the product in each of its colours.
  */
-export function descriptionSvg(p: ProductPicture, page: DescriptionPage, care: Care, colours: string[], width: number): string {
+export function descriptionSvg(
+  p: ProductPicture,
+  page: DescriptionPage,
+  care: Care,
+  colours: string[],
+  width: number,
+): string {
   const height = Math.round((width * 1000) / BOARD);
   let body = '';
   switch (page) {
@@ -117,7 +148,8 @@ export function descriptionSvg(p: ProductPicture, page: DescriptionPage, care: C
     case 'care': {
       const cloth = paintOf(p.colour);
       const swatch = `M${MID - 220} 340 A220 220 0 1 0 ${MID + 220} 340 A220 220 0 1 0 ${MID - 220} 340 Z`;
-      body = circle(MID, 340, 220, cloth.cloth, cloth.line, 8) +
+      body =
+        circle(MID, 340, 220, cloth.cloth, cloth.line, 8) +
         clippedLines('weave', swatch, horizontalLines(120, 560, 12) + verticalLines(180, 620, 12), cloth.line, 0.25);
       CARE_SYMBOLS[care].forEach((kind, i) => (body += careSymbol(kind, 130 + i * 180, 760, '#3d3d3d')));
       break;

@@ -57,7 +57,16 @@ export function circle(cx: number, cy: number, r: number, fill: string, line = '
   return `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="${fill}" stroke="${line}" stroke-width="${width}"/>`;
 }
 
-export function rect(x: number, y: number, w: number, h: number, r: number, fill: string, line = 'none', width = 4): string {
+export function rect(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  fill: string,
+  line = 'none',
+  width = 4,
+): string {
   return `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${r}" fill="${fill}" stroke="${line}" stroke-width="${width}"/>`;
 }
 

@@ -55,8 +55,10 @@ export interface PictureStore {
  */
 function swatchSvg(colour: string, side: number): string {
   const rim = Math.max(2, Math.round(side / 25));
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><rect width="${side}" height="${side}" fill="${colour}"/>` +
-    `<rect x="${rim / 2}" y="${rim / 2}" width="${side - rim}" height="${side - rim}" fill="none" stroke="${shade(colour, -0.18)}" stroke-width="${rim}"/></svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><rect width="${side}" height="${side}" fill="${colour}"/>` +
+    `<rect x="${rim / 2}" y="${rim / 2}" width="${side - rim}" height="${side - rim}" fill="none" stroke="${shade(colour, -0.18)}" stroke-width="${rim}"/></svg>`
+  );
 }
 
 /** The picture's bytes: a home banner asked for without a size stays a drawing without a shape of its own. */
@@ -64,9 +66,13 @@ export async function renderPicture(recipe: Recipe, size: number | null): Promis
   switch (recipe.type) {
     case 'banner':
       if (size === null) return Buffer.from(bannerSvg(recipe.index, null));
-      return sharp(Buffer.from(bannerSvg(recipe.index, size))).jpeg(JPEG).toBuffer();
+      return sharp(Buffer.from(bannerSvg(recipe.index, size)))
+        .jpeg(JPEG)
+        .toBuffer();
     case 'product':
-      return sharp(Buffer.from(productSvg(recipe.picture, recipe.view, size ?? BASE_SIZE.product[0]))).jpeg(JPEG).toBuffer();
+      return sharp(Buffer.from(productSvg(recipe.picture, recipe.view, size ?? BASE_SIZE.product[0])))
+        .jpeg(JPEG)
+        .toBuffer();
     case 'description': {
       const svg = descriptionSvg(recipe.picture, recipe.page, recipe.care, recipe.colours, BASE_SIZE.detail[0]);
       const image = sharp(Buffer.from(svg));
@@ -74,7 +80,9 @@ export async function renderPicture(recipe: Recipe, size: number | null): Promis
     }
     case 'swatch': {
       const side = size ?? BASE_SIZE.swatch[0];
-      return sharp(Buffer.from(swatchSvg(recipe.colour, side))).jpeg(JPEG).toBuffer();
+      return sharp(Buffer.from(swatchSvg(recipe.colour, side)))
+        .jpeg(JPEG)
+        .toBuffer();
     }
   }
 }
@@ -101,9 +109,10 @@ export function createPictureStore(db: DB, cacheDir: string): PictureStore {
       if (!recipe) return null;
       const vector = recipe.type === 'banner' && request.size === null;
       // The name passed the strict pattern above, so the path stays inside the cache.
-      const fileName = request.size === null
-        ? `${request.name}.${vector ? 'svg' : 'jpg'}`
-        : `${request.name}_${request.size}x${request.size}.jpg`;
+      const fileName =
+        request.size === null
+          ? `${request.name}.${vector ? 'svg' : 'jpg'}`
+          : `${request.name}_${request.size}x${request.size}.jpg`;
       const target: PictureFile = { path: path.join(folder, fileName), type: vector ? 'image/svg+xml' : 'image/jpeg' };
       try {
         await fs.access(target.path);

@@ -55,7 +55,12 @@ function pictureOf(row: ProductRow, colours: string[]): ProductPicture {
   const look = LOOK_OF.get(row.cid) ?? 'tshirt';
   const names = JEWELLERY.includes(look) ? METAL_NAMES : CLOTH_NAMES;
   const fallback = COLOUR_TABLE[names[stable(row.id) % names.length]!]!;
-  return { look, colour: colours[0] ?? fallback, kids: row.department === 'Хүүхэд', backdrop: stable(row.id + 1) % BACKDROPS.length };
+  return {
+    look,
+    colour: colours[0] ?? fallback,
+    kids: row.department === 'Хүүхэд',
+    backdrop: stable(row.id + 1) % BACKDROPS.length,
+  };
 }
 
 export function recipeLookup(db: DB): (name: string) => Recipe | null {
@@ -80,7 +85,8 @@ export function recipeLookup(db: DB): (name: string) => Recipe | null {
       const n = Number(m[2]) - 1;
       const picture = pictureOf(found.row, found.colours);
       // A fourth picture shows the product in its second colour, when it has one.
-      if (n % 4 === 3) return { type: 'product', picture: { ...picture, colour: found.colours[1] ?? picture.colour }, view: 'front' };
+      if (n % 4 === 3)
+        return { type: 'product', picture: { ...picture, colour: found.colours[1] ?? picture.colour }, view: 'front' };
       return { type: 'product', picture, view: VIEWS[n % 4]! };
     }
 
@@ -100,7 +106,9 @@ export function recipeLookup(db: DB): (name: string) => Recipe | null {
       const value = found && Object.values(found.props)[Number(m[2]) - 1]?.[Number(m[3]) - 1];
       if (!value) return null;
       const text = textOf(value.value);
-      const colour = (text && colourOf(text)) ?? COLOUR_TABLE[CLOTH_NAMES[stable(Number(m[1]) * 31 + Number(m[3])) % CLOTH_NAMES.length]!]!;
+      const colour =
+        (text && colourOf(text)) ??
+        COLOUR_TABLE[CLOTH_NAMES[stable(Number(m[1]) * 31 + Number(m[3])) % CLOTH_NAMES.length]!]!;
       return { type: 'swatch', colour };
     }
     return null;

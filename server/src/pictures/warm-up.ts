@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 
 const imagesOf = (value: unknown): string[] =>
   texts(Array.isArray(value) ? value.map((entry: { image?: unknown } | null) => entry?.image) : []);
@@ -19,6 +20,8 @@ export async function drawHomePictures(app: FastifyInstance): Promise<number> {
     ...imagesOf(reply.top).map((name) => `${name}_300x300.jpg`),
     ...imagesOf(reply.new).map((name) => `${name}_400x400.jpg`),
   ];
-  const answers = await Promise.all(files.map((file) => app.inject({ method: 'GET', url: `/static/${encodeURIComponent(file)}` })));
+  const answers = await Promise.all(
+    files.map((file) => app.inject({ method: 'GET', url: `/static/${encodeURIComponent(file)}` })),
+  );
   return answers.filter((a) => a.statusCode === 200).length;
 }

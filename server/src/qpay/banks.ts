@@ -25,13 +25,17 @@ export const BANK_APPS: readonly BankApp[] = [
     tile: '#0a5dc2',
     mark: '#ffffff',
     // Three finder squares, as on a QR code.
-    shape: [
-      [20, 20],
-      [56, 20],
-      [20, 56],
-    ]
-      .map(([x, y]) => `<rect x="${x}" y="${y}" width="20" height="20" rx="3" fill="none" stroke-width="6" stroke="currentColor"/>`)
-      .join('') + '<rect x="60" y="60" width="12" height="12" fill="currentColor"/>',
+    shape:
+      [
+        [20, 20],
+        [56, 20],
+        [20, 56],
+      ]
+        .map(
+          ([x, y]) =>
+            `<rect x="${x}" y="${y}" width="20" height="20" rx="3" fill="none" stroke-width="6" stroke="currentColor"/>`,
+        )
+        .join('') + '<rect x="60" y="60" width="12" height="12" fill="currentColor"/>',
   },
   {
     scheme: 'khanbank',
@@ -71,7 +75,8 @@ export const BANK_APPS: readonly BankApp[] = [
     description: 'МОСТ мони',
     tile: '#00a9e0',
     mark: '#ffffff',
-    shape: '<path d="M16 72 V28 L48 56 L80 28 V72" fill="none" stroke-width="10" stroke-linejoin="round" stroke="currentColor"/>',
+    shape:
+      '<path d="M16 72 V28 L48 56 L80 28 V72" fill="none" stroke-width="10" stroke-linejoin="round" stroke="currentColor"/>',
   },
 ];
 
@@ -93,7 +98,9 @@ let logos: Promise<Map<string, string>> | undefined;
 export function bankLogos(): Promise<Map<string, string>> {
   logos ??= Promise.all(
     BANK_APPS.map(async (bank) => {
-      const png = await sharp(Buffer.from(logoSvg(bank))).png({ compressionLevel: 9, palette: true }).toBuffer();
+      const png = await sharp(Buffer.from(logoSvg(bank)))
+        .png({ compressionLevel: 9, palette: true })
+        .toBuffer();
       return [bank.scheme, `data:image/png;base64,${png.toString('base64')}`] as const;
     }),
   ).then((entries) => new Map(entries));

@@ -102,19 +102,36 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
     return { userId: user.id, level: user.level, token, expiresIn, name: user.name };
   };
 
-  const createUser = (columns: { phone?: string; email?: string; facebook_id?: string; password_hash?: string; name?: string }) => {
+  const createUser = (columns: {
+    phone?: string;
+    email?: string;
+    facebook_id?: string;
+    password_hash?: string;
+    name?: string;
+  }) => {
     const at = new Date(ctx.now()).toISOString();
     const result = db
-      .prepare(`INSERT INTO users (phone, email, facebook_id, password_hash, name, contact_phone, created_at, updated_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(columns.phone ?? null, columns.email ?? null, columns.facebook_id ?? null, columns.password_hash ?? null,
-        columns.name ?? '', columns.phone ?? '', at, at);
+      .prepare(
+        `INSERT INTO users (phone, email, facebook_id, password_hash, name, contact_phone, created_at, updated_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        columns.phone ?? null,
+        columns.email ?? null,
+        columns.facebook_id ?? null,
+        columns.password_hash ?? null,
+        columns.name ?? '',
+        columns.phone ?? '',
+        at,
+        at,
+      );
     return Number(result.lastInsertRowid);
   };
 
   const deleteAccount = db.transaction((userId: number) => {
-    db.prepare("UPDATE orders SET user_id = NULL, ship_name = '', ship_phone = '', updated_at = ? WHERE user_id = ?")
-      .run(new Date(ctx.now()).toISOString(), userId);
+    db.prepare(
+      "UPDATE orders SET user_id = NULL, ship_name = '', ship_phone = '', updated_at = ? WHERE user_id = ?",
+    ).run(new Date(ctx.now()).toISOString(), userId);
     sessions.revokeAll(userId);
     for (const table of ['cart_lines', 'favorites', 'shipping_addresses', 'product_views']) {
       db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
@@ -148,97 +165,123 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
   };
 
   return async (app) => {
-    app.post<{ Body: { email: string; password: string } }>('/user/login', {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: { email: { type: 'string', maxLength: 254 }, password: PASSWORD },
+    app.post<{ Body: { email: string; password: string } }>(
+      '/user/login',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['email', 'password'],
+            properties: { email: { type: 'string', maxLength: 254 }, password: PASSWORD },
+          },
         },
       },
-    }, async (request) => {
-      // The one field holds a phone number or an e-mail address.
-      const identifier = request.body.email.trim();
-      const user = identifier.includes('@') ? byEmail.get(identifier.toLowerCase()) : byPhone.get(identifier);
-      // One count per account, whether it is named by its phone or its e-mail address.
-      const account = user ? `user ${user.id}` : identifier.toLowerCase();
-      const address = addressKey(request.ip);
-      // Counted before the hash so that a burst in flight is held to the limit too; the right
-      // password takes its try back.
-      const wait = Math.max(limits.loginPerAccount.waitOf(account), limits.loginPerAddress.waitOf(address));
-      if (wait > 0) throw tooManyAttempts('login', wait);
-      limits.loginPerAccount.hit(account);
-      limits.loginPerAddress.hit(address);
-      const valid = await verifyPassword(request.body.password, user?.password_hash ?? (await decoyHash()));
-      if (!user || !valid) throw new Refusal(401, 'Утас, имэйл эсвэл нууц үг буруу байна.');
-      limits.loginPerAccount.forget(account);
-      limits.loginPerAddress.refund(address);
-      return loginReply(user);
-    });
+      async (request) => {
+        // The one field holds a phone number or an e-mail address.
+        const identifier = request.body.email.trim();
+        const user = identifier.includes('@') ? byEmail.get(identifier.toLowerCase()) : byPhone.get(identifier);
+        // One count per account, whether it is named by its phone or its e-mail address.
+        const account = user ? `user ${user.id}` : identifier.toLowerCase();
+        const address = addressKey(request.ip);
+        // Counted before the hash so that a burst in flight is held to the limit too; the right
+        // password takes its try back.
+        const wait = Math.max(limits.loginPerAccount.waitOf(account), limits.loginPerAddress.waitOf(address));
+        if (wait > 0) throw tooManyAttempts('login', wait);
+        limits.loginPerAccount.hit(account);
+        limits.loginPerAddress.hit(address);
+        const valid = await verifyPassword(request.body.password, user?.password_hash ?? (await decoyHash()));
+        if (!user || !valid) throw new Refusal(401, 'Утас, имэйл эсвэл нууц үг буруу байна.');
+        limits.loginPerAccount.forget(account);
+        limits.loginPerAddress.refund(address);
+        return loginReply(user);
+      },
+    );
 
-    app.post<{ Body: { phone: string; password: string } }>('/user/signup/phone', {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'password'],
-          properties: { phone: { type: 'string', maxLength: 40 }, password: PASSWORD },
+    app.post<{ Body: { phone: string; password: string } }>(
+      '/user/signup/phone',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['phone', 'password'],
+            properties: { phone: { type: 'string', maxLength: 40 }, password: PASSWORD },
+          },
         },
       },
-    }, async (request, reply) => {
-      const phone = request.body.phone.trim();
-      if (!PHONE_PATTERN.test(phone)) throw new Refusal(400, 'Утасны дугаар 8 оронтой тоо байх ёстой.');
-      const userId = await signUp({ phone }, request.body.password, byPhone.get(phone), 'Энэ утасны дугаараар бүртгэл үүссэн байна.',
-        addressKey(request.ip));
-      return reply.code(201).send({ message: 'User created!', userId });
-    });
+      async (request, reply) => {
+        const phone = request.body.phone.trim();
+        if (!PHONE_PATTERN.test(phone)) throw new Refusal(400, 'Утасны дугаар 8 оронтой тоо байх ёстой.');
+        const userId = await signUp(
+          { phone },
+          request.body.password,
+          byPhone.get(phone),
+          'Энэ утасны дугаараар бүртгэл үүссэн байна.',
+          addressKey(request.ip),
+        );
+        return reply.code(201).send({ message: 'User created!', userId });
+      },
+    );
 
-    app.post<{ Body: { email: string; password: string } }>('/user/signup/email', {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'password'],
-          properties: { email: { type: 'string', maxLength: 254 }, password: PASSWORD },
+    app.post<{ Body: { email: string; password: string } }>(
+      '/user/signup/email',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['email', 'password'],
+            properties: { email: { type: 'string', maxLength: 254 }, password: PASSWORD },
+          },
         },
       },
-    }, async (request, reply) => {
-      const email = request.body.email.trim().toLowerCase();
-      if (!EMAIL_PATTERN.test(email)) throw new Refusal(400, 'Имэйл хаяг буруу байна.');
-      const userId = await signUp({ email }, request.body.password, byEmail.get(email), 'Энэ имэйл хаягаар бүртгэл үүссэн байна.',
-        addressKey(request.ip));
-      return reply.code(201).send({ message: 'User created!', userId });
-    });
+      async (request, reply) => {
+        const email = request.body.email.trim().toLowerCase();
+        if (!EMAIL_PATTERN.test(email)) throw new Refusal(400, 'Имэйл хаяг буруу байна.');
+        const userId = await signUp(
+          { email },
+          request.body.password,
+          byEmail.get(email),
+          'Энэ имэйл хаягаар бүртгэл үүссэн байна.',
+          addressKey(request.ip),
+        );
+        return reply.code(201).send({ message: 'User created!', userId });
+      },
+    );
 
-    app.post<{ Body: { access_token: string } }>('/user/facebook', {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['access_token'],
-          properties: { access_token: { type: 'string', minLength: 1, maxLength: 4096 } },
+    app.post<{ Body: { access_token: string } }>(
+      '/user/facebook',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['access_token'],
+            properties: { access_token: { type: 'string', minLength: 1, maxLength: 4096 } },
+          },
         },
       },
-    }, async (request) => {
-      if (!ctx.settings.facebook) {
-        throw new Refusal(503, 'Facebook-ээр нэвтрэх боломж энэ серверт тохируулагдаагүй байна.');
-      }
-      let identity: FacebookIdentity | null;
-      try {
-        identity = await verifyFacebookToken(ctx, request.body.access_token);
-      } catch {
-        throw new Refusal(502, 'Facebook-тэй холбогдож чадсангүй.');
-      }
-      if (!identity) throw new Refusal(401, 'Facebook-ээр нэвтэрч чадсангүй.');
-      const found = byFacebook.get(identity.id);
-      if (found) return loginReply(found);
-      try {
-        const userId = createUser({ facebook_id: identity.id, name: identity.name });
-        return loginReply(byId.get(userId) as UserRow);
-      } catch (error) {
-        // Two first logins of the same person at once: the other one made the account.
-        const again = isUniqueViolation(error) ? byFacebook.get(identity.id) : undefined;
-        if (!again) throw error;
-        return loginReply(again);
-      }
-    });
+      async (request) => {
+        if (!ctx.settings.facebook) {
+          throw new Refusal(503, 'Facebook-ээр нэвтрэх боломж энэ серверт тохируулагдаагүй байна.');
+        }
+        let identity: FacebookIdentity | null;
+        try {
+          identity = await verifyFacebookToken(ctx, request.body.access_token);
+        } catch {
+          throw new Refusal(502, 'Facebook-тэй холбогдож чадсангүй.');
+        }
+        if (!identity) throw new Refusal(401, 'Facebook-ээр нэвтэрч чадсангүй.');
+        const found = byFacebook.get(identity.id);
+        if (found) return loginReply(found);
+        try {
+          const userId = createUser({ facebook_id: identity.id, name: identity.name });
+          return loginReply(byId.get(userId) as UserRow);
+        } catch (error) {
+          // Two first logins of the same person at once: the other one made the account.
+          const again = isUniqueViolation(error) ? byFacebook.get(identity.id) : undefined;
+          if (!again) throw error;
+          return loginReply(again);
+        }
+      },
+    );
 
     // Ends the session of the token it carries. Answers 204 whether or not that token was still
     // valid, so a sign-out sent twice, or after the token expired, is no error.
@@ -260,53 +303,59 @@ export function accountRoutes(ctx: Context): FastifyPluginAsync {
       return profile(user);
     });
 
-    app.put<{ Body: Partial<Record<keyof typeof ADDRESS_FIELDS, string | number | null>> }>('/user/update', {
-      preHandler: requireShopper,
-      schema: { body: { type: 'object', properties: ADDRESS_FIELDS } },
-    }, async (request) => {
-      const userId = shopperOf(request);
-      const body = request.body;
-      const text = (key: keyof typeof ADDRESS_FIELDS): string | undefined => {
-        const value = body[key];
-        if (value === undefined) return undefined;
-        if (typeof value !== 'string') throw new Refusal(400, `"${key}" нь текст байх ёстой.`);
-        return value.trim();
-      };
-      // A missing key keeps the stored value; the profile may stay without a district or khoroo.
-      const changes = {
-        name: text('name'),
-        contact_phone: body.phone === undefined ? undefined : phoneText(body.phone),
-        address: text('address'),
-        district: text('district'),
-        khoroo: text('khoroo'),
-        city: text('city'),
-        country: text('country'),
-        zipcode: text('zipcode'),
-      };
-      if (changes.district !== undefined && changes.district !== '' && !DISTRICTS.includes(changes.district)) {
-        throw new Refusal(400, 'Дүүргээ сонгоно уу.');
-      }
-      if (changes.khoroo !== undefined && changes.khoroo !== '' && !KHOROOS.includes(changes.khoroo)) {
-        throw new Refusal(400, 'Хороогоо сонгоно уу.');
-      }
-      const current = byId.get(userId);
-      if (!current) throw new Refusal(401, MESSAGES.signIn);
-      const next = {
-        name: changes.name ?? current.name,
-        contact_phone: changes.contact_phone ?? current.contact_phone,
-        address: changes.address ?? current.address,
-        district: changes.district ?? current.district,
-        khoroo: changes.khoroo ?? current.khoroo,
-        city: changes.city ?? current.city,
-        country: changes.country ?? current.country,
-        zipcode: changes.zipcode ?? current.zipcode,
-      };
-      // Nothing new (an empty body, or the profile as it is): no write, and updatedAt stays.
-      if ((Object.keys(next) as Array<keyof typeof next>).every((key) => next[key] === current[key])) return profile(current);
-      db.prepare(`UPDATE users SET name = @name, contact_phone = @contact_phone, address = @address, district = @district,
-        khoroo = @khoroo, city = @city, country = @country, zipcode = @zipcode, updated_at = @at WHERE id = @id`)
-        .run({ ...next, at: new Date(ctx.now()).toISOString(), id: userId });
-      return profile(byId.get(userId) as UserRow);
-    });
+    app.put<{ Body: Partial<Record<keyof typeof ADDRESS_FIELDS, string | number | null>> }>(
+      '/user/update',
+      {
+        preHandler: requireShopper,
+        schema: { body: { type: 'object', properties: ADDRESS_FIELDS } },
+      },
+      async (request) => {
+        const userId = shopperOf(request);
+        const body = request.body;
+        const text = (key: keyof typeof ADDRESS_FIELDS): string | undefined => {
+          const value = body[key];
+          if (value === undefined) return undefined;
+          if (typeof value !== 'string') throw new Refusal(400, `"${key}" нь текст байх ёстой.`);
+          return value.trim();
+        };
+        // A missing key keeps the stored value; the profile may stay without a district or khoroo.
+        const changes = {
+          name: text('name'),
+          contact_phone: body.phone === undefined ? undefined : phoneText(body.phone),
+          address: text('address'),
+          district: text('district'),
+          khoroo: text('khoroo'),
+          city: text('city'),
+          country: text('country'),
+          zipcode: text('zipcode'),
+        };
+        if (changes.district !== undefined && changes.district !== '' && !DISTRICTS.includes(changes.district)) {
+          throw new Refusal(400, 'Дүүргээ сонгоно уу.');
+        }
+        if (changes.khoroo !== undefined && changes.khoroo !== '' && !KHOROOS.includes(changes.khoroo)) {
+          throw new Refusal(400, 'Хороогоо сонгоно уу.');
+        }
+        const current = byId.get(userId);
+        if (!current) throw new Refusal(401, MESSAGES.signIn);
+        const next = {
+          name: changes.name ?? current.name,
+          contact_phone: changes.contact_phone ?? current.contact_phone,
+          address: changes.address ?? current.address,
+          district: changes.district ?? current.district,
+          khoroo: changes.khoroo ?? current.khoroo,
+          city: changes.city ?? current.city,
+          country: changes.country ?? current.country,
+          zipcode: changes.zipcode ?? current.zipcode,
+        };
+        // Nothing new (an empty body, or the profile as it is): no write, and updatedAt stays.
+        if ((Object.keys(next) as Array<keyof typeof next>).every((key) => next[key] === current[key]))
+          return profile(current);
+        db.prepare(
+          `UPDATE users SET name = @name, contact_phone = @contact_phone, address = @address, district = @district,
+        khoroo = @khoroo, city = @city, country = @country, zipcode = @zipcode, updated_at = @at WHERE id = @id`,
+        ).run({ ...next, at: new Date(ctx.now()).toISOString(), id: userId });
+        return profile(byId.get(userId) as UserRow);
+      },
+    );
   };
 }

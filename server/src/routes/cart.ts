@@ -21,7 +21,10 @@ const CART_BODY = {
       type: 'object',
       maxProperties: 10,
       additionalProperties: {
-        anyOf: [{ type: 'string', maxLength: 200 }, { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 200 } }],
+        anyOf: [
+          { type: 'string', maxLength: 200 },
+          { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 200 } },
+        ],
       },
     },
   },
@@ -54,50 +57,72 @@ export function cartRoutes(ctx: Context): FastifyPluginAsync {
       })),
     );
 
-    app.post<{ Body: { count: number; sku: string; id: string | number } }>('/cart', { schema: { body: CART_BODY } }, async (request) => {
-      const userId = shopperOf(request);
-      const productId = toId(request.body.id, 'Бараа');
-      const product = productById(db, productId);
-      if (!product) throw new Refusal(404, 'Бараа олдсонгүй.');
-      const { sku, count } = request.body;
-      const combination = skuOf(db, productId, sku);
-      if (!combination) throw new Refusal(400, 'Сонгосон хувилбар энэ бараанд байхгүй байна.');
-      if (combination.quantity === 0) throw new Refusal(409, 'Энэ хувилбар дууссан байна.');
-      if (count > combination.quantity) throw new Refusal(409, `Нөөцөд ${combination.quantity} ширхэг л байна.`);
-      // The line's chosen values follow from the combination, so the shopper's text is not stored.
-      const at = new Date(ctx.now()).toISOString();
-      const updated = db
-        .prepare('UPDATE cart_lines SET count = ?, updated_at = ? WHERE user_id = ? AND product_id = ? AND sku = ?')
-        .run(count, at, userId, productId, sku).changes === 1;
-      if (updated) return { message: 'Cart item updated!' };
-      checkCap('cartLines', countOf.get(userId)?.n ?? 0);
-      db.prepare('INSERT INTO cart_lines (user_id, product_id, sku, count, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(userId, productId, sku, count, at, at);
-      return { message: 'Added item to cart!' };
-    });
+    app.post<{ Body: { count: number; sku: string; id: string | number } }>(
+      '/cart',
+      { schema: { body: CART_BODY } },
+      async (request) => {
+        const userId = shopperOf(request);
+        const productId = toId(request.body.id, 'Бараа');
+        const product = productById(db, productId);
+        if (!product) throw new Refusal(404, 'Бараа олдсонгүй.');
+        const { sku, count } = request.body;
+        const combination = skuOf(db, productId, sku);
+        if (!combination) throw new Refusal(400, 'Сонгосон хувилбар энэ бараанд байхгүй байна.');
+        if (combination.quantity === 0) throw new Refusal(409, 'Энэ хувилбар дууссан байна.');
+        if (count > combination.quantity) throw new Refusal(409, `Нөөцөд ${combination.quantity} ширхэг л байна.`);
+        // The line's chosen values follow from the combination, so the shopper's text is not stored.
+        const at = new Date(ctx.now()).toISOString();
+        const updated =
+          db
+            .prepare('UPDATE cart_lines SET count = ?, updated_at = ? WHERE user_id = ? AND product_id = ? AND sku = ?')
+            .run(count, at, userId, productId, sku).changes === 1;
+        if (updated) return { message: 'Cart item updated!' };
+        checkCap('cartLines', countOf.get(userId)?.n ?? 0);
+        db.prepare(
+          'INSERT INTO cart_lines (user_id, product_id, sku, count, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+        ).run(userId, productId, sku, count, at, at);
+        return { message: 'Added item to cart!' };
+      },
+    );
 
-    app.delete<{ Body: { id: string | number } }>('/cart', {
-      schema: { body: { type: 'object', required: ['id'], properties: { id: ID_VALUE } } },
-    }, async (request) => {
-      const id = toId(request.body.id, 'Сагсны мөр');
-      const removed = db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?').run(id, shopperOf(request)).changes;
-      if (removed === 0) throw new Refusal(404, 'Сагсны мөр олдсонгүй.');
-      return { message: 'Item removed from cart!' };
-    });
+    app.delete<{ Body: { id: string | number } }>(
+      '/cart',
+      {
+        schema: { body: { type: 'object', required: ['id'], properties: { id: ID_VALUE } } },
+      },
+      async (request) => {
+        const id = toId(request.body.id, 'Сагсны мөр');
+        const removed = db
+          .prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?')
+          .run(id, shopperOf(request)).changes;
+        if (removed === 0) throw new Refusal(404, 'Сагсны мөр олдсонгүй.');
+        return { message: 'Item removed from cart!' };
+      },
+    );
 
-    app.get<{ Params: { code: string } }>('/coupon/:code', {
-      schema: { params: { type: 'object', required: ['code'], properties: { code: { type: 'string', minLength: 1, maxLength: 64 } } } },
-    }, async (request) => {
-      // Only misses count: a shopper may look at a good coupon as often as they like.
-      const shopper = String(shopperOf(request));
-      const wait = ctx.limits.couponPerShopper.waitOf(shopper);
-      if (wait > 0) throw tooManyAttempts('coupon', wait);
-      const coupon = couponOf.get(request.params.code);
-      if (!coupon) {
-        ctx.limits.couponPerShopper.hit(shopper);
-        throw new Refusal(404, 'Купон олдсонгүй.');
-      }
-      return { id: coupon.code, percent: coupon.percent };
-    });
+    app.get<{ Params: { code: string } }>(
+      '/coupon/:code',
+      {
+        schema: {
+          params: {
+            type: 'object',
+            required: ['code'],
+            properties: { code: { type: 'string', minLength: 1, maxLength: 64 } },
+          },
+        },
+      },
+      async (request) => {
+        // Only misses count: a shopper may look at a good coupon as often as they like.
+        const shopper = String(shopperOf(request));
+        const wait = ctx.limits.couponPerShopper.waitOf(shopper);
+        if (wait > 0) throw tooManyAttempts('coupon', wait);
+        const coupon = couponOf.get(request.params.code);
+        if (!coupon) {
+          ctx.limits.couponPerShopper.hit(shopper);
+          throw new Refusal(404, 'Купон олдсонгүй.');
+        }
+        return { id: coupon.code, percent: coupon.percent };
+      },
+    );
   };
 }

@@ -35,7 +35,6 @@ function priceBound(text: string | undefined, which: string): number | null {
   return Number(text);
 }
 
-
 function pageOf(query: ListQuery): PageQuery {
   const size = query.pageSize === undefined ? 40 : Number(query.pageSize);
   const page = query.currentPage === undefined ? 0 : Number(query.currentPage);
@@ -70,8 +69,12 @@ function viewerKeys(): (request: FastifyRequest) => string {
 export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
   const { db } = ctx;
   const banners = db.prepare<[], { picture: string }>('SELECT picture FROM banners ORDER BY position');
-  const mostViewed = db.prepare<[], SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM products p ORDER BY p.views DESC, p.id LIMIT 10`);
-  const newest = db.prepare<[], SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM products p ORDER BY p.created_at DESC, p.id LIMIT 12`);
+  const mostViewed = db.prepare<[], SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM products p ORDER BY p.views DESC, p.id LIMIT 10`,
+  );
+  const newest = db.prepare<[], SummaryRow>(
+    `SELECT ${SUMMARY_COLUMNS} FROM products p ORDER BY p.created_at DESC, p.id LIMIT 12`,
+  );
   const viewedBy = db.prepare<[number, number, number], SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM product_views v
     JOIN products p ON p.id = v.product_id WHERE v.user_id = ? AND p.id != ? ORDER BY v.viewed_at DESC, p.id LIMIT ?`);
   const sameCategory = db.prepare<[number, number], SummaryRow>(`SELECT ${SUMMARY_COLUMNS} FROM products p
@@ -91,7 +94,9 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
     WHERE p.cid = @cid OR p.cid IN (SELECT child_cid FROM category_members WHERE parent_cid = @cid)`);
   const matching = db.prepare<[string], Members>(`SELECT p.id, p.sold, p.price_sell FROM product_search s
     JOIN products p ON p.id = s.rowid WHERE product_search MATCH ?`);
-  const containing = db.prepare<[string], Members>('SELECT p.id, p.sold, p.price_sell FROM products p WHERE instr(p.search_text, ?) > 0');
+  const containing = db.prepare<[string], Members>(
+    'SELECT p.id, p.sold, p.price_sell FROM products p WHERE instr(p.search_text, ?) > 0',
+  );
   const inGroup = db.prepare<[number, number], Members>(`SELECT p.id, p.sold, p.price_sell FROM products p
     WHERE p.cid IN (SELECT child_cid FROM category_members WHERE parent_cid IN
       (SELECT parent_cid FROM category_members WHERE child_cid = ?)) AND p.cid != ?`);
@@ -111,7 +116,12 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
     const text = lists.kept(`${key}\n${query.sort}\n${query.min}\n${query.max}\n${query.offset}\n${query.size}`, () => {
       const { ids, total } = lists.page(key, load, query);
       const rows = ids.map((id) => summaryOf.get(id)).filter((row): row is SummaryRow => row !== undefined);
-      return JSON.stringify({ products: rows.map(summary), total, pageSize: query.size, currentPage: query.offset / query.size });
+      return JSON.stringify({
+        products: rows.map(summary),
+        total,
+        pageSize: query.size,
+        currentPage: query.offset / query.size,
+      });
     });
     return reply.type('application/json; charset=utf-8').send(text);
   }
@@ -120,66 +130,96 @@ export function catalogueRoutes(ctx: Context): FastifyPluginAsync {
     // The same for everyone but `recent`: kept until the catalogue or a view count changes.
     app.get('/home', async (request, reply) => {
       const views = viewsVersion.get() ?? 0;
-      const kept = lists.kept('home', () => ({ views: -1, shared: { images: [] as string[], top: [] as Summary[], new: [] as Summary[] }, text: '' }));
-      const home = (recent: Summary[]) => ({ images: kept.shared.images, top: kept.shared.top, recent, new: kept.shared.new });
+      const kept = lists.kept('home', () => ({
+        views: -1,
+        shared: { images: [] as string[], top: [] as Summary[], new: [] as Summary[] },
+        text: '',
+      }));
+      const home = (recent: Summary[]) => ({
+        images: kept.shared.images,
+        top: kept.shared.top,
+        recent,
+        new: kept.shared.new,
+      });
       if (kept.views !== views) {
-        kept.shared = { images: banners.all().map((b) => b.picture), top: mostViewed.all().map(summary), new: newest.all().map(summary) };
+        kept.shared = {
+          images: banners.all().map((b) => b.picture),
+          top: mostViewed.all().map(summary),
+          new: newest.all().map(summary),
+        };
         kept.text = JSON.stringify(home([]));
         kept.views = views;
       }
-      const text = request.userId === null ? kept.text : JSON.stringify(home(viewedBy.all(request.userId, 0, 10).map(summary)));
+      const text =
+        request.userId === null ? kept.text : JSON.stringify(home(viewedBy.all(request.userId, 0, 10).map(summary)));
       return reply.type('application/json; charset=utf-8').send(text);
     });
 
-    app.get<{ Querystring: ListQuery & { cid: string } }>('/products/fetch', {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['cid'],
-          properties: { cid: { type: 'string', pattern: '^[0-9]{1,9}$' }, ...LIST_QUERY },
+    app.get<{ Querystring: ListQuery & { cid: string } }>(
+      '/products/fetch',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            required: ['cid'],
+            properties: { cid: { type: 'string', pattern: '^[0-9]{1,9}$' }, ...LIST_QUERY },
+          },
         },
       },
-    }, async (request, reply) => {
-      const cid = Number(request.query.cid);
-      return list(reply, `category ${cid}`, () => inCategory.all({ cid }), pageOf(request.query));
-    });
+      async (request, reply) => {
+        const cid = Number(request.query.cid);
+        return list(reply, `category ${cid}`, () => inCategory.all({ cid }), pageOf(request.query));
+      },
+    );
 
-    app.get<{ Querystring: ListQuery & { q: string } }>('/search', {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['q'],
-          properties: { q: { type: 'string', maxLength: 100 }, ...LIST_QUERY },
+    app.get<{ Querystring: ListQuery & { q: string } }>(
+      '/search',
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            required: ['q'],
+            properties: { q: { type: 'string', maxLength: 100 }, ...LIST_QUERY },
+          },
         },
       },
-    }, async (request, reply) => {
-      const q = request.query.q.trim().toLowerCase();
-      if (q === '') throw new Refusal(400, 'Хайх үгээ оруулна уу.');
-      // A phrase of the index, or instr: the shopper's text never acts as a pattern.
-      return list(reply, `search ${q}`, () => containingText(q), pageOf(request.query));
-    });
+      async (request, reply) => {
+        const q = request.query.q.trim().toLowerCase();
+        if (q === '') throw new Refusal(400, 'Хайх үгээ оруулна уу.');
+        // A phrase of the index, or instr: the shopper's text never acts as a pattern.
+        return list(reply, `search ${q}`, () => containingText(q), pageOf(request.query));
+      },
+    );
 
     app.get<{ Params: { id: string } }>('/product/fetch/:id', { schema: { params: ID_PARAMS } }, async (request) => {
       const id = toId(request.params.id, 'Бараа');
       const row = productById(db, id);
       if (!row) throw new Refusal(404, 'Бараа олдсонгүй.');
       const userId = request.userId;
-      skipIfUnwritable(() => db.transaction(() => {
-        const day = dayOf(ctx.now());
-        if (day !== keptDay) {
-          dropDaysBefore.run(day);
-          keptDay = day;
-        }
-        if (firstViewToday.run(day, id, viewerOf(request)).changes === 1) countView.run(id);
-        if (userId !== null) recordView.run(userId, id, ctx.now());
-      })());
+      skipIfUnwritable(() =>
+        db.transaction(() => {
+          const day = dayOf(ctx.now());
+          if (day !== keptDay) {
+            dropDaysBefore.run(day);
+            keptDay = day;
+          }
+          if (firstViewToday.run(day, id, viewerOf(request)).changes === 1) countView.run(id);
+          if (userId !== null) recordView.run(userId, id, ctx.now());
+        })(),
+      );
       const watched = userId === null ? [] : viewedBy.all(userId, id, 8);
       return productDetail(
         row,
         skusOf(db, id),
         watched.length > 0 ? watched : sameCategory.all(row.cid, id),
         lists
-          .page(`group of ${row.cid}`, () => inGroup.all(row.cid, row.cid), { sort: '', min: null, max: null, offset: 0, size: 8 })
+          .page(`group of ${row.cid}`, () => inGroup.all(row.cid, row.cid), {
+            sort: '',
+            min: null,
+            max: null,
+            offset: 0,
+            size: 8,
+          })
           .ids.map((other) => summaryOf.get(other))
           .filter((other): other is SummaryRow => other !== undefined && other.id !== id),
       );

@@ -25,7 +25,9 @@ export function favoriteRoutes(ctx: Context): FastifyPluginAsync {
     WHERE f.user_id = ? ORDER BY f.id DESC`);
   const countOf = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?');
   const add = db.prepare('INSERT OR IGNORE INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)');
-  const has = db.prepare<[number, number], { id: number }>('SELECT id FROM favorites WHERE user_id = ? AND product_id = ?');
+  const has = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM favorites WHERE user_id = ? AND product_id = ?',
+  );
   const remove = db.prepare('DELETE FROM favorites WHERE id = ? AND user_id = ?');
 
   return async (app) => {

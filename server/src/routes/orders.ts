@@ -85,7 +85,10 @@ function orderKeyOf(request: FastifyRequest): string | null {
 }
 
 function bodyHashOf(shippingId: number, coupon: string): string {
-  return crypto.createHash('sha256').update(JSON.stringify([shippingId, coupon])).digest('hex');
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify([shippingId, coupon]))
+    .digest('hex');
 }
 
 export function orderRoutes(ctx: Context): FastifyPluginAsync {
@@ -125,23 +128,25 @@ export function orderRoutes(ctx: Context): FastifyPluginAsync {
    * One transaction from the key's look-up to its record, so two requests with one key place
    * one order. A refusal records nothing: the shopper may correct the cart and send the key again.
    */
-  const placeOnce = db.transaction((userId: number, shippingId: number, couponText: string, key: string | null): number => {
-    if (key === null) return placeOrder(userId, shippingId, couponText);
-    const now = ctx.now();
-    // Pruned here, in the transaction: a refusal rolls the pruning back, so the look-up checks the age too.
-    dropExpiredKeys.run(now - ORDER_KEY_TTL_MS);
-    const hash = bodyHashOf(shippingId, couponText);
-    const earlier = keyedOrder.get(userId, key, now - ORDER_KEY_TTL_MS);
-    if (earlier) {
-      if (earlier.body_hash !== hash) {
-        throw new Refusal(422, 'Энэ Idempotency-Key өөр захиалгын хүсэлтэд ашиглагдсан байна.');
+  const placeOnce = db.transaction(
+    (userId: number, shippingId: number, couponText: string, key: string | null): number => {
+      if (key === null) return placeOrder(userId, shippingId, couponText);
+      const now = ctx.now();
+      // Pruned here, in the transaction: a refusal rolls the pruning back, so the look-up checks the age too.
+      dropExpiredKeys.run(now - ORDER_KEY_TTL_MS);
+      const hash = bodyHashOf(shippingId, couponText);
+      const earlier = keyedOrder.get(userId, key, now - ORDER_KEY_TTL_MS);
+      if (earlier) {
+        if (earlier.body_hash !== hash) {
+          throw new Refusal(422, 'Энэ Idempotency-Key өөр захиалгын хүсэлтэд ашиглагдсан байна.');
+        }
+        return earlier.order_id;
       }
-      return earlier.order_id;
-    }
-    const orderId = placeOrder(userId, shippingId, couponText);
-    keepKey.run(userId, key, hash, orderId, now);
-    return orderId;
-  });
+      const orderId = placeOrder(userId, shippingId, couponText);
+      keepKey.run(userId, key, hash, orderId, now);
+      return orderId;
+    },
+  );
 
   const placeOrder = db.transaction((userId: number, shippingId: number, couponText: string): number => {
     const address = ownAddress(ctx, userId, shippingId);
@@ -167,22 +172,53 @@ export function orderRoutes(ctx: Context): FastifyPluginAsync {
         throw new Refusal(409, `"${line.title}" барааны нөөц хүрэлцэхгүй байна (${line.quantity} ширхэг үлдсэн).`);
       }
     }
-    const totals = orderTotals(lines.map((l) => l.unitPrice * l.count), percent);
+    const totals = orderTotals(
+      lines.map((l) => l.unitPrice * l.count),
+      percent,
+    );
     const at = new Date(ctx.now()).toISOString();
     const orderId = Number(
-      db.prepare(`INSERT INTO orders (user_id, shipping_id, ship_name, ship_phone, ship_address, ship_khoroo, ship_district,
+      db
+        .prepare(
+          `INSERT INTO orders (user_id, shipping_id, ship_name, ship_phone, ship_address, ship_khoroo, ship_district,
         ship_city, ship_country, ship_zipcode, coupon, coupon_percent, grand_price_tugrug, grand_price_tugrug_coupon,
-        shipping_cost, payment_status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'not paid', ?, ?)`)
-        .run(userId, shippingId, address.name, address.phone, address.address, address.khoroo, address.district,
-          address.city, address.country, address.zipcode, couponText, percent, totals.grand_price_tugrug,
-          totals.grand_price_tugrug_coupon, totals.shipping_cost, at, at).lastInsertRowid,
+        shipping_cost, payment_status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'not paid', ?, ?)`,
+        )
+        .run(
+          userId,
+          shippingId,
+          address.name,
+          address.phone,
+          address.address,
+          address.khoroo,
+          address.district,
+          address.city,
+          address.country,
+          address.zipcode,
+          couponText,
+          percent,
+          totals.grand_price_tugrug,
+          totals.grand_price_tugrug_coupon,
+          totals.shipping_cost,
+          at,
+          at,
+        ).lastInsertRowid,
     );
     const item = db.prepare(`INSERT INTO order_items (order_id, product_id, title, image, sku, props_json, count,
       price_tugrug, total_price_tugrug) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     const take = db.prepare('UPDATE skus SET quantity = quantity - ? WHERE product_id = ? AND sku_key = ?');
     for (const line of lines) {
-      item.run(orderId, line.productId, line.title, line.image, line.sku, JSON.stringify(line.props), line.count,
-        line.unitPrice, line.unitPrice * line.count);
+      item.run(
+        orderId,
+        line.productId,
+        line.title,
+        line.image,
+        line.sku,
+        JSON.stringify(line.props),
+        line.count,
+        line.unitPrice,
+        line.unitPrice * line.count,
+      );
       take.run(line.count, line.productId, line.sku);
     }
     db.prepare('DELETE FROM cart_lines WHERE user_id = ?').run(userId);
@@ -192,26 +228,32 @@ export function orderRoutes(ctx: Context): FastifyPluginAsync {
   return async (app) => {
     app.addHook('preHandler', requireShopper);
 
-    app.post<{ Body: { coupon: string; ShippingId: number } }>('/order', {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['coupon', 'ShippingId'],
-          properties: { coupon: { type: 'string', maxLength: 64 }, ShippingId: { type: 'integer', minimum: 1 } },
+    app.post<{ Body: { coupon: string; ShippingId: number } }>(
+      '/order',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['coupon', 'ShippingId'],
+            properties: { coupon: { type: 'string', maxLength: 64 }, ShippingId: { type: 'integer', minimum: 1 } },
+          },
         },
       },
-    }, async (request, reply) => {
-      const userId = shopperOf(request);
-      const key = orderKeyOf(request);
-      const shippingId = toId(request.body.ShippingId, 'Хүргэлтийн хаяг');
-      const orderId = placeOnce(userId, shippingId, request.body.coupon, key);
-      return reply.code(201).send(fullOrder(ownOrder.get(orderId, userId) as OrderRow));
-    });
+      async (request, reply) => {
+        const userId = shopperOf(request);
+        const key = orderKeyOf(request);
+        const shippingId = toId(request.body.ShippingId, 'Хүргэлтийн хаяг');
+        const orderId = placeOnce(userId, shippingId, request.body.coupon, key);
+        return reply.code(201).send(fullOrder(ownOrder.get(orderId, userId) as OrderRow));
+      },
+    );
 
     app.get('/order/quick', async (request) => {
       const rows = db
-        .prepare<[number], OrderRow & { item_count: number }>(`SELECT o.*, (SELECT COUNT(*) FROM order_items i
-          WHERE i.order_id = o.id) AS item_count FROM orders o WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`)
+        .prepare<[number], OrderRow & { item_count: number }>(
+          `SELECT o.*, (SELECT COUNT(*) FROM order_items i
+          WHERE i.order_id = o.id) AS item_count FROM orders o WHERE o.user_id = ? ORDER BY o.created_at DESC, o.id DESC`,
+        )
         .all(shopperOf(request));
       return rows.map((row) => summaryOf(row, row.item_count));
     });

@@ -32,7 +32,9 @@ interface OrderFacts {
 const INVOICE_PARAMS = {
   type: 'object',
   required: ['invoiceId'],
-  properties: { invoiceId: { type: 'string', pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' } },
+  properties: {
+    invoiceId: { type: 'string', pattern: '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$' },
+  },
 } as const;
 
 const isPaid = (order: OrderFacts) => order.payment_status !== 'not paid';
@@ -103,28 +105,32 @@ export function qpayRoutes(ctx: Context): FastifyPluginAsync {
     await app.register(async (shopper) => {
       shopper.addHook('preHandler', requireShopper);
 
-      shopper.post<{ Params: { id: string } }>('/order/:id/qpay', { schema: { params: ID_PARAMS } }, async (request) => {
-        const order = orderOf(shopperOf(request), request.params.id);
-        if (isPaid(order)) throw new Refusal(409, 'Захиалгын төлбөр төлөгдсөн байна.');
-        const invoice = openInvoiceFor(order);
-        const [png, logos] = await Promise.all([
-          QRCode.toBuffer(invoice.qr_text, { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 480 }),
-          bankLogos(),
-        ]);
-        return {
-          invoice_id: invoice.id,
-          amount: invoice.amount,
-          qr_text: invoice.qr_text,
-          qr_image: png.toString('base64'),
-          urls: BANK_APPS.map((bank) => ({
-            name: bank.name,
-            description: bank.description,
-            logo: logos.get(bank.scheme),
-            link: bankLink(bank, invoice.qr_text),
-          })),
-          expires_at: invoice.expires_at,
-        };
-      });
+      shopper.post<{ Params: { id: string } }>(
+        '/order/:id/qpay',
+        { schema: { params: ID_PARAMS } },
+        async (request) => {
+          const order = orderOf(shopperOf(request), request.params.id);
+          if (isPaid(order)) throw new Refusal(409, 'Захиалгын төлбөр төлөгдсөн байна.');
+          const invoice = openInvoiceFor(order);
+          const [png, logos] = await Promise.all([
+            QRCode.toBuffer(invoice.qr_text, { type: 'png', errorCorrectionLevel: 'M', margin: 4, width: 480 }),
+            bankLogos(),
+          ]);
+          return {
+            invoice_id: invoice.id,
+            amount: invoice.amount,
+            qr_text: invoice.qr_text,
+            qr_image: png.toString('base64'),
+            urls: BANK_APPS.map((bank) => ({
+              name: bank.name,
+              description: bank.description,
+              logo: logos.get(bank.scheme),
+              link: bankLink(bank, invoice.qr_text),
+            })),
+            expires_at: invoice.expires_at,
+          };
+        },
+      );
 
       shopper.get<{ Params: { id: string } }>('/order/:id/qpay', { schema: { params: ID_PARAMS } }, async (request) => {
         const order = orderOf(shopperOf(request), request.params.id);

@@ -24,7 +24,12 @@ const WINTER = ['Өвөл'];
 const MILD = ['Хавар, намар'];
 const WARM = ['Зун', 'Хавар, намар'];
 
-const g = (price: [number, number], sizes: Sizes, materials: string[], seasons = ALL_YEAR): Goods => ({ price, sizes, materials, seasons });
+const g = (price: [number, number], sizes: Sizes, materials: string[], seasons = ALL_YEAR): Goods => ({
+  price,
+  sizes,
+  materials,
+  seasons,
+});
 
 export const GOODS: Record<Look, Goods> = {
   tshirt: g([19, 59], 'clothes', COTTON, WARM),
@@ -37,7 +42,12 @@ export const GOODS: Record<Look, Goods> = {
   jacket: g([89, 219], 'clothes', [...OUTER, 'Хөвөн 100% (жинсэн)'], MILD),
   leatherJacket: g([159, 249], 'clothes', LEATHER, MILD),
   windbreaker: g([69, 159], 'clothes', ['Нейлон 100%', 'Полиэстер 100%, ус нэвтэрдэггүй'], MILD),
-  puffer: g([129, 249], 'clothes', ['Нейлон 100%, дотор нь галуун өд 80%', 'Полиэстер 100%, дотор нь синтепон'], WINTER),
+  puffer: g(
+    [129, 249],
+    'clothes',
+    ['Нейлон 100%, дотор нь галуун өд 80%', 'Полиэстер 100%, дотор нь синтепон'],
+    WINTER,
+  ),
   coat: g([149, 249], 'clothes', ['Ноос 70%, полиэстер 30%', ...OUTER], ['Өвөл', 'Хавар, намар']),
   trench: g([129, 239], 'clothes', ['Хөвөн 100% (габардин)', 'Полиэстер 65%, хөвөн 35%'], MILD),
   woolCoat: g([159, 249], 'clothes', KNIT, WINTER),

@@ -36,8 +36,17 @@ const ADJECTIVES: Record<Kind, string[]> = {
 const COUNTRIES = ['Монгол', 'Солонгос', 'Турк', 'Итали', 'Вьетнам'];
 /** How a leaf's product is called in its title, where the category name is no product name. */
 const NOUNS: Record<number, string> = {
-  409: 'футболка', 369: 'даашинз', 245: 'даашинз', 387: 'ороолт', 272: 'оймс', 196: 'бугуйн цаг', 287: 'хүрэм',
-  339: 'майк', 479: 'пальто', 275: 'бэлтгэлийн хувцас', 284: 'дотуур цамц',
+  409: 'футболка',
+  369: 'даашинз',
+  245: 'даашинз',
+  387: 'ороолт',
+  272: 'оймс',
+  196: 'бугуйн цаг',
+  287: 'хүрэм',
+  339: 'майк',
+  479: 'пальто',
+  275: 'бэлтгэлийн хувцас',
+  284: 'дотуур цамц',
 };
 const CLOTHING_SIZES = ['XS', 'S', 'M', 'L', 'XL', 'XXL'];
 const WOMEN_SHOE_SIZES = ['35', '36', '37', '38', '39', '40', '41'];
@@ -54,7 +63,11 @@ const STYLES = ['Энгийн', 'Товчтой', 'Цахилгаантай', '�
 export const LONG_VALUE = 'Өргөн мөртэй, урт ханцуйтай, товчтой загв';
 /** Exactly 40 characters: shown whole. */
 export const VALUE_OF_40 = 'Нарийн бэлхүүстэй, богино ханцуйтай загв';
-const BUNDLES: string[][] = [['Хар', 'Цагаан'], ['Саарал', 'Хөх', 'Улаан'], ['Бор', 'Шаргал']];
+const BUNDLES: string[][] = [
+  ['Хар', 'Цагаан'],
+  ['Саарал', 'Хөх', 'Улаан'],
+  ['Бор', 'Шаргал'],
+];
 
 function leafOf(cid: number): { leaf: Leaf; department: string } {
   for (const parent of PARENTS) {
@@ -127,7 +140,9 @@ function roundPrice(thousands: number): number {
 function sizePlan(leaf: Leaf, department: string, rng: Random): PropertyPlan | null {
   const kids = department === 'Хүүхэд';
   const sized = (values: string[], low: number, high: number, name = 'Хэмжээ'): PropertyPlan => ({
-    name, values: rng.subset(values, rng.int(low, high)), pictures: false,
+    name,
+    values: rng.subset(values, rng.int(low, high)),
+    pictures: false,
   });
   switch (GOODS[leaf.look].sizes) {
     case 'clothes':
@@ -215,7 +230,8 @@ const SHOWCASE: Blueprint[] = [
       { name: 'Хэмжээ', values: ['S', 'M', 'L', 'XL'], pictures: false },
     ],
     rules: () => ({ priceAsText: false }),
-    priceRegular: 39900, pricePromo: 29900,
+    priceRegular: 39900,
+    pricePromo: 29900,
   },
   // 1002: the combination of the first values is missing; no promotional price
   {
@@ -225,7 +241,8 @@ const SHOWCASE: Blueprint[] = [
       { name: 'Хэмжээ', values: ['M', 'L', 'XL'], pictures: false },
     ],
     rules: () => ({ priceAsText: false, missing: (i) => i === 0 }),
-    priceRegular: 45900, pricePromo: 0,
+    priceRegular: 45900,
+    pricePromo: 0,
   },
   // 1003: no properties at all
   { cid: 409, plans: [], rules: () => ({ priceAsText: false }), priceRegular: 19900, pricePromo: 0 },
@@ -237,7 +254,8 @@ const SHOWCASE: Blueprint[] = [
       { name: 'Хэмжээ', values: ['S', 'M'], pictures: false },
     ],
     rules: () => ({ priceAsText: false }),
-    priceRegular: 35900, pricePromo: 31900,
+    priceRegular: 35900,
+    pricePromo: 31900,
   },
   // 1005: a value that is a list of texts
   {
@@ -247,7 +265,8 @@ const SHOWCASE: Blueprint[] = [
       { name: 'Өнгө', values: ['Ягаан', 'Шар'], pictures: true },
     ],
     rules: () => ({ priceAsText: false }),
-    priceRegular: 59900, pricePromo: 49900,
+    priceRegular: 59900,
+    pricePromo: 49900,
   },
   // 1006: the first combination is out of stock, others are not
   {
@@ -257,7 +276,8 @@ const SHOWCASE: Blueprint[] = [
       { name: 'Хэмжээ', values: ['S', 'M', 'L'], pictures: false },
     ],
     rules: () => ({ priceAsText: false, soldOut: (i) => i === 0 || i === 4 }),
-    priceRegular: 27900, pricePromo: 0,
+    priceRegular: 27900,
+    pricePromo: 0,
   },
   // 1007: combination prices sent as text, larger sizes cost more
   {
@@ -267,14 +287,17 @@ const SHOWCASE: Blueprint[] = [
       { name: 'Хэмжээ', values: ['M', 'L', 'XXL'], pictures: false },
     ],
     rules: () => ({ priceAsText: true, surcharge: (parts) => (parts[1] === '2:3' ? 2000 : 0) }),
-    priceRegular: 32900, pricePromo: 28900,
+    priceRegular: 32900,
+    pricePromo: 28900,
   },
   // 1008: a clip among the pictures
   {
     cid: 409,
     plans: [{ name: 'Өнгө', values: ['Хар', 'Саарал'], pictures: true }],
     rules: () => ({ priceAsText: false }),
-    priceRegular: 24900, pricePromo: 0, video: true,
+    priceRegular: 24900,
+    pricePromo: 0,
+    video: true,
   },
   // 1009: three properties
   {
@@ -285,14 +308,16 @@ const SHOWCASE: Blueprint[] = [
       { name: 'Загвар', values: ['Товчтой', 'Цахилгаантай'], pictures: false },
     ],
     rules: () => ({ priceAsText: false, missing: (i) => i === 7 }),
-    priceRegular: 69900, pricePromo: 64900,
+    priceRegular: 69900,
+    pricePromo: 64900,
   },
   // 1010: an even price for delivery-fee arithmetic (2 × 25,000 = 50,000)
   {
     cid: 409,
     plans: [{ name: 'Хэмжээ', values: ['S', 'M', 'L'], pictures: false }],
     rules: () => ({ priceAsText: false }),
-    priceRegular: 25000, pricePromo: 0,
+    priceRegular: 25000,
+    pricePromo: 0,
   },
 ];
 
@@ -307,7 +332,8 @@ const LATE_SHOWCASE: Blueprint[] = [
       { name: 'Хэмжээ', values: ['S', 'M'], pictures: false },
     ],
     rules: () => ({ priceAsText: false, soldOut: () => true }),
-    priceRegular: 49900, pricePromo: 34900,
+    priceRegular: 49900,
+    pricePromo: 34900,
   },
 ];
 
@@ -315,9 +341,13 @@ function makeProduct(rng: Random, id: number, blueprint: Blueprint): ProductSeed
   const { leaf, department } = leafOf(blueprint.cid);
   const brand = rng.pick(BRANDS);
   // Children's sizes cost about half of the grown-ups' ones.
-  const [low, high] = GOODS[leaf.look].price.map((k) => (department === 'Хүүхэд' ? Math.max(5, Math.round(k / 2)) : k)) as [number, number];
+  const [low, high] = GOODS[leaf.look].price.map((k) =>
+    department === 'Хүүхэд' ? Math.max(5, Math.round(k / 2)) : k,
+  ) as [number, number];
   const priceRegular = blueprint.priceRegular ?? roundPrice(rng.int(low, high));
-  const pricePromo = blueprint.pricePromo ?? (rng.chance(0.35) ? 0 : Math.max(900, Math.round((priceRegular * rng.int(60, 90)) / 100 / 100) * 100));
+  const pricePromo =
+    blueprint.pricePromo ??
+    (rng.chance(0.35) ? 0 : Math.max(900, Math.round((priceRegular * rng.int(60, 90)) / 100 / 100) * 100));
   const sell = pricePromo > 0 ? pricePromo : priceRegular;
   const props = buildProps(id, blueprint.plans);
   const skus = buildSkus(rng, props, sell, blueprint.rules(rng));

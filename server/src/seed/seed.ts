@@ -84,17 +84,32 @@ function insertShopper(
   home: AddressSeed,
 ): number {
   const result = db
-    .prepare(`INSERT INTO users (phone, email, password_hash, level, name, contact_phone, address, district, khoroo,
+    .prepare(
+      `INSERT INTO users (phone, email, password_hash, level, name, contact_phone, address, district, khoroo,
       city, country, zipcode, created_at, updated_at)
-      VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, 'Улаанбаатар', 'Монгол', '00000', ?, ?)`)
-    .run(who.phone, who.email, passwordHash, who.name, who.phone, home.address, home.district, home.khoroo, SEEDED_AT, SEEDED_AT);
+      VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?, 'Улаанбаатар', 'Монгол', '00000', ?, ?)`,
+    )
+    .run(
+      who.phone,
+      who.email,
+      passwordHash,
+      who.name,
+      who.phone,
+      home.address,
+      home.district,
+      home.khoroo,
+      SEEDED_AT,
+      SEEDED_AT,
+    );
   return Number(result.lastInsertRowid);
 }
 
 function insertAddress(db: DB, userId: number, a: AddressSeed): number {
   const result = db
-    .prepare(`INSERT INTO shipping_addresses (user_id, name, phone, address, khoroo, city, country, district, zipcode,
-      created_at, updated_at) VALUES (?, ?, ?, ?, ?, 'Улаанбаатар', 'Монгол', ?, '00000', ?, ?)`)
+    .prepare(
+      `INSERT INTO shipping_addresses (user_id, name, phone, address, khoroo, city, country, district, zipcode,
+      created_at, updated_at) VALUES (?, ?, ?, ?, ?, 'Улаанбаатар', 'Монгол', ?, '00000', ?, ?)`,
+    )
     .run(userId, a.name, a.phone, a.address, a.khoroo, a.district, SEEDED_AT, SEEDED_AT);
   return Number(result.lastInsertRowid);
 }
@@ -120,21 +135,50 @@ function insertOrder(
     if (!sku) throw new Error(`seed order: product ${product.id} has no combination ${skuIndex}`);
     return { product, sku, count, total: sku.price * count };
   });
-  const totals = orderTotals(priced.map((l) => l.total), coupon?.percent ?? 0);
+  const totals = orderTotals(
+    priced.map((l) => l.total),
+    coupon?.percent ?? 0,
+  );
   const order = db
-    .prepare(`INSERT INTO orders (user_id, shipping_id, ship_name, ship_phone, ship_address, ship_khoroo, ship_district,
+    .prepare(
+      `INSERT INTO orders (user_id, shipping_id, ship_name, ship_phone, ship_address, ship_khoroo, ship_district,
       ship_city, ship_country, ship_zipcode, coupon, coupon_percent, grand_price_tugrug, grand_price_tugrug_coupon,
       shipping_cost, payment_status, created_at, updated_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?, 'Улаанбаатар', 'Монгол', '00000', ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(userId, shippingId, address.name, address.phone, address.address, address.khoroo, address.district,
-      coupon?.code ?? '', coupon?.percent ?? 0, totals.grand_price_tugrug, totals.grand_price_tugrug_coupon,
-      totals.shipping_cost, paymentStatus, createdAt, createdAt);
+      VALUES (?, ?, ?, ?, ?, ?, ?, 'Улаанбаатар', 'Монгол', '00000', ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      userId,
+      shippingId,
+      address.name,
+      address.phone,
+      address.address,
+      address.khoroo,
+      address.district,
+      coupon?.code ?? '',
+      coupon?.percent ?? 0,
+      totals.grand_price_tugrug,
+      totals.grand_price_tugrug_coupon,
+      totals.shipping_cost,
+      paymentStatus,
+      createdAt,
+      createdAt,
+    );
   const item = db.prepare(`INSERT INTO order_items (order_id, product_id, title, image, sku, props_json, count,
     price_tugrug, total_price_tugrug) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const l of priced) {
     const image = l.product.media.find((m) => m.type === 'image')?.pic ?? '';
     const props = propsOfSku(l.product.props, l.sku.key) ?? {};
-    item.run(order.lastInsertRowid, l.product.id, l.product.title, image, l.sku.key, JSON.stringify(props), l.count, l.sku.price, l.total);
+    item.run(
+      order.lastInsertRowid,
+      l.product.id,
+      l.product.title,
+      image,
+      l.sku.key,
+      JSON.stringify(props),
+      l.count,
+      l.sku.price,
+      l.total,
+    );
   }
 }
 
@@ -169,18 +213,57 @@ export async function seedDatabase(db: DB, demoPassword: string, catalogueCopies
   db.transaction(() => {
     insertCatalogue(db, copiedCatalogue(products, catalogueCopies));
 
-    const demoHome: AddressSeed = { name: DEMO_SHOPPER.name, phone: DEMO_SHOPPER.phone, address: '15-р байр, 2-р орц, 34 тоот', khoroo: '3', district: 'Баянгол' };
+    const demoHome: AddressSeed = {
+      name: DEMO_SHOPPER.name,
+      phone: DEMO_SHOPPER.phone,
+      address: '15-р байр, 2-р орц, 34 тоот',
+      khoroo: '3',
+      district: 'Баянгол',
+    };
     const demo = insertShopper(db, DEMO_SHOPPER, passwordHash, demoHome);
     const home = insertAddress(db, demo, demoHome);
-    const work: AddressSeed = { name: 'Ганбат Дорж', phone: '99001122', address: 'Оргил плаза, 7 давхар, 702 тоот', khoroo: '8', district: 'Сүхбаатар' };
+    const work: AddressSeed = {
+      name: 'Ганбат Дорж',
+      phone: '99001122',
+      address: 'Оргил плаза, 7 давхар, 702 тоот',
+      khoroo: '8',
+      district: 'Сүхбаатар',
+    };
     const office = insertAddress(db, demo, work);
 
-    insertOrder(db, demo, home, demoHome, [{ product: product(1001), skuIndex: 0, count: 1 }], null, 'paid', '2025-04-12T03:15:00.000Z');
-    insertOrder(db, demo, office, work, [
-      { product: product(1009), skuIndex: 1, count: 1 },
-      { product: product(1004), skuIndex: 2, count: 1 },
-    ], { code: 'kevra10', percent: 10 }, 'not paid', '2025-05-20T08:40:00.000Z');
-    insertOrder(db, demo, home, demoHome, [{ product: product(1010), skuIndex: 1, count: 1 }], null, 'not paid', '2025-05-28T11:05:00.000Z');
+    insertOrder(
+      db,
+      demo,
+      home,
+      demoHome,
+      [{ product: product(1001), skuIndex: 0, count: 1 }],
+      null,
+      'paid',
+      '2025-04-12T03:15:00.000Z',
+    );
+    insertOrder(
+      db,
+      demo,
+      office,
+      work,
+      [
+        { product: product(1009), skuIndex: 1, count: 1 },
+        { product: product(1004), skuIndex: 2, count: 1 },
+      ],
+      { code: 'kevra10', percent: 10 },
+      'not paid',
+      '2025-05-20T08:40:00.000Z',
+    );
+    insertOrder(
+      db,
+      demo,
+      home,
+      demoHome,
+      [{ product: product(1010), skuIndex: 1, count: 1 }],
+      null,
+      'not paid',
+      '2025-05-28T11:05:00.000Z',
+    );
 
     const favourite = db.prepare('INSERT INTO favorites (user_id, product_id, created_at) VALUES (?, ?, ?)');
     for (const id of [1001, 1005, 1020]) favourite.run(demo, id, SEEDED_AT);
@@ -188,15 +271,31 @@ export async function seedDatabase(db: DB, demoPassword: string, catalogueCopies
     [1001, 1009, 1030, 1044, 1063, 1100].forEach((id, i) => view.run(demo, id, Date.parse(SEEDED_AT) - i * 60_000));
 
     // A second shopper whose data the demo shopper must never see.
-    const secondHome: AddressSeed = { name: SECOND_SHOPPER.name, phone: SECOND_SHOPPER.phone, address: '3-р хороолол, 45-р байр, 12 тоот', khoroo: '14', district: 'Хан-Уул' };
+    const secondHome: AddressSeed = {
+      name: SECOND_SHOPPER.name,
+      phone: SECOND_SHOPPER.phone,
+      address: '3-р хороолол, 45-р байр, 12 тоот',
+      khoroo: '14',
+      district: 'Хан-Уул',
+    };
     const second = insertShopper(db, SECOND_SHOPPER, passwordHash, secondHome);
     const secondAddress = insertAddress(db, second, secondHome);
-    insertOrder(db, second, secondAddress, secondHome, [{ product: product(1006), skuIndex: 1, count: 2 }], null, 'not paid', '2025-05-30T02:00:00.000Z');
+    insertOrder(
+      db,
+      second,
+      secondAddress,
+      secondHome,
+      [{ product: product(1006), skuIndex: 1, count: 2 }],
+      null,
+      'not paid',
+      '2025-05-30T02:00:00.000Z',
+    );
     favourite.run(second, 1002, SEEDED_AT);
     const cartProduct = products.find((p) => p.id > 1010 && withSkus(p) && p.skus[0]!.quantity > 0);
     if (cartProduct) {
-      db.prepare('INSERT INTO cart_lines (user_id, product_id, sku, count, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)')
-        .run(second, cartProduct.id, cartProduct.skus[0]!.key, SEEDED_AT, SEEDED_AT);
+      db.prepare(
+        'INSERT INTO cart_lines (user_id, product_id, sku, count, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)',
+      ).run(second, cartProduct.id, cartProduct.skus[0]!.key, SEEDED_AT, SEEDED_AT);
     }
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(SEEDED_AT);

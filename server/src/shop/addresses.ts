@@ -7,7 +7,9 @@ export const KHOROOS = Array.from({ length: 32 }, (_, i) => String(i + 1));
 const SHORT = { type: 'string', maxLength: 100 } as const;
 const LONG = { type: 'string', maxLength: 300 } as const;
 /** The checkout form's phone field is numeric: it sends a number, or null once emptied. */
-const PHONE = { anyOf: [{ type: 'string', maxLength: 40 }, { type: 'integer', minimum: 0, maximum: 1e15 }, { type: 'null' }] } as const;
+const PHONE = {
+  anyOf: [{ type: 'string', maxLength: 40 }, { type: 'integer', minimum: 0, maximum: 1e15 }, { type: 'null' }],
+} as const;
 
 export const ADDRESS_FIELDS = {
   name: SHORT,

@@ -23,11 +23,13 @@ export interface CartLine {
 /** The shopper's cart lines joined with the current price and stock of their combination. */
 export function cartLinesOf(ctx: Context, userId: number): Array<CartLine & { id: number; row: LineRow }> {
   const rows = ctx.db
-    .prepare<[number], LineRow & { price: number; quantity: number; price_as_text: number }>(`SELECT c.id AS line_id,
+    .prepare<[number], LineRow & { price: number; quantity: number; price_as_text: number }>(
+      `SELECT c.id AS line_id,
       c.product_id, c.sku, c.count, p.props_json, s.price, s.quantity, s.price_as_text, ${SUMMARY_COLUMNS}
       FROM cart_lines c JOIN products p ON p.id = c.product_id
       JOIN skus s ON s.product_id = c.product_id AND s.sku_key = c.sku
-      WHERE c.user_id = ? ORDER BY c.id`)
+      WHERE c.user_id = ? ORDER BY c.id`,
+    )
     .all(userId);
   return rows.map((row) => ({
     id: row.line_id,

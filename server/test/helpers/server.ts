@@ -26,7 +26,13 @@ export interface RequestOptions {
 }
 
 /** node:http, which fetch is not, can pick the local address. */
-function sendFrom(from: string, method: string, url: string, headers: Record<string, string>, body?: string): Promise<Response> {
+function sendFrom(
+  from: string,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<Response> {
   return new Promise((resolve, reject) => {
     const request = http.request(url, { method, headers, localAddress: from }, (answer) => {
       const chunks: Buffer[] = [];
@@ -86,7 +92,9 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
       headers['content-type'] = o.raw.type;
       body = o.raw.body;
     }
-    const response = o.from ? await sendFrom(o.from, method, base + url, headers, body) : await fetch(base + url, { method, headers, body });
+    const response = o.from
+      ? await sendFrom(o.from, method, base + url, headers, body)
+      : await fetch(base + url, { method, headers, body });
     const text = await response.text();
     let parsed: unknown = text;
     if ((response.headers.get('content-type') ?? '').includes('application/json')) parsed = JSON.parse(text);
@@ -94,7 +102,10 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
   };
 
   const login = async (identifier = DEMO.phone, password = DEMO.password, from?: string) => {
-    const answer = await request<{ token: string }>('POST', '/api/user/login', { json: { email: identifier, password }, from });
+    const answer = await request<{ token: string }>('POST', '/api/user/login', {
+      json: { email: identifier, password },
+      from,
+    });
     if (answer.status !== 200) throw new Error(`login failed: ${answer.status} ${JSON.stringify(answer.body)}`);
     return answer.body.token;
   };

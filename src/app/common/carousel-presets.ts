@@ -31,10 +31,7 @@ export const picturePreset: Readonly<SwiperOptions> = forMotion(
 );
 
 /** Product slides, a little more than two in view: home sections, the product screen's cards. */
-export const sectionPreset: Readonly<SwiperOptions> = forMotion(
-  { ...SECTION_SLIDES },
-  reduced,
-);
+export const sectionPreset: Readonly<SwiperOptions> = forMotion({ ...SECTION_SLIDES }, reduced);
 
 /** Sub-category pictures, more of them in view. */
 export const categoryPreset: Readonly<SwiperOptions> = forMotion(

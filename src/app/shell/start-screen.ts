@@ -9,7 +9,6 @@ export const START_SCREEN_LONGEST_MS = 3000;
 
 const BARS = 'ion-header, ion-tab-bar';
 
-
 /**
  * The app's own bars stand drawn: each upgraded by Ionic, each icon in them painted, and the
  * tab of the screen shown marked in the tab bar.

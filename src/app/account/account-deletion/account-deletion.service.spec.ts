@@ -55,7 +55,14 @@ describe('AccountDeletionService', () => {
     expect(shown).toHaveLength(1);
     const [question] = shown;
     expect(question.header).toBe('Бүртгэл устгах');
-    for (const part of ['бүртгэл', 'хүргэлтийн хаягууд', 'сагс', 'таалагдсан бараанууд', 'Захиалгууд', 'нэр, утасгүй']) {
+    for (const part of [
+      'бүртгэл',
+      'хүргэлтийн хаягууд',
+      'сагс',
+      'таалагдсан бараанууд',
+      'Захиалгууд',
+      'нэр, утасгүй',
+    ]) {
       expect(question.message).toContain(part);
     }
     expect(question.buttons.map((b) => b.text)).toEqual(['Үгүй', 'Тийм']);

@@ -113,7 +113,7 @@ describe('app-login', () => {
     for (const [name, value] of Object.entries(expected)) expect(el[name as keyof HTMLIonInputElement]).toBe(value);
   });
 
-  it('the forgotten-password line opens the store\'s Messenger page', async () => {
+  it("the forgotten-password line opens the store's Messenger page", async () => {
     const d = await open();
     const openChat = vi.spyOn(TestBed.inject(MessengerChatService), 'openChat').mockResolvedValue(undefined);
     const help = [...d.fixture.nativeElement.querySelectorAll('button')].find((b: HTMLButtonElement) =>

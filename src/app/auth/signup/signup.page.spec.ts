@@ -42,11 +42,7 @@ describe('app-signup', () => {
         throw new BackendError('Бүртгэлтэй дугаар байна', 409);
       };
     });
-    expect(d.log).toEqual([
-      'overlay up',
-      'overlay down',
-      'alert Нэвтрэх боломжгүй | Бүртгэлтэй дугаар байна | За',
-    ]);
+    expect(d.log).toEqual(['overlay up', 'overlay down', 'alert Нэвтрэх боломжгүй | Бүртгэлтэй дугаар байна | За']);
   });
 
   it('an accepted signup whose login is refused shows that refusal and stays open', async () => {

@@ -170,7 +170,14 @@ describe("the menu controller the app's screens get", () => {
             draw: (id: string) => draw(id),
           },
         },
-        { provide: Router, useValue: { get url() { return url; } } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return url;
+            },
+          },
+        },
         { provide: ToastService, useValue: { presentToast: async (text: string) => void log.push(`toast ${text}`) } },
       ],
     });

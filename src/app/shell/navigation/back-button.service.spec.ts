@@ -115,9 +115,13 @@ describe('the back button', () => {
     expect(log).toEqual(['dismiss ion-modal #1 (backdrop)']);
   });
 
-  describe("in a browser, whose back has stepped back already", () => {
+  describe('in a browser, whose back has stepped back already', () => {
     it.each<[string, Scene, string[]]>([
-      ['closes the picture viewer', { overlays: [{ tag: 'ion-modal', index: 1 }], canPop: true }, ['dismiss ion-modal #1 (backdrop)']],
+      [
+        'closes the picture viewer',
+        { overlays: [{ tag: 'ion-modal', index: 1 }], canPop: true },
+        ['dismiss ion-modal #1 (backdrop)'],
+      ],
       ['closes an open side menu', { menuOpen: true, canPop: true }, ['close menu']],
       ['goes back no screen further', { canPop: true, url: '/product/7' }, []],
       ['goes to no home', { url: '/product/7' }, []],

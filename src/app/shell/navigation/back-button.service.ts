@@ -23,8 +23,20 @@ const MENU_SLIDES_IN_MS = 1000;
  * Ionic's notices that an overlay or a side menu starts to come, or has gone; they bubble to the
  * document. Held from the start of its coming: a back during the animation closes it too.
  */
-const OPENING = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent', 'ionPopoverWillPresent', 'ionWillOpen'];
-const CLOSED = ['ionModalDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss', 'ionDidClose'];
+const OPENING = [
+  'ionModalWillPresent',
+  'ionAlertWillPresent',
+  'ionActionSheetWillPresent',
+  'ionPopoverWillPresent',
+  'ionWillOpen',
+];
+const CLOSED = [
+  'ionModalDidDismiss',
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionPopoverDidDismiss',
+  'ionDidClose',
+];
 
 interface Overlay extends HTMLElement {
   overlayIndex?: number;
