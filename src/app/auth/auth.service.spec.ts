@@ -102,10 +102,10 @@ describe('AuthService', () => {
         return { count: 4 };
       });
       await auth.login('a@b.mn', 'x');
-      await vi.waitFor(() => expect(latest(badges.getCartBadgeListener())).toBe(4));
+      await vi.waitFor(() => expect(badges.cartCount()).toBe(4));
       expect(backend.get.mock.calls.map((c) => c[0]).sort()).toEqual(['/cart/count', '/favorite/count']);
       expect(tokensSeen).toEqual(['tok-abc', 'tok-abc']);
-      expect(latest(badges.getFavBadgeListener())).toBe(4);
+      expect(badges.favoriteCount()).toBe(4);
     });
 
     it('drops the token the instant it expires, before the timer has run', async () => {
@@ -119,13 +119,13 @@ describe('AuthService', () => {
     it('logs out by itself when the hour is up', async () => {
       backend.post.mockResolvedValue(reply());
       await auth.login('x', 'y');
-      badges.setCartBadgeListener(5);
+      badges.setCartCount(5);
       vi.advanceTimersByTime(HOUR * 1000 - 1);
       expect(store.data.has(AUTH_DATA_KEY)).toBe(true);
       vi.advanceTimersByTime(1);
       expect(latest(auth.user)).toBeNull();
       expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
-      expect(latest(badges.getCartBadgeListener())).toBe(0);
+      expect(badges.cartCount()).toBe(0);
     });
 
     it.each([
@@ -214,12 +214,12 @@ describe('AuthService', () => {
   it('logout removes the record, ends the session and sets both counters to 0', async () => {
     backend.post.mockResolvedValue(reply());
     await auth.login('x', 'y');
-    await vi.waitFor(() => expect(latest(badges.getFavBadgeListener())).toBe(3));
+    await vi.waitFor(() => expect(badges.favoriteCount()).toBe(3));
     auth.logout();
     expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
     expect(latest(auth.userIsAuthenticated)).toBe(false);
-    expect(latest(badges.getCartBadgeListener())).toBe(0);
-    expect(latest(badges.getFavBadgeListener())).toBe(0);
+    expect(badges.cartCount()).toBe(0);
+    expect(badges.favoriteCount()).toBe(0);
   });
 
   describe('ending the session on the backend', () => {
@@ -278,7 +278,7 @@ describe('AuthService', () => {
       (backend as unknown as { delete: typeof remove }).delete = remove;
       backend.post.mockResolvedValue(reply());
       await auth.login('x', 'y');
-      await vi.waitFor(() => expect(latest(badges.getCartBadgeListener())).toBe(3));
+      await vi.waitFor(() => expect(badges.cartCount()).toBe(3));
       backend.post.mockClear();
     });
 
@@ -288,7 +288,7 @@ describe('AuthService', () => {
       expect(remove).toHaveBeenCalledWith('/user');
       expect(latest(auth.user)).toBeNull();
       expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
-      expect(latest(badges.getCartBadgeListener())).toBe(0);
+      expect(badges.cartCount()).toBe(0);
       expect(backend.post).not.toHaveBeenCalled();
     });
 

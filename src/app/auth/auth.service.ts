@@ -174,8 +174,8 @@ export class AuthService implements OnDestroy {
     this.clearTimer();
     this.session.next(null);
     this.store.remove(AUTH_DATA_KEY).catch(() => undefined);
-    this.badges.setCartBadgeListener(0);
-    this.badges.setFavBadgeListener(0);
+    this.badges.setCartCount(0);
+    this.badges.setFavoriteCount(0);
   }
 
   private storeAuthData(user: User): void {

@@ -133,7 +133,7 @@ describe('the four places that state the amount owed', () => {
         { provide: ProductPreviewService, useValue: {} },
         { provide: ToastService, useValue: { presentToast: vi.fn() } },
         { provide: AlertController, useValue: { create: vi.fn() } },
-        { provide: BadgeCountService, useValue: { setCartBadgeListener: vi.fn() } },
+        { provide: BadgeCountService, useValue: { setCartCount: vi.fn() } },
         { provide: ProductOrderService, useValue: orders },
         { provide: ShippingService, useValue: shipping },
         { provide: PageLoaderService, useValue: { startLoading: vi.fn(), stopLoading: vi.fn() } },

@@ -41,7 +41,7 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
     ],
   });
   const badges = TestBed.inject(BadgeCountService);
-  badges.setFavBadgeListener(3);
+  badges.setFavoriteCount(3);
   const fixture = TestBed.createComponent(FavoritePage);
   const root: HTMLElement = fixture.nativeElement;
   // Lets every answered call's continuation run, then draws.
@@ -70,14 +70,7 @@ async function setUp(firstLoad: () => Promise<unknown> = () => Promise.resolve(f
       .find((tile) => tile.querySelector('.price .now')?.textContent?.replace('\u00a0', ' ') === price)!
       .querySelector<HTMLElement>('ion-button.remove')!
       .click();
-  const badge = () => {
-    let n = NaN;
-    badges
-      .getFavBadgeListener()
-      .subscribe((v) => (n = v))
-      .unsubscribe();
-    return n;
-  };
+  const badge = () => badges.favoriteCount();
   return {
     fixture,
     root,

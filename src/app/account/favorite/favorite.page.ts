@@ -99,6 +99,6 @@ export class FavoritePage implements OnInit {
     // Found again by id in the list as it is now: a reload may have replaced it meanwhile.
     const left = withoutFirst(this.products(), id);
     this.products.set(left);
-    this.badges.setFavBadgeListener(left.length);
+    this.badges.setFavoriteCount(left.length);
   }
 }

@@ -122,7 +122,7 @@ describe('account landing screen', () => {
     const { fixture, root, backend, toasts, text, buttons, button, signIn } = await setUp();
     const badges = TestBed.inject(BadgeCountService);
     await signIn('бат');
-    badges.setCartBadgeListener(3);
+    badges.setCartCount(3);
     button('Гарах').click();
     await fixture.whenStable();
     expect(backend.post).toHaveBeenLastCalledWith('/user/logout', null);
@@ -130,16 +130,7 @@ describe('account landing screen', () => {
     expect(root.querySelector('.initials')).toBeNull();
     expect(text('.name')).toBeNull();
     expect(buttons()).toEqual(['Нэвтрэх', 'Бүртгүүлэх']);
-    const counts: number[] = [];
-    badges
-      .getCartBadgeListener()
-      .subscribe((n) => counts.push(n))
-      .unsubscribe();
-    badges
-      .getFavBadgeListener()
-      .subscribe((n) => counts.push(n))
-      .unsubscribe();
-    expect(counts).toEqual([0, 0]);
+    expect([badges.cartCount(), badges.favoriteCount()]).toEqual([0, 0]);
   });
 
   it.each([

@@ -19,9 +19,9 @@ describe('kevra-cart-icon', () => {
     await fixture.whenStable();
     expect(badgeTexts()).toEqual(['0', '0']);
 
-    badges.setCartBadgeListener(4);
-    badges.incrementCartBadgeCount(1);
-    badges.setFavBadgeListener(-1);
+    badges.setCartCount(4);
+    badges.addToCartCount(1);
+    badges.setFavoriteCount(-1);
     await fixture.whenStable();
     expect(badgeTexts()).toEqual(['5']);
     expect(fixture.nativeElement.querySelector('ion-badge').getAttribute('color')).toBe('warn');

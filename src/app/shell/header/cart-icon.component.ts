@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,8 +19,8 @@ export class CartIconComponent {
   private readonly router = inject(Router);
   private readonly badges = inject(BadgeCountService);
 
-  protected readonly cartCount = toSignal(this.badges.getCartBadgeListener(), { requireSync: true });
-  protected readonly favoriteCount = toSignal(this.badges.getFavBadgeListener(), { requireSync: true });
+  protected readonly cartCount = this.badges.cartCount;
+  protected readonly favoriteCount = this.badges.favoriteCount;
 
   protected openCart(): void {
     this.router.navigateByUrl('/tabs/account/cart');

@@ -8,12 +8,6 @@ describe('BadgeCountService', () => {
   let badges: BadgeCountService;
   let get: ReturnType<typeof vi.fn>;
 
-  const value = (source: ReturnType<BadgeCountService['getCartBadgeListener']>) => {
-    let v = NaN;
-    source.subscribe((n) => (v = n)).unsubscribe();
-    return v;
-  };
-
   beforeEach(() => {
     get = vi.fn();
     TestBed.configureTestingModule({ providers: [{ provide: BackendClient, useValue: { get } }] });
@@ -21,20 +15,20 @@ describe('BadgeCountService', () => {
   });
 
   it('raises and sets the counters, negative numbers kept', () => {
-    badges.setCartBadgeListener(4);
-    badges.incrementCartBadgeCount(1);
-    badges.setFavBadgeListener(-1);
-    expect(value(badges.getCartBadgeListener())).toBe(5);
-    expect(value(badges.getFavBadgeListener())).toBe(-1);
-    badges.incrementFavoriteBadgeCount(-2);
-    expect(value(badges.getFavBadgeListener())).toBe(-3);
+    badges.setCartCount(4);
+    badges.addToCartCount(1);
+    badges.setFavoriteCount(-1);
+    expect(badges.cartCount()).toBe(5);
+    expect(badges.favoriteCount()).toBe(-1);
+    badges.addToFavoriteCount(-2);
+    expect(badges.favoriteCount()).toBe(-3);
   });
 
   it('refresh puts each count that arrives into its counter', async () => {
     get.mockImplementation(async (path: string) => ({ count: path === '/cart/count' ? 2 : 7 }));
     badges.refresh();
-    await vi.waitFor(() => expect(value(badges.getFavBadgeListener())).toBe(7));
-    expect(value(badges.getCartBadgeListener())).toBe(2);
+    await vi.waitFor(() => expect(badges.favoriteCount()).toBe(7));
+    expect(badges.cartCount()).toBe(2);
   });
 
   it.each([
@@ -44,10 +38,10 @@ describe('BadgeCountService', () => {
     ['null', () => Promise.resolve(null)],
     ['a count that is an object', () => Promise.resolve({ count: { n: 1 } })],
   ])('refresh leaves a counter alone on %s', async (_case, reply) => {
-    badges.setCartBadgeListener(3);
+    badges.setCartCount(3);
     get.mockImplementation(async (path: string) => (path === '/cart/count' ? reply() : { count: 9 }));
     badges.refresh();
-    await vi.waitFor(() => expect(value(badges.getFavBadgeListener())).toBe(9));
-    expect(value(badges.getCartBadgeListener())).toBe(3);
+    await vi.waitFor(() => expect(badges.favoriteCount()).toBe(9));
+    expect(badges.cartCount()).toBe(3);
   });
 });

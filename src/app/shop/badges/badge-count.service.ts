@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { BackendClient } from '../../core/backend/backend-client';
 
@@ -11,54 +10,45 @@ export interface CountReply {
 @Injectable({ providedIn: 'root' })
 export class BadgeCountService {
   private readonly backend = inject(BackendClient);
-  private readonly favorites = new BehaviorSubject<number>(0);
-  private readonly cart = new BehaviorSubject<number>(0);
+  private readonly favorites = signal(0);
+  private readonly cart = signal(0);
 
-  getFavBadgeListener(): Observable<number> {
-    return this.favorites.asObservable();
+  readonly favoriteCount = this.favorites.asReadonly();
+  readonly cartCount = this.cart.asReadonly();
+
+  addToFavoriteCount(n: number): void {
+    this.favorites.update((count) => count + n);
   }
 
-  getCartBadgeListener(): Observable<number> {
-    return this.cart.asObservable();
+  addToCartCount(n: number): void {
+    this.cart.update((count) => count + n);
   }
 
-  incrementFavoriteBadgeCount(n: number): void {
-    this.favorites.next(this.favorites.value + n);
+  setFavoriteCount(count: number): void {
+    this.favorites.set(count);
   }
 
-  incrementCartBadgeCount(n: number): void {
-    this.cart.next(this.cart.value + n);
-  }
-
-  setFavBadgeListener(count: number): void {
-    this.favorites.next(count);
-  }
-
-  setCartBadgeListener(count: number): void {
-    this.cart.next(count);
-  }
-
-  FavoriteCount(): Promise<CountReply> {
-    return this.backend.get<CountReply>('/favorite/count');
-  }
-
-  CartCount(): Promise<CountReply> {
-    return this.backend.get<CountReply>('/cart/count');
+  setCartCount(count: number): void {
+    this.cart.set(count);
   }
 
   /** Fetches both counts at once; each that arrives with a whole number replaces its counter. */
   refresh(): void {
-    this.FavoriteCount().then(
-      (reply) => applyCount(reply, (n) => this.setFavBadgeListener(n)),
-      () => undefined,
-    );
+    this.fetchCount('/favorite/count', (n) => this.setFavoriteCount(n));
     this.refreshCart();
   }
 
   /** Fetches the cart count alone, for when the backend changed the cart by itself (an order). */
   refreshCart(): void {
-    this.CartCount().then(
-      (reply) => applyCount(reply, (n) => this.setCartBadgeListener(n)),
+    this.fetchCount('/cart/count', (n) => this.setCartCount(n));
+  }
+
+  private fetchCount(path: string, set: (n: number) => void): void {
+    this.backend.get<CountReply>(path).then(
+      (reply) => {
+        const n = countOf(reply);
+        if (n !== null) set(n);
+      },
       () => undefined,
     );
   }
@@ -70,9 +60,4 @@ export function countOf(reply: unknown): number | null {
   const raw = (reply as Record<string, unknown>)['count'];
   const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
   return typeof n === 'number' && Number.isInteger(n) ? n : null;
-}
-
-function applyCount(reply: unknown, set: (n: number) => void): void {
-  const n = countOf(reply);
-  if (n !== null) set(n);
 }

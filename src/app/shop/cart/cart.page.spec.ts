@@ -36,7 +36,7 @@ describe('CartPage', () => {
   const toast = { presentToast: vi.fn() };
   const alert = { present: vi.fn() };
   const alerts = { create: vi.fn() };
-  const badges = { setCartBadgeListener: vi.fn(), refreshCart: vi.fn() };
+  const badges = { setCartCount: vi.fn(), refreshCart: vi.fn() };
   const confirm = { ask: vi.fn() };
   let payment: ProductPaymentService;
 
@@ -394,7 +394,7 @@ describe('CartPage', () => {
     lineAction(el, 'Сагснаас хасах').click();
     await settle(fixture);
     expect(cart.deleteCartProduct.mock.calls).toEqual([[1], [2]]);
-    expect(badges.setCartBadgeListener.mock.calls).toEqual([[1], [0]]);
+    expect(badges.setCartCount.mock.calls).toEqual([[1], [0]]);
     expect(confirm.ask.mock.calls).toEqual([['Сагснаас хасах уу?'], ['Сагснаас хасах уу?']]);
     expect(toast.presentToast.mock.calls).toEqual([['Сагснаас хасагдсан'], ['Сагснаас хасагдсан']]);
     expect(alerts.create).not.toHaveBeenCalled();
@@ -420,7 +420,7 @@ describe('CartPage', () => {
     await settle(fixture);
     expect(cart.deleteCartProduct).not.toHaveBeenCalled();
     expect(drawn(el)).toBe(1);
-    expect(badges.setCartBadgeListener).not.toHaveBeenCalled();
+    expect(badges.setCartCount).not.toHaveBeenCalled();
     expect(toast.presentToast).not.toHaveBeenCalled();
   });
 
@@ -432,7 +432,7 @@ describe('CartPage', () => {
     expect(cart.deleteCartProduct).toHaveBeenCalledWith(1);
     expect([drawn(el), spinner(el)]).toEqual([1, null]);
     expect(alerts.create).not.toHaveBeenCalled();
-    expect(badges.setCartBadgeListener).not.toHaveBeenCalled();
+    expect(badges.setCartCount).not.toHaveBeenCalled();
   });
 
   it.each([

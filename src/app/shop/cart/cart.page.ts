@@ -211,7 +211,7 @@ export class CartPage {
       return;
     }
     this.products.update((lines) => withoutFirst(lines, id));
-    this.badges.setCartBadgeListener(this.products().length);
+    this.badges.setCartCount(this.products().length);
     void this.toast.presentToast(REMOVED_TEXT);
   }
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
 import { BadgeCountService } from '../badges/badge-count.service';
@@ -13,7 +12,7 @@ describe('CartService', () => {
   let toast: { presentToast: ReturnType<typeof vi.fn> };
   let service: CartService;
   let badges: BadgeCountService;
-  const cartBadge = () => firstValueFrom(badges.getCartBadgeListener());
+  const cartBadge = () => badges.cartCount();
   const line: CartBody = { count: 5, sku: '11;21', id: 'p7', props: { Өнгө: 'Хар', Хэмжээ: ['M', 'L'] } };
 
   const currentToken = vi.fn<() => string | null>();
@@ -31,7 +30,7 @@ describe('CartService', () => {
     });
     service = TestBed.inject(CartService);
     badges = TestBed.inject(BadgeCountService);
-    badges.setCartBadgeListener(1);
+    badges.setCartCount(1);
   });
 
   describe('addCartProduct', () => {
@@ -42,7 +41,7 @@ describe('CartService', () => {
       expect(JSON.stringify(backend.post.mock.calls[0][1])).toBe(
         '{"count":5,"sku":"11;21","id":"p7","props":{"Өнгө":"Хар","Хэмжээ":["M","L"]}}',
       );
-      expect(await cartBadge()).toBe(2);
+      expect(cartBadge()).toBe(2);
       expect(toast.presentToast).toHaveBeenCalledWith('Сагсанд нэмэгдлээ!');
     });
 
@@ -51,7 +50,7 @@ describe('CartService', () => {
       async (reply) => {
         backend.post.mockResolvedValue(reply);
         await service.addCartProduct(line);
-        expect(await cartBadge()).toBe(1);
+        expect(cartBadge()).toBe(1);
         expect(toast.presentToast).toHaveBeenCalledWith('Сагсанд нэмэгдлээ!');
       },
     );
@@ -93,7 +92,7 @@ describe('CartService', () => {
       backend.post.mockRejectedValue(failure);
       await expect(service.addCartProduct(line)).resolves.toBe(false);
       expect(toast.presentToast.mock.calls).toEqual([[text]]);
-      expect(await cartBadge()).toBe(1);
+      expect(cartBadge()).toBe(1);
     });
   });
 

@@ -78,7 +78,7 @@ export class CartService {
    */
   async storeLine(body: CartBody): Promise<void> {
     const reply = await this.backend.post<unknown>('/cart', body);
-    if (messageOf(reply) === CART_ADDED) this.badges.incrementCartBadgeCount(1);
+    if (messageOf(reply) === CART_ADDED) this.badges.addToCartCount(1);
   }
 
   /** What the shopper is told when a line was not stored. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
 import { LoginDialogService } from '../../auth/login-dialog.service';
@@ -16,7 +16,7 @@ describe('FavoriteService', () => {
   let badges: BadgeCountService;
   let token: BehaviorSubject<string | null>;
   let loginDialog: { openLogin: ReturnType<typeof vi.fn> };
-  const favoriteBadge = () => firstValueFrom(badges.getFavBadgeListener());
+  const favoriteBadge = () => badges.favoriteCount();
 
   beforeEach(() => {
     backend = { get: vi.fn().mockResolvedValue([]), post: vi.fn(), delete: vi.fn() };
@@ -33,7 +33,7 @@ describe('FavoriteService', () => {
     });
     service = TestBed.inject(FavoriteService);
     badges = TestBed.inject(BadgeCountService);
-    badges.setFavBadgeListener(2);
+    badges.setFavoriteCount(2);
   });
 
   describe('addFavoriteProduct', () => {
@@ -43,7 +43,7 @@ describe('FavoriteService', () => {
       await service.addFavoriteProduct('p7');
       expect(backend.post).toHaveBeenCalledTimes(2);
       expect(backend.post).toHaveBeenCalledWith('/favorite', { id: 'p7' });
-      expect(await favoriteBadge()).toBe(4);
+      expect(favoriteBadge()).toBe(4);
       expect(toast.presentToast.mock.calls).toEqual([['Таалагдсан бараанд орсон!'], ['Таалагдсан бараанд орсон!']]);
     });
 
@@ -52,7 +52,7 @@ describe('FavoriteService', () => {
       async (reply) => {
         backend.post.mockResolvedValue(reply);
         await service.addFavoriteProduct('p7');
-        expect(await favoriteBadge()).toBe(2);
+        expect(favoriteBadge()).toBe(2);
         expect(toast.presentToast).toHaveBeenCalledWith('Таалагдсан бараанд орсон!');
       },
     );
@@ -67,14 +67,14 @@ describe('FavoriteService', () => {
       await expect(service.addFavoriteProduct('p7')).resolves.toBeUndefined();
       expect(toast.presentToast).toHaveBeenCalledWith('Алдаа гарлаа!');
       expect(toast.presentToast).toHaveBeenCalledTimes(1);
-      expect(await favoriteBadge()).toBe(2);
+      expect(favoriteBadge()).toBe(2);
     });
 
     it('shows the words of a full list', async () => {
       backend.post.mockRejectedValue(new BackendError('Таалагдсан бараа хамгийн ихдээ 500 байх боломжтой.', 409));
       await service.addFavoriteProduct('p7');
       expect(toast.presentToast.mock.calls).toEqual([['Таалагдсан бараа хамгийн ихдээ 500 байх боломжтой.']]);
-      expect(await favoriteBadge()).toBe(2);
+      expect(favoriteBadge()).toBe(2);
     });
   });
 
@@ -139,14 +139,14 @@ describe('FavoriteService', () => {
       backend.post.mockResolvedValue({ message: 'Item is added!' });
       await service.toggleFavorite('p7');
       expect(service.isFavorite('p7')).toBe(true);
-      expect(await favoriteBadge()).toBe(3);
+      expect(favoriteBadge()).toBe(3);
 
       backend.get.mockResolvedValue([{ id: 41, product_id: 'p7' }]);
       backend.delete.mockResolvedValue({ message: 'Item is removed!' });
       await service.toggleFavorite('p7');
       expect(backend.delete).toHaveBeenCalledWith('/favorite', { id: 41 });
       expect(service.isFavorite('p7')).toBe(false);
-      expect(await favoriteBadge()).toBe(2);
+      expect(favoriteBadge()).toBe(2);
       expect(toast.presentToast.mock.calls.at(-1)).toEqual(['Таалагдсан бараанаас хасагдлаа']);
     });
 

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { distinctUntilChanged, take } from 'rxjs';
+import { distinctUntilChanged } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
 import { BadgeCountService } from '../badges/badge-count.service';
@@ -79,7 +79,7 @@ export class FavoriteService {
     const session = this.session;
     try {
       const reply = await this.backend.post<unknown>('/favorite', { id: productId });
-      if (messageOf(reply) === FAVORITE_ADDED) this.badges.incrementFavoriteBadgeCount(1);
+      if (messageOf(reply) === FAVORITE_ADDED) this.badges.addToFavoriteCount(1);
       if (session === this.session && !this.favorites().has(productId)) {
         this.favorites.update((known) => new Map(known).set(productId, null));
       }
@@ -115,12 +115,7 @@ export class FavoriteService {
   }
 
   private lowerBadge(): void {
-    let count = 0;
-    this.badges
-      .getFavBadgeListener()
-      .pipe(take(1))
-      .subscribe((n) => (count = n));
-    this.badges.setFavBadgeListener(Math.max(0, count - 1));
+    this.badges.setFavoriteCount(Math.max(0, this.badges.favoriteCount() - 1));
   }
 
   private sessionChanged(token: string | null): void {
