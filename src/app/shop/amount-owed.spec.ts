@@ -175,7 +175,7 @@ describe('the four places that state the amount owed', () => {
     ]);
     orders.getOrderQuick.mockResolvedValue([]);
     const payment = TestBed.inject(ProductPaymentService);
-    payment.setCostListener(goods);
+    payment.handOver('', goods);
     vi.spyOn(payment, 'orderPayment').mockResolvedValue({ id: 5, ...order });
     const fixture = TestBed.createComponent(PaymentPage);
     // Lets every answered request's continuation run, then the redraw it scheduled.

@@ -89,11 +89,8 @@ describe('CartPage', () => {
   /** What "Захиалга хийх" hands to checkout: the coupon text and the goods total. */
   function order(el: HTMLElement) {
     vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    const handed = { coupon: [] as string[], cost: [] as number[] };
-    payment.getCouponListener().subscribe((c) => handed.coupon.push(c));
-    payment.getCostListener().subscribe((c) => handed.cost.push(c));
     button(el, 'Захиалга хийх').click();
-    return { coupon: handed.coupon.at(-1), cost: handed.cost.at(-1) };
+    return { coupon: payment.coupon(), cost: payment.goodsTotal() };
   }
 
   beforeAll(registerIcons);

@@ -108,7 +108,7 @@ export class CartPage {
   protected readonly shownLines = new ShownSlice(this.products, SLICE_STEP, LINES_PER_FRAME);
   protected readonly coupon = signal('');
   /** The code last accepted; "" when none is. */
-  protected readonly coupon1 = signal('');
+  protected readonly acceptedCoupon = signal('');
   private readonly percent = signal(0);
   /** The fetch, and the removals and favourite adds, which keep the spinner while they run. */
   protected readonly loadState = new LoadState();
@@ -181,22 +181,21 @@ export class CartPage {
     }
     if (accepted === null) {
       this.percent.set(0);
-      this.coupon1.set('');
+      this.acceptedCoupon.set('');
     } else {
       this.percent.set(accepted);
-      this.coupon1.set(typed);
+      this.acceptedCoupon.set(typed);
     }
     this.couponLoading.set(false);
     void this.toast.presentToast(accepted !== null ? COUPON_ACCEPTED : heldBack || COUPON_REFUSED);
   }
 
   protected orderClick(): void {
-    this.payment.setCouponListener(this.coupon());
-    this.payment.setCostListener(this.totalCost());
+    this.payment.handOver(this.coupon(), this.totalCost());
     this.summary.hand({
       lines: this.products().length,
       goods: this.goodsTotal(),
-      acceptedCoupon: this.coupon1(),
+      acceptedCoupon: this.acceptedCoupon(),
       percent: this.percent(),
     });
     void this.router.navigateByUrl('/tabs/account/payment');

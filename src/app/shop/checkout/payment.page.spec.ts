@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
 
 import { ProductPaymentService } from '../state/product-payment.service';
 import { BackendError } from '../../core/backend/backend-error';
@@ -39,7 +38,7 @@ describe('PaymentPage', () => {
   async function open(addresses: Promise<ShippingAddress[]>, coupon = '') {
     shipping.getAddresses.mockReturnValue(addresses);
     const payment = TestBed.inject(ProductPaymentService);
-    payment.setCouponListener(coupon);
+    payment.handOver(coupon, 0);
     vi.spyOn(payment, 'orderPayment').mockImplementation(order);
     const fixture = TestBed.createComponent(PaymentPage);
     const el = fixture.nativeElement as HTMLElement;
@@ -374,16 +373,12 @@ describe('PaymentPage', () => {
     expect(screen.el.textContent).toContain('Хүргэлтийн мэдээлэл нэмэх');
   });
 
-  it('follows coupon changes until the screen closes', async () => {
-    const coupons = new BehaviorSubject('a');
-    vi.spyOn(TestBed.inject(ProductPaymentService), 'getCouponListener').mockReturnValue(coupons);
+  it('orders with the coupon of the latest hand-over, also one after the screen opened', async () => {
     const screen = await open(Promise.resolve([saved(5)]), 'a');
-    coupons.next('b');
+    TestBed.inject(ProductPaymentService).handOver('b', 0);
     order.mockResolvedValue({ id: 7, grand_price_tugrug_coupon: 1000 });
     await screen.placeOrder();
     expect(order).toHaveBeenCalledWith({ coupon: 'b', ShippingId: 5 }, expect.any(String));
-    screen.fixture.destroy();
-    expect(coupons.observed).toBe(false);
   });
 
   describe('the two switches', () => {

@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -87,25 +86,25 @@ export class PaymentPage implements OnInit {
   private readonly shippingService = inject(ShippingService);
   private readonly loader = inject(PageLoaderService);
   private readonly refusal = inject(RefusalAlertService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly cartSummary = inject(CartSummaryService);
   private readonly profile = inject(ProfileService);
 
   protected readonly city = ADDRESS_CITY;
   protected readonly khorooLabel = khorooLabel;
 
-  private readonly coupon = signal('');
+  private readonly coupon = this.paymentService.coupon;
   /** The goods total the cart handed over (0: none); only for an answer that lacks its amounts. */
-  private readonly cartGoods = signal(0);
+  private readonly cartGoods = this.paymentService.goodsTotal;
   /** The saved addresses' load; the spinner shows from the start. */
   protected readonly loadState = new LoadState(true);
   protected readonly shippings = signal<ShippingAddress[]>([]);
   protected readonly shownShippings = new ShownSlice(this.shippings);
-  protected readonly homeOptions = signal(-1);
+  /** The saved address the order goes to; -1 before the list has come. */
+  protected readonly chosenAddressId = signal(-1);
   /** The new-address form; its phone field is numeric (see `AddressForm.phone`). */
   protected readonly form = new AddressForm('number');
   /** An order is under way or placed: the address step is hidden; a refusal brings it back. */
-  protected readonly payment = signal(false);
+  protected readonly orderUnderway = signal(false);
   protected readonly orderId = signal(0);
   private readonly totalCouponPrice = signal<number | null>(null);
   /** The address this screen created from the form, with the form as it was sent. */
@@ -124,14 +123,6 @@ export class PaymentPage implements OnInit {
   protected readonly summary = computed(() => this.cartSummary.summaryFor(this.coupon()));
 
   async ngOnInit(): Promise<void> {
-    this.paymentService
-      .getCouponListener()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((coupon) => this.coupon.set(coupon));
-    this.paymentService
-      .getCostListener()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((cost) => this.cartGoods.set(cost));
     this.placement.prepare();
     await this.loadAddresses();
   }
@@ -168,7 +159,7 @@ export class PaymentPage implements OnInit {
 
   protected addressChange(id: unknown): void {
     const chosen = numberOrNull(id);
-    if (chosen !== null) this.homeOptions.set(chosen);
+    if (chosen !== null) this.chosenAddressId.set(chosen);
   }
 
   /** "Шинэ хаяг нэмэх" under the saved addresses: the form replaces the list, on this screen only. */
@@ -187,9 +178,9 @@ export class PaymentPage implements OnInit {
 
   /** Orders to the selected saved address. */
   protected async nextStep(): Promise<void> {
-    if (this.payment()) return;
-    this.payment.set(true);
-    const shippingId = this.homeOptions();
+    if (this.orderUnderway()) return;
+    this.orderUnderway.set(true);
+    const shippingId = this.chosenAddressId();
     await this.loader.startLoading();
     await this.placeOrder(shippingId);
   }
@@ -199,8 +190,8 @@ export class PaymentPage implements OnInit {
    * address is saved already: a retry with the same form orders to it instead of saving a copy.
    */
   protected async createShipping(): Promise<void> {
-    if (this.payment()) return;
-    this.payment.set(true);
+    if (this.orderUnderway()) return;
+    this.orderUnderway.set(true);
     const body = this.form.body();
     const typed = JSON.stringify(body);
     await this.loader.startLoading();
@@ -223,7 +214,7 @@ export class PaymentPage implements OnInit {
   private showAddresses(list: ShippingAddress[]): void {
     this.shippings.set(list);
     this.shownShippings.reset();
-    if (list.length > 0) this.homeOptions.set(list[0].id);
+    if (list.length > 0) this.chosenAddressId.set(list[0].id);
   }
 
   private async placeOrder(shippingId: number): Promise<void> {
@@ -247,7 +238,7 @@ export class PaymentPage implements OnInit {
   /** The step comes back with what was typed and chosen, so the shopper can correct and retry. */
   private async fail(failure: unknown): Promise<void> {
     await this.loader.stopLoading();
-    this.payment.set(false);
+    this.orderUnderway.set(false);
     await this.refusal.showAlert(refusalMessageOf(failure), 'order');
   }
 }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
 
 import { BadgeCountService } from '../badges/badge-count.service';
 import { BackendClient } from '../../core/backend/backend-client';
@@ -24,22 +23,12 @@ describe('ProductPaymentService', () => {
     service = TestBed.inject(ProductPaymentService);
   });
 
-  it('hands over coupon and cost: current value at once, every later set, repeats included', () => {
-    const coupons: string[] = [];
-    const costs: number[] = [];
-    service.getCouponListener().subscribe((c) => coupons.push(c));
-    service.getCostListener().subscribe((c) => costs.push(c));
-    service.setCouponListener('summer10');
-    service.setCouponListener('summer10');
-    service.setCostListener(45000);
-    expect(coupons).toEqual(['', 'summer10', 'summer10']);
-    expect(costs).toEqual([0, 45000]);
-  });
-
-  it('gives "" at once after the coupon was cleared', async () => {
-    service.setCouponListener('summer10');
-    service.setCouponListener('');
-    expect(await firstValueFrom(service.getCouponListener())).toBe('');
+  it('keeps the latest hand-over for checkout, a cleared coupon included', () => {
+    expect([service.coupon(), service.goodsTotal()]).toEqual(['', 0]);
+    service.handOver('summer10', 45000);
+    expect([service.coupon(), service.goodsTotal()]).toEqual(['summer10', 45000]);
+    service.handOver('', 30000);
+    expect([service.coupon(), service.goodsTotal()]).toEqual(['', 30000]);
   });
 
   it('posts the order with coupon before ShippingId and passes refusals on', async () => {

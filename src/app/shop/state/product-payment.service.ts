@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { BadgeCountService } from '../badges/badge-count.service';
 import { BackendClient } from '../../core/backend/backend-client';
@@ -21,23 +20,18 @@ export class ProductPaymentService {
   private readonly backend = inject(BackendClient);
   private readonly badges = inject(BadgeCountService);
   private placing: Promise<void> | null = null;
-  private readonly coupon = new BehaviorSubject<string>('');
-  private readonly cost = new BehaviorSubject<number>(0);
+  private readonly handedCoupon = signal('');
+  private readonly handedGoodsTotal = signal(0);
 
-  setCouponListener(coupon: string): void {
-    this.coupon.next(coupon);
-  }
+  /** The coupon text typed in the cart; "" without one. */
+  readonly coupon = this.handedCoupon.asReadonly();
+  /** The goods total of the cart's last fetch; 0 before any hand-over. */
+  readonly goodsTotal = this.handedGoodsTotal.asReadonly();
 
-  getCouponListener(): Observable<string> {
-    return this.coupon.asObservable();
-  }
-
-  setCostListener(cost: number): void {
-    this.cost.next(cost);
-  }
-
-  getCostListener(): Observable<number> {
-    return this.cost.asObservable();
+  /** "Захиалга хийх" in the cart: what checkout is to order with. */
+  handOver(coupon: string, goodsTotal: number): void {
+    this.handedCoupon.set(coupon);
+    this.handedGoodsTotal.set(goodsTotal);
   }
 
   /**
