@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 
 import { BackendClient } from '../core/backend/backend-client';
 import { SecureStore } from '../core/platform/secure-store';
@@ -58,7 +57,7 @@ describe('AuthGuard', () => {
     await auth.login('99119911', 'secret');
     // The clock moves past the expiry, but no timer is allowed to fire.
     vi.setSystemTime(Date.now() + 61_000);
-    expect(await firstValueFrom(auth.user)).not.toBeNull();
+    expect(auth.session()).not.toBeNull();
     expect(await TestBed.inject(AuthGuard).canActivate()).toBe(false);
     expect(signInFirst).toHaveBeenCalledTimes(1);
   });

@@ -24,12 +24,6 @@ class MemoryStore extends SecureStore {
 const NOW = new Date('2026-03-01T10:00:00.000Z');
 const HOUR = 3600;
 
-function latest<T>(source: { subscribe(fn: (v: T) => void): { unsubscribe(): void } }): T {
-  let value!: T;
-  source.subscribe((v) => (value = v)).unsubscribe();
-  return value;
-}
-
 describe('AuthService', () => {
   let auth: AuthService;
   let store: MemoryStore;
@@ -82,7 +76,7 @@ describe('AuthService', () => {
       await auth.login('99119911', 'secret');
       expect(backend.post).toHaveBeenCalledWith('/user/login', { email: '99119911', password: 'secret' });
       expect(auth.currentToken()).toBe('tok-abc');
-      expect(latest(auth.userIsAuthenticated)).toBe(true);
+      expect(auth.userIsAuthenticated()).toBe(true);
       const text = store.data.get(AUTH_DATA_KEY)!;
       expect(Object.keys(JSON.parse(text))).toEqual(['userId', 'level', 'token', 'expiresIn', 'name']);
       expect(JSON.parse(text)).toEqual({
@@ -123,7 +117,7 @@ describe('AuthService', () => {
       vi.advanceTimersByTime(HOUR * 1000 - 1);
       expect(store.data.has(AUTH_DATA_KEY)).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
       expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
       expect(badges.cartCount()).toBe(0);
     });
@@ -135,14 +129,14 @@ describe('AuthService', () => {
     ])('refuses a reply with %s and keeps no session', async (_case, over) => {
       backend.post.mockResolvedValue(reply(over));
       await expect(auth.login('x', 'y')).rejects.toBeInstanceOf(BackendError);
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
       expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
     });
 
     it('hands a refusal to the caller and leaves the session', async () => {
       backend.post.mockRejectedValue(new BackendError('Нууц үг буруу', 401));
       await expect(auth.login('x', 'y')).rejects.toMatchObject({ message: 'Нууц үг буруу' });
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
     });
   });
 
@@ -151,11 +145,11 @@ describe('AuthService', () => {
       store.data.set(AUTH_DATA_KEY, stored());
       await auth.autoLogin();
       expect(auth.currentToken()).toBe('tok-old');
-      expect(latest(auth.userName)).toBe('Сараа');
+      expect(auth.userName()).toBe('Сараа');
       vi.advanceTimersByTime(30 * 60_000 - 1);
       expect(auth.isAuthenticatedNow()).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
     });
 
     it('restores a session written by login after a restart within the hour', async () => {
@@ -179,7 +173,7 @@ describe('AuthService', () => {
       vi.advanceTimersByTime(40 * 60_000 - 1);
       expect(again.isAuthenticatedNow()).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(latest(again.user)).toBeNull();
+      expect(again.session()).toBeNull();
     });
 
     it.each([
@@ -192,22 +186,22 @@ describe('AuthService', () => {
     ])('starts without a session for %s', async (_case, text) => {
       if (text !== undefined) store.data.set(AUTH_DATA_KEY, text);
       await expect(auth.autoLogin()).resolves.toBeUndefined();
-      expect(latest(auth.user)).toBeNull();
-      expect(latest(auth.userIsAuthenticated)).toBe(false);
+      expect(auth.session()).toBeNull();
+      expect(auth.userIsAuthenticated()).toBe(false);
     });
 
     it('keeps an expired record in the store and starts without a session', async () => {
       const expired = stored({ expiresIn: new Date(NOW.getTime() - 1).toISOString() });
       store.data.set(AUTH_DATA_KEY, expired);
       await auth.autoLogin();
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
       expect(store.data.get(AUTH_DATA_KEY)).toBe(expired);
     });
 
     it('goes on when the store itself fails', async () => {
       vi.spyOn(store, 'get').mockRejectedValue(new Error('locked'));
       await expect(auth.autoLogin()).resolves.toBeUndefined();
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
     });
   });
 
@@ -217,7 +211,7 @@ describe('AuthService', () => {
     await vi.waitFor(() => expect(badges.favoriteCount()).toBe(3));
     auth.logout();
     expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
-    expect(latest(auth.userIsAuthenticated)).toBe(false);
+    expect(auth.userIsAuthenticated()).toBe(false);
     expect(badges.cartCount()).toBe(0);
     expect(badges.favoriteCount()).toBe(0);
   });
@@ -235,7 +229,7 @@ describe('AuthService', () => {
       auth.logout();
       expect(backend.post).toHaveBeenLastCalledWith('/user/logout', null);
       expect(tokenWhenSent).toBe('tok-abc');
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
       expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
     });
 
@@ -248,7 +242,7 @@ describe('AuthService', () => {
       backend.post.mockRejectedValue(failure);
       auth.logout();
       await vi.waitFor(() => expect(backend.post).toHaveBeenCalledWith('/user/logout', null));
-      expect(latest(auth.userIsAuthenticated)).toBe(false);
+      expect(auth.userIsAuthenticated()).toBe(false);
     });
 
     it.each([
@@ -266,7 +260,7 @@ describe('AuthService', () => {
       await arrange();
       auth.logout();
       expect(backend.post).not.toHaveBeenCalled();
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
     });
   });
 
@@ -286,7 +280,7 @@ describe('AuthService', () => {
       remove.mockResolvedValue(null);
       await expect(auth.deleteAccount()).resolves.toBe('deleted');
       expect(remove).toHaveBeenCalledWith('/user');
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
       expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
       expect(badges.cartCount()).toBe(0);
       expect(backend.post).not.toHaveBeenCalled();
@@ -301,7 +295,7 @@ describe('AuthService', () => {
     it('answers "signed-out" when the backend no longer knows the session (401), and ends it here too', async () => {
       remove.mockRejectedValue(new BackendError('Нэвтэрч орно уу.', 401));
       await expect(auth.deleteAccount()).resolves.toBe('signed-out');
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
       expect(store.data.has(AUTH_DATA_KEY)).toBe(false);
     });
 
@@ -324,25 +318,27 @@ describe('AuthService', () => {
     auth.setUserName('Дорж');
     const after = JSON.parse(store.data.get(AUTH_DATA_KEY)!);
     expect(after).toEqual({ ...before, name: 'Дорж' });
-    expect(latest(auth.userInitials)).toBe('ДО');
+    expect(auth.userInitials()).toBe('ДО');
     vi.advanceTimersByTime(50 * 60_000);
-    expect(latest(auth.user)).toBeNull();
+    expect(auth.session()).toBeNull();
   });
 
   it('setUserName without a session does nothing', () => {
     auth.setUserName('Дорж');
-    expect(latest(auth.user)).toBeNull();
+    expect(auth.session()).toBeNull();
     expect(store.data.size).toBe(0);
   });
 
-  it('tells each live value anew on every session change', async () => {
-    const seen: boolean[] = [];
-    auth.userIsAuthenticated.subscribe((v) => seen.push(v));
+  it('tells the token at once and on every session change, in the same turn', async () => {
+    const seen: (string | null)[] = [];
+    auth.tokenChanges.subscribe((t) => seen.push(t));
     backend.post.mockResolvedValue(reply());
     await auth.login('x', 'y');
+    expect(seen).toEqual([null, reply().token]);
     auth.setUserName('Болд');
     auth.logout();
-    expect(seen).toEqual([false, true, true, false]);
+    expect(seen).toEqual([null, reply().token, reply().token, null]);
+    expect([auth.userName(), auth.userIsAuthenticated()]).toEqual(['', false]);
   });
 
   describe('facebookLogin', () => {
@@ -373,7 +369,7 @@ describe('AuthService', () => {
       facebook.login.mockResolvedValue({ authResponse: { accessToken: 'fb-1' } });
       backend.post.mockRejectedValue(new BackendError('bad token', 401));
       await expect(auth.facebookLogin()).rejects.toThrow('Error logging in to FB');
-      expect(latest(auth.user)).toBeNull();
+      expect(auth.session()).toBeNull();
     });
   });
 
@@ -386,6 +382,6 @@ describe('AuthService', () => {
   ])('userInitials of %j is %j', async (name, initials) => {
     backend.post.mockResolvedValue(reply({ name }));
     await auth.login('x', 'y');
-    expect(latest(auth.userInitials)).toBe(initials);
+    expect(auth.userInitials()).toBe(initials);
   });
 });

@@ -1,5 +1,5 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
-import { BehaviorSubject, Observable, map } from 'rxjs';
+import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
 
 import { BackendClient } from '../core/backend/backend-client';
 import { BackendError } from '../core/backend/backend-error';
@@ -29,20 +29,25 @@ export class AuthService implements OnDestroy {
   private readonly facebook = inject(FacebookLogin);
   private readonly badges = inject(BadgeCountService);
 
-  private readonly session = new BehaviorSubject<User | null>(null);
+  private readonly signedIn = signal<User | null>(null);
+  // Also a stream, told synchronously on every change: the favourites drop a list asked for under
+  // an earlier session, and an effect would tell them later, after such a list may have arrived.
+  private readonly tokens = new BehaviorSubject<string | null>(null);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private restoring: Promise<void> | null = null;
 
-  /** The current session as a live value. */
-  readonly user: Observable<User | null> = this.session.asObservable();
-  readonly userIsAuthenticated: Observable<boolean> = this.session.pipe(map((u) => !!u?.token));
-  readonly userInitials: Observable<string> = this.session.pipe(map((u) => initialsOf(u?.name)));
-  readonly userName: Observable<string> = this.session.pipe(map((u) => u?.name || ''));
-  readonly token: Observable<string | null> = this.session.pipe(map((u) => u?.token ?? null));
+  /** The signed-in shopper; null when signed out. */
+  readonly session = this.signedIn.asReadonly();
+  /** Whether the session had a valid token when it last changed (see `isAuthenticatedNow`). */
+  readonly userIsAuthenticated = computed(() => !!this.signedIn()?.token);
+  readonly userInitials = computed(() => initialsOf(this.signedIn()?.name));
+  readonly userName = computed(() => this.signedIn()?.name || '');
+  /** The token at once and on every session change, repeats included. */
+  readonly tokenChanges: Observable<string | null> = this.tokens.asObservable();
 
   /** The token at this instant (null once expired), for the request decoration. */
   currentToken(): string | null {
-    return this.session.value?.token ?? null;
+    return this.signedIn()?.token ?? null;
   }
 
   /** Whether there is a valid session at this instant. */
@@ -75,7 +80,7 @@ export class AuthService implements OnDestroy {
     // An expired record stays in the store until the next login overwrites it.
     const user = validStoredToken(stored, Date.now()) === null ? null : userFromStored(stored);
     if (!user) return;
-    this.session.next(user);
+    this.setSession(user);
     this.autoLogout(user.tokenDuration);
   }
 
@@ -105,7 +110,7 @@ export class AuthService implements OnDestroy {
       const reply = await this.backend.post<unknown>('/user/facebook', { access_token: accessToken });
       this.setUserData(reply);
     } catch {
-      this.session.next(null);
+      this.setSession(null);
       throw new Error(FACEBOOK_FAILED);
     }
   }
@@ -145,10 +150,10 @@ export class AuthService implements OnDestroy {
   }
 
   setUserName(name: string): void {
-    const user = this.session.value;
+    const user = this.signedIn();
     if (!user) return;
     const renamed = user.withName(name);
-    this.session.next(renamed);
+    this.setSession(renamed);
     this.storeAuthData(renamed);
   }
 
@@ -162,7 +167,7 @@ export class AuthService implements OnDestroy {
     if (!login) throw new BackendError('', 200);
     const expiry = new Date(Date.now() + login.expiresIn * 1000);
     const user = new User(login.userId, login.level, login.token, expiry, login.name);
-    this.session.next(user);
+    this.setSession(user);
     this.autoLogout(user.tokenDuration);
     this.storeAuthData(user);
     // Issued after the session is in place, so both carry the new token.
@@ -172,10 +177,15 @@ export class AuthService implements OnDestroy {
 
   private endSession(): void {
     this.clearTimer();
-    this.session.next(null);
+    this.setSession(null);
     this.store.remove(AUTH_DATA_KEY).catch(() => undefined);
     this.badges.setCartCount(0);
     this.badges.setFavoriteCount(0);
+  }
+
+  private setSession(user: User | null): void {
+    this.signedIn.set(user);
+    this.tokens.next(user?.token ?? null);
   }
 
   private storeAuthData(user: User): void {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { signal } from '@angular/core';
 
 import { AuthService } from '../../auth/auth.service';
 import { LoginDialogService } from '../../auth/login-dialog.service';
@@ -11,12 +11,12 @@ import { AccountDeletionService, DELETION_CONSEQUENCES } from './account-deletio
 
 /** The screen with a session that starts as `signedIn` once `restore` has settled. */
 async function setUp(signedIn: boolean, restore: Promise<void> = Promise.resolve()) {
-  const session = new BehaviorSubject(false);
-  void restore.then(() => session.next(signedIn));
+  const session = signal(false);
+  void restore.then(() => session.set(signedIn));
   const auth = {
-    userIsAuthenticated: session,
+    userIsAuthenticated: session.asReadonly(),
     whenRestored: () => restore,
-    isAuthenticatedNow: () => session.value,
+    isAuthenticatedNow: () => session(),
   };
   const dialogs = { openLogin: vi.fn(async () => undefined) };
   const deletion = { deleteAccount: vi.fn(async () => undefined) };
@@ -62,7 +62,7 @@ describe('account deletion screen', () => {
     button('Нэвтрэх')!.click();
     expect(dialogs.openLogin).toHaveBeenCalledTimes(2);
 
-    session.next(true);
+    session.set(true);
     await settled();
     expect(text()).toContain(DELETION_CONSEQUENCES);
     expect(button('Бүртгэл устгах')).toBeDefined();

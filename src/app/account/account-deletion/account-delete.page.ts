@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,7 +29,7 @@ export class AccountDeletePage implements OnInit {
   private readonly deletion = inject(AccountDeletionService);
 
   protected readonly consequences = DELETION_CONSEQUENCES;
-  protected readonly signedIn = toSignal(this.auth.userIsAuthenticated, { requireSync: true });
+  protected readonly signedIn = this.auth.userIsAuthenticated;
   /** Until the stored session has been read, neither state is shown. */
   protected readonly restored = signal(false);
 

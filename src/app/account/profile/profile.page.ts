@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -51,9 +50,9 @@ export class ProfilePage {
 
   protected readonly lines = ACCOUNT_LINES;
   // Live values tell their current value at once, so these follow the session from the start.
-  protected readonly signedIn = toSignal(this.auth.userIsAuthenticated, { requireSync: true });
-  protected readonly initials = toSignal(this.auth.userInitials, { requireSync: true });
-  private readonly userName = toSignal(this.auth.userName, { requireSync: true });
+  protected readonly signedIn = this.auth.userIsAuthenticated;
+  protected readonly initials = this.auth.userInitials;
+  private readonly userName = this.auth.userName;
   protected readonly shownName = computed(() => capitalizeWords(this.userName()));
 
   protected onLogin(): void {

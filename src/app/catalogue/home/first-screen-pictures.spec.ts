@@ -75,7 +75,7 @@ describe('the first screen pictures of the early home reply', () => {
         { provide: BackendClient, useValue: { get: vi.fn().mockResolvedValue(record) } },
         { provide: FavoriteService, useValue: { toggleFavorite: vi.fn(), isFavorite: () => false } },
         { provide: MenuController, useValue: { toggle: vi.fn() } },
-        { provide: AuthService, useValue: { token: new BehaviorSubject(null), currentToken: () => null } },
+        { provide: AuthService, useValue: { tokenChanges: new BehaviorSubject(null), currentToken: () => null } },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);

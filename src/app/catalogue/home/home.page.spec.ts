@@ -57,7 +57,7 @@ describe('HomePage', () => {
         { provide: BackendClient, useValue: { get } },
         { provide: FavoriteService, useValue: { toggleFavorite: vi.fn(), isFavorite: () => false } },
         { provide: MenuController, useValue: { toggle: vi.fn() } },
-        { provide: AuthService, useValue: { token, currentToken: () => token.value } },
+        { provide: AuthService, useValue: { tokenChanges: token, currentToken: () => token.value } },
       ],
     });
     const fixture = TestBed.createComponent(HomePage);

@@ -79,7 +79,7 @@ export class HomePage implements OnInit {
   // when the screen asked before it was known).
   ngOnInit(): void {
     void this.getHomeProducts();
-    this.auth.token.pipe(distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
+    this.auth.tokenChanges.pipe(distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
       if (token !== this.askedWith) void this.getHomeProducts();
     });
   }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -35,7 +34,7 @@ export class CategoryMenuComponent {
   private readonly toast = inject(ToastService);
 
   protected readonly categories = categories;
-  protected readonly signedIn = toSignal(this.auth.userIsAuthenticated, { initialValue: false });
+  protected readonly signedIn = this.auth.userIsAuthenticated;
   // Each panel opens and closes on its own; the flags last as long as the app.
   private readonly expanded = signal<ReadonlySet<Category>>(new Set());
 

@@ -27,7 +27,7 @@ describe('FavoriteService', () => {
       providers: [
         { provide: BackendClient, useValue: backend },
         { provide: ToastService, useValue: toast },
-        { provide: AuthService, useValue: { token, isAuthenticatedNow: () => token.value !== null } },
+        { provide: AuthService, useValue: { tokenChanges: token, isAuthenticatedNow: () => token.value !== null } },
         { provide: LoginDialogService, useValue: loginDialog },
       ],
     });

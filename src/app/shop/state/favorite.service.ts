@@ -39,7 +39,7 @@ export class FavoriteService {
   private askedFor = -1;
 
   constructor() {
-    this.auth.token.pipe(distinctUntilChanged()).subscribe((token) => this.sessionChanged(token));
+    this.auth.tokenChanges.pipe(distinctUntilChanged()).subscribe((token) => this.sessionChanged(token));
   }
 
   /** Whether the product is one of the signed-in shopper's favourites (read as a signal). */
