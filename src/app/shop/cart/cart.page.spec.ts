@@ -21,7 +21,7 @@ import { provideIonic } from '../../core/ionic-providers';
 const line = (id: number, price: number, count = 1) => ({
   id,
   product_id: 100 + id,
-  Product: { product_id: 'P' + id },
+  Product: { product_id: String(100 + id) },
   sku: `s${id}`,
   count,
   price,
@@ -178,7 +178,7 @@ describe('CartPage', () => {
       chooseQuantity(last, 2);
       fixture.detectChanges();
       expect(cart.addCartProduct).toHaveBeenLastCalledWith(
-        { count: 2, sku: `s${SLICE_STEP + 1}`, id: `P${SLICE_STEP + 1}` },
+        { count: 2, sku: `s${SLICE_STEP + 1}`, id: String(100 + SLICE_STEP + 1) },
         'Тоо өөрчлөгдлөө',
       );
       expect(summary(el)[0]).toBe(`Нийт үнэ: ${SLICE_STEP + 2},000 ₮`);
@@ -242,7 +242,7 @@ describe('CartPage', () => {
     lists[0].value = '3';
     lists[0].dispatchEvent(new Event('change'));
     fixture.detectChanges();
-    expect(cart.addCartProduct).toHaveBeenCalledWith({ count: 3, sku: 's1', id: 'P1' }, 'Тоо өөрчлөгдлөө');
+    expect(cart.addCartProduct).toHaveBeenCalledWith({ count: 3, sku: 's1', id: '101' }, 'Тоо өөрчлөгдлөө');
     expect(visibleText(el.querySelector('.cart-line .line-total'))).toBe('45,000 ₮');
     expect(lists[0].value).toBe('3');
     expect(summary(el)[0]).toBe('Нийт үнэ: 55,000 ₮');

@@ -228,8 +228,8 @@ export class CartPage {
   }
 
   protected openProduct(line: CartLine): void {
-    if (line.product_id === '') return;
-    void this.router.navigate(['/product', line.product_id]);
+    if (line.productId === '') return;
+    void this.router.navigate(['/product', line.productId]);
   }
 
   private prepareAlert(message: string): Promise<HTMLIonAlertElement | null> {

@@ -1,12 +1,12 @@
 import { goodsTotalOf, readCartLines } from './cart-line';
 
 describe('readCartLines', () => {
-  it('reads numeric texts, the Product id, the title and sorted property lines', () => {
+  it('reads numeric texts, the product id, the title and sorted property lines', () => {
     const [line] = readCartLines([
       {
         id: 11,
         product_id: 5,
-        Product: { product_id: 'p5' },
+        Product: { product_id: '5' },
         title: 'Өргөө ноосон цамц',
         sku: '1;3',
         count: '2',
@@ -18,8 +18,7 @@ describe('readCartLines', () => {
     ]);
     expect(line).toEqual({
       id: 11,
-      product_id: '5',
-      productId: 'p5',
+      productId: '5',
       title: 'Өргөө ноосон цамц',
       sku: '1;3',
       count: 2,
@@ -28,6 +27,15 @@ describe('readCartLines', () => {
       image: 'shirt',
       properties: ['Color: Хар', 'Хэмжээ: M'],
     });
+  });
+
+  it.each([
+    ["the line's own id first", { product_id: 7, Product: { product_id: 8 } }, '7'],
+    ['the nested id when the line has none', { Product: { product_id: 8 } }, '8'],
+    ["the line's id without a Product", { product_id: 7 }, '7'],
+    ['"" with neither', {}, ''],
+  ])('reads one product id: %s', (_case, fields, expected) => {
+    expect(readCartLines([{ id: 1, ...fields }])[0].productId).toBe(expected);
   });
 
   it.each([

@@ -5,9 +5,11 @@ import { propertyLines } from './property-lines';
 export interface CartLine {
   /** The line's own id, kept as sent: it goes back unchanged in the delete body. */
   id: string | number;
-  /** Opens the product and is added to the favourites. */
-  product_id: string;
-  /** `Product.product_id`: the id sent with a quantity change. */
+  /**
+   * The product's id: opens the product, is added to the favourites and goes with a quantity
+   * change. The backend sends it twice, as `product_id` and as `Product.product_id`, both the same
+   * product; the nested one stands in when the line's own is missing.
+   */
   productId: string;
   /** The product's name; "" when the backend sent none. */
   title: string;
@@ -34,8 +36,7 @@ export function readCartLine(value: unknown): CartLine | null {
   const id = value['id'];
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : '',
-    product_id: textOf(value['product_id']),
-    productId: textOf(product['product_id']),
+    productId: textOf(value['product_id']) || textOf(product['product_id']),
     title: textOf(value['title']),
     sku: textOf(value['sku']),
     count: numberOf(value['count']),
