@@ -48,7 +48,7 @@ import { SOLD_OUT_TEXT } from './product-summary';
         [class.filled]="favorite()"
         [attr.aria-label]="favorite() ? 'Таалагдсан бараанаас хасах' : 'Таалагдсан бараанд нэмэх'"
         [attr.aria-pressed]="favorite()"
-        (click)="likeSnackBar(id())"
+        (click)="toggleFavorite(id())"
       >
         <span class="disc"><kevra-icon [name]="favorite() ? 'favorite' : 'favorite-border'" /></span>
       </button>
@@ -88,7 +88,7 @@ export class ProductPreviewComponent {
     });
   }
 
-  protected likeSnackBar(id: string): void {
+  protected toggleFavorite(id: string): void {
     void this.favorites.toggleFavorite(id);
   }
 }

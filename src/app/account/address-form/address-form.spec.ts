@@ -24,7 +24,7 @@ describe('AddressForm', () => {
       '{"name":"Бат","phone":"99","address":"a","khoroo":"40","city":"Улаанбаатар","country":"Монгол","zipcode":"00000"}',
     );
     form.clear();
-    expect([form.name(), form.phone(), form.address(), form.selectedValue(), form.selectedValues()]).toEqual([
+    expect([form.name(), form.phone(), form.address(), form.district(), form.khoroo()]).toEqual([
       '',
       '',
       '',

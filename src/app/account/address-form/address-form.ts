@@ -23,9 +23,9 @@ export class AddressForm {
   readonly phone = signal<string | number | null>('');
   readonly address = signal('');
   /** The chosen district; `undefined` (a loaded record without one) leaves its key out of the body. */
-  readonly selectedValue = signal<string | undefined>(DEFAULT_DISTRICT);
+  readonly district = signal<string | undefined>(DEFAULT_DISTRICT);
   /** The chosen khoroo; `undefined` leaves its key out of the body. */
-  readonly selectedValues = signal<string | undefined>(DEFAULT_KHOROO);
+  readonly khoroo = signal<string | undefined>(DEFAULT_KHOROO);
 
   /** Name, phone and address are not empty (a blank counts as filled). */
   readonly filled: Signal<boolean> = computed(() => this.address() !== '' && this.phone() !== '' && this.name() !== '');
@@ -37,8 +37,8 @@ export class AddressForm {
       name: this.name(),
       phone: this.phone(),
       address: this.address(),
-      district: this.selectedValue(),
-      khoroo: this.selectedValues(),
+      district: this.district(),
+      khoroo: this.khoroo(),
     });
   }
 
@@ -53,8 +53,8 @@ export class AddressForm {
       name: this.name(),
       phone: this.phone(),
       address: this.address(),
-      district: this.selectedValue(),
-      khoroo: this.selectedValues(),
+      district: this.district(),
+      khoroo: this.khoroo(),
     };
   }
 
@@ -62,8 +62,8 @@ export class AddressForm {
     this.name.set(values.name);
     this.phone.set(values.phone);
     this.address.set(values.address);
-    this.selectedValue.set(values.district);
-    this.selectedValues.set(values.khoroo);
+    this.district.set(values.district);
+    this.khoroo.set(values.khoroo);
   }
 
   /** Back to the start: "Баянгол", "1" and empty texts. */

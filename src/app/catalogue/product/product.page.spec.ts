@@ -137,10 +137,10 @@ describe('ProductPage', () => {
       const { page } = await open(Promise.resolve(product()));
       expect(getProduct).toHaveBeenCalledWith('p 7/x');
       expect(page.productPropsArray()).toEqual(['Өнгө', '2']);
-      expect(page.sku_key()).toBe('1:10;2:20');
+      expect(page.combinationKey()).toBe('1:10;2:20');
       expect(page.selectedSkuIds()).toEqual(['1:10', '2:20']);
       expect(page.props()).toEqual({ Өнгө: 'Улаан', 2: 'M' });
-      expect(page.price_promo()).toBe(12500.5);
+      expect(page.combinationPrice()).toBe(12500.5);
       expect(page.remainingQuantity()).toBe(5);
       expect(page.totalPrice()).toBe(12500.5);
       expect(page.product().media).toEqual([{ type: 'image', pic: 'm1' }]);
@@ -172,7 +172,7 @@ describe('ProductPage', () => {
           product(withCombinations({ '1:10;2:20': { price: 1, quantity: 0 }, '1:11;2:21': { price: 7, quantity: 1 } })),
         ),
       );
-      expect(page.sku_key()).toBe('1:11;2:21');
+      expect(page.combinationKey()).toBe('1:11;2:21');
       expect(page.selectedPropsImgIndex()).toEqual([1, 1]);
       expect(page.remainingQuantity()).toBe(1);
       expect(buyingButtonsDisabled(fixture.nativeElement)).toEqual([false, false]);
@@ -196,11 +196,11 @@ describe('ProductPage', () => {
 
     it.each([['no sku at all', withSku({})]])('chooses nothing when %s', async (_, text) => {
       const { page } = await open(Promise.resolve(product(text)));
-      expect(page.sku_key()).toBe('');
+      expect(page.combinationKey()).toBe('');
       expect(page.selectedSkuIds()).toEqual(['', '']);
       expect(page.selectedPropsImgIndex()).toEqual([0, 0]);
       expect(page.remainingQuantity()).toBe(0);
-      expect(page.price_promo()).toBeUndefined();
+      expect(page.combinationPrice()).toBeUndefined();
       expect(page.totalPrice()).toBeUndefined();
     });
 
@@ -245,7 +245,7 @@ describe('ProductPage', () => {
     it('announces a text value, a list value joined by ","', async () => {
       const { page } = await open(Promise.resolve(product()));
       page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, true);
-      expect(page.sku_key()).toBe('1:10;2:21');
+      expect(page.combinationKey()).toBe('1:10;2:21');
       expect(page.selectedPropsImgIndex()).toEqual([0, 1]);
       expect(page.remainingQuantity()).toBe(2);
       expect(page.totalPrice()).toBe(14000);
@@ -287,7 +287,7 @@ describe('ProductPage', () => {
       page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, true);
       page.propChange('1:11', 0, 1, '', 'Өнгө', 'Цэнхэр', false, true);
       await fixture.whenStable();
-      expect(page.sku_key()).toBe('1:11;2:21');
+      expect(page.combinationKey()).toBe('1:11;2:21');
       expect(page.remainingQuantity()).toBe(0);
       expect(page.totalPrice()).toBeUndefined();
       expect(root.querySelector('.stock')!.textContent).toBe('Энэ хослол байхгүй');
@@ -327,7 +327,7 @@ describe('ProductPage', () => {
       );
       const root: HTMLElement = fixture.nativeElement;
       (root.querySelectorAll('.chip')[1] as HTMLElement).click();
-      expect(page.sku_key()).toBe('1:11;2:21');
+      expect(page.combinationKey()).toBe('1:11;2:21');
       expect(page.selectedPropsImgIndex()).toEqual([1, 1]);
       expect(page.remainingQuantity()).toBe(4);
     });

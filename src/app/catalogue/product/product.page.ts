@@ -109,9 +109,11 @@ export class ProductPage implements OnInit {
   readonly productPropsArray = signal<string[]>([]);
   readonly selectedSkuIds = signal<string[]>([]);
   readonly selectedPropsImgIndex = signal<number[]>([]);
-  readonly sku_key = signal('');
+  /** The chosen values' numbers joined by ";", the key of the combination in `product().sku`. */
+  readonly combinationKey = signal('');
   readonly props = signal<Record<string, PropertyChoice>>({});
-  readonly price_promo = signal<number | undefined>(undefined);
+  /** The unit price of the chosen combination; undefined when it is not sold. */
+  readonly combinationPrice = signal<number | undefined>(undefined);
   readonly remainingQuantity = signal(0);
   readonly totalPrice = signal<number | undefined>(undefined);
   readonly productCount = signal(1);
@@ -236,7 +238,7 @@ export class ProductPage implements OnInit {
     if (!product.sku.has(key)) return;
     const parts = key.split(';');
     if (product.props.length !== parts.length) return;
-    this.sku_key.set(key);
+    this.combinationKey.set(key);
     product.props.forEach(([name, values], propIndex) => {
       values.forEach((value, valueIndex) => {
         if (value.sku_num === parts[propIndex]) {
@@ -265,11 +267,11 @@ export class ProductPage implements OnInit {
     this.props.update((props) => ({ ...props, [name]: value }));
     const slots = replaced(this.selectedSkuIds(), propIndex, skuNum);
     this.selectedSkuIds.set(slots);
-    this.sku_key.set(slots.join(';'));
+    this.combinationKey.set(slots.join(';'));
     this.selectedPropsImgIndex.update((indexes) => replaced(indexes, propIndex, valueIndex));
-    const entry = this.product().sku.get(this.sku_key());
+    const entry = this.product().sku.get(this.combinationKey());
     if (entry) {
-      this.price_promo.set(entry.price);
+      this.combinationPrice.set(entry.price);
       this.remainingQuantity.set(entry.quantity);
       if (entry.quantity > 0 && this.productCount() > entry.quantity) {
         this.productCount.set(Math.min(entry.quantity, UNITS.length));
@@ -278,7 +280,7 @@ export class ProductPage implements OnInit {
     } else if (slots.every((slot) => slot)) {
       // A combination that is not sold at all: no stock or total of another one stays on screen.
       this.remainingQuantity.set(0);
-      this.price_promo.set(undefined);
+      this.combinationPrice.set(undefined);
       this.totalPrice.set(undefined);
     }
   }
@@ -325,13 +327,13 @@ export class ProductPage implements OnInit {
   }
 
   unitChange(): void {
-    const price = this.price_promo();
+    const price = this.combinationPrice();
     if (price) this.totalPrice.set(price * this.productCount());
   }
 
   /** Adds the chosen combination; says why when it cannot be added. False when nothing was sent. */
   async addToCart(fromBuy = false): Promise<boolean> {
-    const key = this.sku_key();
+    const key = this.combinationKey();
     const problem = this.soldOut() ? 'sold-out' : choiceProblem(this.product().sku, this.selectedSkuIds());
     if (problem !== null || !this.product().sku.has(key)) {
       const text =

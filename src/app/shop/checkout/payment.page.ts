@@ -153,8 +153,8 @@ export class PaymentPage implements OnInit {
     // Read as checkout reads a typed phone, so the body carries it as the backend expects.
     if (own.phone !== '') this.form.typePhone(own.phone);
     // A profile without a district or khoroo keeps the form's "Баянгол" and "1".
-    if (own.district) this.form.selectedValue.set(own.district);
-    if (own.khoroo) this.form.selectedValues.set(own.khoroo);
+    if (own.district) this.form.district.set(own.district);
+    if (own.khoroo) this.form.khoroo.set(own.khoroo);
   }
 
   protected addressChange(id: unknown): void {

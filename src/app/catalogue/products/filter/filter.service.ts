@@ -7,7 +7,8 @@ export type PriceBound = number | string;
 /**
  * The price range and sort order that narrow every product list while the app runs.
  * Each set is told to every listener, also when the value is unchanged: the open list
- * reloads once per set.
+ * reloads once per set. Hence subjects, not signals: a signal drops a set to the same value
+ * and its effects run later, several sets coalesced into one.
  */
 @Injectable({ providedIn: 'root' })
 export class FilterService {
