@@ -1,36 +1,28 @@
-import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Injectable, signal } from '@angular/core';
 
-/** The settings of the header bar created last, as live values. */
+/** The settings of the header bar created last. */
 @Injectable({ providedIn: 'root' })
 export class TopHeaderService {
-  private readonly showTopHeader = new BehaviorSubject<boolean>(true);
-  private readonly title = new BehaviorSubject<string>('Kevra');
-  private readonly showCart = new BehaviorSubject<boolean>(true);
-  private readonly showMenu = new BehaviorSubject<boolean>(true);
+  private readonly shownTopHeader = signal(true);
+  private readonly shownTitle = signal('Kevra');
+  private readonly shownCart = signal(true);
+  private readonly shownMenu = signal(true);
+
+  readonly showTopHeader = this.shownTopHeader.asReadonly();
+  readonly title = this.shownTitle.asReadonly();
+  readonly showCart = this.shownCart.asReadonly();
+  readonly showMenu = this.shownMenu.asReadonly();
 
   setShowTopHeader(value: boolean): void {
-    this.showTopHeader.next(value);
-  }
-  getShowTopHeader(): Observable<boolean> {
-    return this.showTopHeader.asObservable();
+    this.shownTopHeader.set(value);
   }
   setTitle(value: string): void {
-    this.title.next(value);
-  }
-  getTitle(): Observable<string> {
-    return this.title.asObservable();
+    this.shownTitle.set(value);
   }
   setShowCart(value: boolean): void {
-    this.showCart.next(value);
-  }
-  getShowCart(): Observable<boolean> {
-    return this.showCart.asObservable();
+    this.shownCart.set(value);
   }
   setShowMenu(value: boolean): void {
-    this.showMenu.next(value);
-  }
-  getShowMenu(): Observable<boolean> {
-    return this.showMenu.asObservable();
+    this.shownMenu.set(value);
   }
 }
