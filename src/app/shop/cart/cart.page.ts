@@ -93,7 +93,7 @@ interface RefreshEvent {
 export class CartPage {
   private readonly cart = inject(CartService);
   private readonly preview = inject(ProductPreviewService);
-  private readonly payment = inject(ProductPaymentService);
+  private readonly checkout = inject(ProductPaymentService);
   private readonly badges = inject(BadgeCountService);
   private readonly toast = inject(ToastService);
   private readonly alerts = inject(AlertController);
@@ -114,10 +114,10 @@ export class CartPage {
   protected readonly loadState = new LoadState();
   protected readonly couponLoading = signal(false);
   /** The goods total of the last fetch, handed to checkout; quantity changes leave it. */
-  private readonly totalCost = signal(0);
+  private readonly fetchedGoodsTotal = signal(0);
   private readonly divWidth = signal(windowWidth());
 
-  /** Follows quantity changes at once, unlike `totalCost`. */
+  /** Follows quantity changes at once, unlike `fetchedGoodsTotal`. */
   protected readonly goodsTotal = computed(() => goodsTotalOf(this.products()));
   protected readonly delivery = computed(() => deliveryFee(this.goodsTotal()));
   protected readonly discount = computed(() => couponDiscount(this.goodsTotal(), this.percent()));
@@ -134,13 +134,13 @@ export class CartPage {
     await this.loadState.run(
       async () => {
         // While an order is being placed the backend's cart is about to change: show the one after.
-        await this.payment.whenOrderSettled();
+        await this.checkout.whenOrderSettled();
         return this.cart.getCartProducts();
       },
       (lines) => {
         this.products.set(lines);
         this.shownLines.reset();
-        this.totalCost.set(goodsTotalOf(lines));
+        this.fetchedGoodsTotal.set(goodsTotalOf(lines));
       },
     );
   }
@@ -191,7 +191,7 @@ export class CartPage {
   }
 
   protected orderClick(): void {
-    this.payment.handOver(this.coupon(), this.totalCost());
+    this.checkout.handOver(this.coupon(), this.fetchedGoodsTotal());
     this.summary.hand({
       lines: this.products().length,
       goods: this.goodsTotal(),
