@@ -136,9 +136,9 @@ describe('ProductPage', () => {
     it('pre-selects the available first values in the order sent, quietly', async () => {
       const { page } = await open(Promise.resolve(product()));
       expect(getProduct).toHaveBeenCalledWith('p 7/x');
-      expect(page.productPropsArray()).toEqual(['Өнгө', '2']);
+      expect(page.propertyNames()).toEqual(['Өнгө', '2']);
       expect(page.combinationKey()).toBe('1:10;2:20');
-      expect(page.selectedSkuIds()).toEqual(['1:10', '2:20']);
+      expect(page.chosenSkuNums()).toEqual(['1:10', '2:20']);
       expect(page.props()).toEqual({ Өнгө: 'Улаан', 2: 'M' });
       expect(page.combinationPrice()).toBe(12500.5);
       expect(page.remainingQuantity()).toBe(5);
@@ -173,7 +173,7 @@ describe('ProductPage', () => {
         ),
       );
       expect(page.combinationKey()).toBe('1:11;2:21');
-      expect(page.selectedPropsImgIndex()).toEqual([1, 1]);
+      expect(page.chosenValueIndexes()).toEqual([1, 1]);
       expect(page.remainingQuantity()).toBe(1);
       expect(buyingButtonsDisabled(fixture.nativeElement)).toEqual([false, false]);
     });
@@ -197,8 +197,8 @@ describe('ProductPage', () => {
     it.each([['no sku at all', withSku({})]])('chooses nothing when %s', async (_, text) => {
       const { page } = await open(Promise.resolve(product(text)));
       expect(page.combinationKey()).toBe('');
-      expect(page.selectedSkuIds()).toEqual(['', '']);
-      expect(page.selectedPropsImgIndex()).toEqual([0, 0]);
+      expect(page.chosenSkuNums()).toEqual(['', '']);
+      expect(page.chosenValueIndexes()).toEqual([0, 0]);
       expect(page.remainingQuantity()).toBe(0);
       expect(page.combinationPrice()).toBeUndefined();
       expect(page.totalPrice()).toBeUndefined();
@@ -208,7 +208,7 @@ describe('ProductPage', () => {
       const { page, fixture } = await open(
         Promise.resolve(product('{"product_id":"p1","props":{},"sku":{"":{"price":5,"quantity":3}}}')),
       );
-      expect(page.productPropsArray()).toEqual([]);
+      expect(page.propertyNames()).toEqual([]);
       expect(page.remainingQuantity()).toBe(0);
       expect(fixture.nativeElement.querySelector('.sold-out').textContent).toBe('Дууссан');
     });
@@ -246,7 +246,7 @@ describe('ProductPage', () => {
       const { page } = await open(Promise.resolve(product()));
       page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, true);
       expect(page.combinationKey()).toBe('1:10;2:21');
-      expect(page.selectedPropsImgIndex()).toEqual([0, 1]);
+      expect(page.chosenValueIndexes()).toEqual([0, 1]);
       expect(page.remainingQuantity()).toBe(2);
       expect(page.totalPrice()).toBe(14000);
       await nextPaint();
@@ -328,7 +328,7 @@ describe('ProductPage', () => {
       const root: HTMLElement = fixture.nativeElement;
       (root.querySelectorAll('.chip')[1] as HTMLElement).click();
       expect(page.combinationKey()).toBe('1:11;2:21');
-      expect(page.selectedPropsImgIndex()).toEqual([1, 1]);
+      expect(page.chosenValueIndexes()).toEqual([1, 1]);
       expect(page.remainingQuantity()).toBe(4);
     });
 

@@ -106,9 +106,12 @@ export class ProductPage implements OnInit {
   private readonly publicOrigin = inject(PUBLIC_ORIGIN);
 
   readonly product = signal<ProductDetail>(emptyProduct());
-  readonly productPropsArray = signal<string[]>([]);
-  readonly selectedSkuIds = signal<string[]>([]);
-  readonly selectedPropsImgIndex = signal<number[]>([]);
+  /** The product's property names, in the backend's order. */
+  readonly propertyNames = signal<string[]>([]);
+  /** Per property, the `sku_num` of the chosen value; "" while none is chosen. */
+  readonly chosenSkuNums = signal<string[]>([]);
+  /** Per property, the position of the chosen value in its list (drawn as active). */
+  readonly chosenValueIndexes = signal<number[]>([]);
   /** The chosen values' numbers joined by ";", the key of the combination in `product().sku`. */
   readonly combinationKey = signal('');
   readonly props = signal<Record<string, PropertyChoice>>({});
@@ -145,12 +148,12 @@ export class ProductPage implements OnInit {
   });
   protected readonly soldOut = computed(() => isSoldOutProduct(this.product().props, this.product().sku));
   protected readonly states = computed(() =>
-    valueStates(this.product().props, this.product().sku, this.selectedSkuIds()),
+    valueStates(this.product().props, this.product().sku, this.chosenSkuNums()),
   );
   /** Said in place of the stock when the chosen values cannot be had. */
   protected readonly stockNote = computed(() => {
     if (this.soldOut()) return SOLD_OUT_TEXT;
-    const problem = choiceProblem(this.product().sku, this.selectedSkuIds());
+    const problem = choiceProblem(this.product().sku, this.chosenSkuNums());
     return problem === 'missing' ? MISSING_COMBINATION_TEXT : problem === 'sold-out' ? SOLD_OUT_TEXT : '';
   });
   /** The quantities offered: never more than the chosen combination's stock, at most 30. */
@@ -223,9 +226,9 @@ export class ProductPage implements OnInit {
         ),
       (product) => {
         this.product.set(product);
-        this.productPropsArray.set(product.props.map(([name]) => name));
-        this.selectedSkuIds.set(product.props.map(() => ''));
-        this.selectedPropsImgIndex.set(product.props.map(() => 0));
+        this.propertyNames.set(product.props.map(([name]) => name));
+        this.chosenSkuNums.set(product.props.map(() => ''));
+        this.chosenValueIndexes.set(product.props.map(() => 0));
         const firstValues = product.props.map(([, values]) => values[0]?.sku_num ?? '').join(';');
         this.loadProps(product, firstAvailableKey(product.props, product.sku) ?? firstValues);
         afterNextRender(() => performance.mark('product-shown'), { injector: this.injector });
@@ -265,10 +268,10 @@ export class ProductPage implements OnInit {
     const message = announce ? `${name}: ${valueText(value)}` : '';
     if (message) void afterNextPaint().then(() => this.toast.presentToast(message));
     this.props.update((props) => ({ ...props, [name]: value }));
-    const slots = replaced(this.selectedSkuIds(), propIndex, skuNum);
-    this.selectedSkuIds.set(slots);
+    const slots = replaced(this.chosenSkuNums(), propIndex, skuNum);
+    this.chosenSkuNums.set(slots);
     this.combinationKey.set(slots.join(';'));
-    this.selectedPropsImgIndex.update((indexes) => replaced(indexes, propIndex, valueIndex));
+    this.chosenValueIndexes.update((indexes) => replaced(indexes, propIndex, valueIndex));
     const entry = this.product().sku.get(this.combinationKey());
     if (entry) {
       this.combinationPrice.set(entry.price);
@@ -305,7 +308,7 @@ export class ProductPage implements OnInit {
         if (i === propIndex) return;
         const index = values.findIndex((v) => v.sku_num === parts[i]);
         const other = values[index];
-        if (other && this.selectedSkuIds()[i] !== other.sku_num) {
+        if (other && this.chosenSkuNums()[i] !== other.sku_num) {
           this.propChange(other.sku_num, i, index, '', name, other.value, false, false);
         }
       });
@@ -334,7 +337,7 @@ export class ProductPage implements OnInit {
   /** Adds the chosen combination; says why when it cannot be added. False when nothing was sent. */
   async addToCart(fromBuy = false): Promise<boolean> {
     const key = this.combinationKey();
-    const problem = this.soldOut() ? 'sold-out' : choiceProblem(this.product().sku, this.selectedSkuIds());
+    const problem = this.soldOut() ? 'sold-out' : choiceProblem(this.product().sku, this.chosenSkuNums());
     if (problem !== null || !this.product().sku.has(key)) {
       const text =
         problem === 'sold-out'
