@@ -8,6 +8,7 @@ import { expect, test } from './helpers/journey';
 import { OwnStandIn, startOwnStandIn } from './helpers/own-stand-in';
 import { watchPageErrors } from './helpers/page-health';
 import { Shopper, asShopper, newShopper, storeSession } from './helpers/shopper';
+import { signInThroughDialog } from './helpers/sign-in';
 
 const landing = (page: Page) => page.locator('app-profile').filter({ hasText: 'Сайн байна уу?' });
 const alert = (page: Page) => page.locator('ion-alert');
@@ -113,13 +114,7 @@ test.describe('deleting an account', () => {
   }) => {
     const shopper = await newShopper(request);
     await page.goto('/account/delete');
-    const dialog = page.locator('ion-modal');
-    await expect(dialog.getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
-    await dialog.getByLabel('Утас/Емайл').fill(shopper.phone);
-    await dialog.getByLabel('Нууц үг').fill(shopper.password);
-    await dialog.getByLabel('Нууц үг').blur();
-    await dialog.getByRole('button', { name: 'Нэвтрэх' }).click();
-    await expect(dialog).toHaveCount(0);
+    await signInThroughDialog(page, shopper);
 
     await expect(page).toHaveURL(/\/tabs\/account\/delete$/);
     const screen = page.locator('app-account-delete');

@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 import { newShopper } from './helpers/shopper';
+import { signInFromAccountTab } from './helpers/sign-in';
 
 const ENTRIES = ['Профайл', 'Миний сагс', 'Миний захиалгууд', 'Таалагдсан бараанууд', 'Хүргэлтийн мэдээлэл'];
 
@@ -48,15 +49,7 @@ test.describe('account tab', () => {
     });
     expect(rename.ok()).toBe(true);
 
-    await page.goto('/tabs/account');
-    await landing(page).getByRole('button', { name: 'Нэвтрэх' }).click();
-    const dialog = page.locator('ion-modal');
-    await dialog.getByLabel('Утас/Емайл').fill(shopper.phone);
-    await dialog.getByLabel('Нууц үг').fill(shopper.password);
-    // The fields take their value when they are left.
-    await dialog.getByLabel('Нууц үг').blur();
-    await dialog.getByRole('button', { name: 'Нэвтрэх' }).click();
-    await expect(dialog).toHaveCount(0);
+    await signInFromAccountTab(page, shopper);
 
     await expect(landing(page).getByText('ӨЛ', { exact: true })).toBeVisible();
     await expect(landing(page).getByText('Өлзийбат Сүх', { exact: true })).toBeVisible();

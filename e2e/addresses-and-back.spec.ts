@@ -4,18 +4,12 @@ import { cartScreen, stockedChoices } from './helpers/checkout';
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 import { asShopper, newShopper, storeSession } from './helpers/shopper';
+import { fillLoginDialog, submitLoginDialog } from './helpers/sign-in';
 
 const dialog = (page: Page) => page.locator('ion-modal');
 const loginHeading = (page: Page) => dialog(page).getByRole('heading', { name: 'Нэвтрэх' });
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const categoryMenu = (page: Page) => page.locator('ion-menu[menu-id="categoryMenu"]');
-
-/** Types into a dialog field and leaves it, which is when the field takes its value. */
-async function fillField(page: Page, label: string, value: string): Promise<void> {
-  const field = dialog(page).getByLabel(label);
-  await field.fill(value);
-  await field.press('Tab');
-}
 
 test.describe('a personal screen opened first, without a session', () => {
   test('lands on home with the login dialog; signing in goes on to the screen asked for', async ({ page, request }) => {
@@ -27,9 +21,8 @@ test.describe('a personal screen opened first, without a session', () => {
     await expect(tabBar(page)).toBeVisible();
     await expect(page.locator('app-home')).toBeAttached();
 
-    await fillField(page, 'Утас/Емайл', shopper.phone);
-    await fillField(page, 'Нууц үг', shopper.password);
-    await dialog(page).getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+    await fillLoginDialog(page, shopper);
+    await submitLoginDialog(page);
 
     await expect(page).toHaveURL(/\/tabs\/account\/orders$/);
     await expect(page.locator('app-orders ion-header')).toBeVisible();

@@ -13,6 +13,7 @@ import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
 import { productWithChoices } from './helpers/seeded';
 import { asShopper, newShopper, storeSession } from './helpers/shopper';
+import { signInThroughDialog } from './helpers/sign-in';
 
 /** "31,100 ₮", "−3,110 ₮" → 31100, 3110. */
 const amountIn = (text: string) => Number(text.replace(/[^\d]/g, ''));
@@ -101,22 +102,13 @@ test.describe('what an order costs', () => {
 });
 
 test.describe('a guest presses what needs a session', () => {
-  async function signInInDialog(page: Page, phone: string, password: string): Promise<void> {
-    const dialog = page.locator('ion-modal');
-    await expect(dialog.getByRole('heading', { name: 'Нэвтрэх' })).toBeVisible();
-    await dialog.getByLabel('Утас/Емайл').first().fill(phone);
-    await dialog.getByLabel('Нууц үг').first().fill(password);
-    await dialog.getByLabel('Нууц үг').first().press('Enter');
-    await expect(dialog).toHaveCount(0);
-  }
-
   test('"Сагсанд нэмэх" opens the login dialog; once signed in, the line is in the cart', async ({ page, request }) => {
     const errors = watchPageErrors(page);
     const shopper = await newShopper(request);
     const { product } = await productWithChoices(request);
     await page.goto(`/product/${product.product_id}`);
     await page.getByRole('button', { name: 'Сагсанд нэмэх' }).click();
-    await signInInDialog(page, shopper.phone, shopper.password);
+    await signInThroughDialog(page, shopper, 'enter');
     await expect(page.locator('ion-toast').getByText('Сагсанд нэмэгдлээ!')).toBeVisible();
     const cart = (await (await asShopper(request, shopper).get('/cart')).json()) as { product_id: string }[];
     expect(cart.map((l) => l.product_id)).toEqual([String(product.product_id)]);
@@ -128,7 +120,7 @@ test.describe('a guest presses what needs a session', () => {
     const { product } = await productWithChoices(request);
     await page.goto(`/product/${product.product_id}`);
     await page.getByRole('button', { name: 'Худалдан авах' }).click();
-    await signInInDialog(page, shopper.phone, shopper.password);
+    await signInThroughDialog(page, shopper, 'enter');
     await expect(page).toHaveURL(/\/tabs\/account\/cart$/);
     await expect(page.locator('app-cart .cart-line')).toHaveCount(1);
 
@@ -136,7 +128,7 @@ test.describe('a guest presses what needs a session', () => {
     await page.evaluate(() => localStorage.clear());
     await page.goto('/tabs/home');
     await page.getByRole('tab', { name: 'Сагс' }).click();
-    await signInInDialog(page, other.phone, other.password);
+    await signInThroughDialog(page, other, 'enter');
     await expect(page).toHaveURL(/\/tabs\/cart$/);
     await expect(page.locator('app-cart').getByText('Сагсанд бараа байхгүй байна.')).toBeVisible();
   });

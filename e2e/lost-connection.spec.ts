@@ -5,6 +5,7 @@ import { expect, test } from './helpers/journey';
 import { OwnStandIn, startOwnStandIn } from './helpers/own-stand-in';
 import { watchPageErrors } from './helpers/page-health';
 import { freshPhone, newShopper, storeSession } from './helpers/shopper';
+import { fillLoginDialog, submitLoginDialog } from './helpers/sign-in';
 
 // Words the browser itself gives a failed fetch; none may reach the shopper as a message.
 const BROWSER_TEXTS = /fetch|network|abort|ERR_|refused|TypeError/i;
@@ -45,9 +46,8 @@ const PLACES: Array<[string, Place]> = [
       async prepare(page, origin, api) {
         const shopper = await newShopper(api);
         await openLogin(page, origin);
-        await fillDialogField(page, 'Утас/Емайл', shopper.phone);
-        await fillDialogField(page, 'Нууц үг', shopper.password);
-        return () => dialog(page).getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
+        await fillLoginDialog(page, shopper);
+        return () => submitLoginDialog(page);
       },
     },
   ],

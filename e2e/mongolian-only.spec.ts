@@ -5,6 +5,7 @@ import { expect, test } from './helpers/journey';
 import { settle, visibleTexts } from './helpers/screen-health';
 import { openScreen, screens } from './helpers/screens';
 import { newShopper, storeSession } from './helpers/shopper';
+import { fillLoginDialog, openLoginFromAccountTab, submitLoginDialog } from './helpers/sign-in';
 
 // No word of the app's own in English (or any Latin-script language) on any screen, alert,
 // short message or the overlay. Latin words the backend sent (product names, sizes, property
@@ -73,12 +74,9 @@ test.describe('alerts, short messages and the overlay', () => {
       await held;
       await route.fallback();
     });
-    await page.goto('/tabs/account');
-    await page.locator('app-profile').getByRole('button', { name: 'Нэвтрэх', exact: true }).click();
-    const dialog = page.locator('ion-modal');
-    await dialog.getByLabel('Утас/Емайл').first().fill(shopper.phone);
-    await dialog.getByLabel('Нууц үг').first().fill('not-the-password');
-    await dialog.getByLabel('Нууц үг').first().press('Enter');
+    await openLoginFromAccountTab(page);
+    await fillLoginDialog(page, { phone: shopper.phone, password: 'not-the-password' });
+    await submitLoginDialog(page, 'enter');
     await expect(page.locator('ion-loading')).toContainText('Түр хүлээнэ үү…');
     expect(await appLatinWords(page, backend)).toEqual([]);
     release();

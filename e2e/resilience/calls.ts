@@ -1,6 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 
 import { Shopper, freshPhone } from '../helpers/shopper';
+import { fillLoginDialog, submitLoginDialog } from '../helpers/sign-in';
 
 /** What the calls need from the stand-in: a shopper with something in every list. */
 export interface World {
@@ -169,11 +170,8 @@ export const calls: Call[] = [
     open: () => '/tabs/account',
     act: async (page, world) => {
       await button(page.locator('app-profile'), 'Нэвтрэх').click();
-      await fillDialog(page, [
-        ['Утас/Емайл', world.shopper.phone],
-        ['Нууц үг', world.shopper.password],
-      ]);
-      await button(page.locator('ion-modal'), 'Нэвтрэх').click();
+      await fillLoginDialog(page, world.shopper);
+      await submitLoginDialog(page);
     },
     sample: 'live',
     failed: signInRefused,
