@@ -14,7 +14,7 @@ import { PUBLIC_ORIGIN } from '../../core/public-origin';
 import { ShareOutcome } from '../../core/platform/share-sheet';
 import { FakeShareSheet } from '../../core/platform/testing/fake-share-sheet';
 import { ShareSheet } from '../../core/platform/share-sheet';
-import { ProductDetail, productDetailOf } from './product-detail';
+import { ProductDetail, PropertyValue, productDetailOf } from './product-detail';
 import { readOrderedJson } from './ordered-json';
 import { ProductPage } from './product.page';
 import { ProductService } from './product.service';
@@ -58,6 +58,14 @@ function withSku(sku: Record<string, unknown>): string {
   const record = JSON.parse(PRODUCT);
   record.sku = sku;
   return JSON.stringify(record);
+}
+
+/** Blue in M can be had too. */
+const BLUE_SOLD = withCombinations({ '1:10;2:20': { price: 1, quantity: 5 }, '1:11;2:20': { price: 2, quantity: 1 } });
+
+/** The value at `index` of the property at `propIndex`, as the page holds it. */
+function valueAt(page: ProductPage, propIndex: number, index: number): PropertyValue {
+  return page.product().props[propIndex][1][index];
 }
 
 /** Waits as long as the screen does before it shows the viewer and the message. */
@@ -152,7 +160,6 @@ describe('ProductPage', () => {
     it('renders the chosen combination: headline, highlight, stock, grouped total, enabled buttons', async () => {
       const { fixture, page } = await open(Promise.resolve(product()));
       page.productCount.set(3);
-      page.unitChange();
       await fixture.whenStable();
       const root: HTMLElement = fixture.nativeElement;
       expect(root.querySelector('.headline .now')!.textContent).toBe('45,000\u00a0₮');
@@ -244,7 +251,7 @@ describe('ProductPage', () => {
   describe('choosing', () => {
     it('announces a text value, a list value joined by ","', async () => {
       const { page } = await open(Promise.resolve(product()));
-      page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, true);
+      page.choose('2', valueAt(page, 1, 1));
       expect(page.combinationKey()).toBe('1:10;2:21');
       expect(page.chosenValueIndexes()).toEqual([0, 1]);
       expect(page.remainingQuantity()).toBe(2);
@@ -255,11 +262,11 @@ describe('ProductPage', () => {
     });
 
     it("shows a chosen colour's picture in the carousel, opening no viewer", async () => {
-      const { page, fixture } = await open(Promise.resolve(product()));
+      const { page, fixture } = await open(Promise.resolve(product(BLUE_SOLD)));
       const root: HTMLElement = fixture.nativeElement;
       const carousel = () => [...root.querySelectorAll('.pictures kevra-lazy-image')].length;
       expect(carousel()).toBe(1);
-      page.propChange('1:11', 0, 1, 'blue', 'Өнгө', 'Цэнхэр', true, true);
+      page.choose('Өнгө', valueAt(page, 0, 1));
       await fixture.whenStable();
       await nextPaint();
       expect(toast.presentToast).toHaveBeenCalledWith('Өнгө: Цэнхэр');
@@ -268,8 +275,8 @@ describe('ProductPage', () => {
     });
 
     it('opens the viewer on the tapped carousel picture, with every picture of the carousel', async () => {
-      const { fixture, page } = await open(Promise.resolve(product()));
-      page.propChange('1:11', 0, 1, 'blue', 'Өнгө', 'Цэнхэр', true, false);
+      const { fixture, page } = await open(Promise.resolve(product(BLUE_SOLD)));
+      page.choose('Өнгө', valueAt(page, 0, 1));
       await fixture.whenStable();
       const slides = fixture.nativeElement.querySelectorAll('.pictures .swiper-slide');
       (slides[1] as HTMLElement).click();
@@ -283,9 +290,8 @@ describe('ProductPage', () => {
       const { page, fixture } = await open(Promise.resolve(product()));
       const root: HTMLElement = fixture.nativeElement;
       page.productCount.set(2);
-      page.unitChange();
-      page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, true);
-      page.propChange('1:11', 0, 1, '', 'Өнгө', 'Цэнхэр', false, true);
+      // Set as a record: a tap would bring along a combination that can be had.
+      page.choice.set({ Өнгө: valueAt(page, 0, 1), 2: valueAt(page, 1, 1) });
       await fixture.whenStable();
       expect(page.combinationKey()).toBe('1:11;2:21');
       expect(page.remainingQuantity()).toBe(0);
@@ -295,7 +301,7 @@ describe('ProductPage', () => {
       expect(cart.addCartProduct).not.toHaveBeenCalled();
       expect(toast.presentToast).toHaveBeenLastCalledWith('Энэ хослол байхгүй');
 
-      page.propChange('2:20', 1, 0, '', '2', 'M', false, false);
+      page.choice.update((choice) => ({ ...choice, 2: valueAt(page, 1, 0) }));
       await fixture.whenStable();
       expect(root.querySelector('.stock')!.textContent).toBe('Дууссан');
       await page.addToCart();
@@ -332,13 +338,39 @@ describe('ProductPage', () => {
       expect(page.remainingQuantity()).toBe(4);
     });
 
+    // [chosen value positions (-1: none), key, price, stock, total for 2 units, stock line]
+    it.each<[string, number[], string, number | undefined, number, number | undefined, string]>([
+      ['a sold combination', [0, 1], '1:10;2:21', 14000, 2, 28000, '2'],
+      ['a combination at 0', [1, 0], '1:11;2:20', 13000, 0, 26000, 'Дууссан'],
+      ['a combination not sold', [1, 1], '1:11;2:21', undefined, 0, undefined, 'Энэ хослол байхгүй'],
+      ['one property left open', [1, -1], '', undefined, 0, undefined, '0'],
+    ])('derives everything from the chosen values: %s', async (_, positions, key, price, stock, total, line) => {
+      const { page, fixture } = await open(Promise.resolve(product()));
+      page.productCount.set(2);
+      const names = ['Өнгө', '2'];
+      page.choice.set(
+        Object.fromEntries(
+          positions.flatMap((index, propIndex) =>
+            index < 0 ? [] : [[names[propIndex], valueAt(page, propIndex, index)]],
+          ),
+        ),
+      );
+      await fixture.whenStable();
+      expect(page.combinationKey()).toBe(key);
+      expect(page.chosenValueIndexes()).toEqual(positions.map((index) => Math.max(0, index)));
+      expect(page.combinationPrice()).toBe(price);
+      expect(page.remainingQuantity()).toBe(stock);
+      expect(page.totalPrice()).toBe(total);
+      expect(fixture.nativeElement.querySelector('.stock').textContent).toBe(line);
+    });
+
     it('offers no more units than the chosen combination has', async () => {
       const { fixture, page } = await open(Promise.resolve(product()));
       const select = fixture.nativeElement.querySelector('select.units') as HTMLSelectElement;
       select.dispatchEvent(new Event('focus'));
       expect(select.options.length).toBe(5);
       page.productCount.set(5);
-      page.propChange('2:21', 1, 1, '', '2', ['L', 'XL'], false, false);
+      page.choose('2', valueAt(page, 1, 1));
       await fixture.whenStable();
       expect(page.productCount()).toBe(2);
       expect(select.options.length).toBe(2);
@@ -347,7 +379,6 @@ describe('ProductPage', () => {
     it('multiplies the total by the quantity and sends it as count', async () => {
       const { page } = await open(Promise.resolve(product()));
       page.productCount.set(3);
-      page.unitChange();
       expect(page.totalPrice()).toBe(37501.5);
       await page.addToCart();
       expect(cart.addCartProduct).toHaveBeenCalledWith({
@@ -361,7 +392,6 @@ describe('ProductPage', () => {
     it('leaves the total unknown when the quantity changes before any price', async () => {
       const { page } = await open(Promise.resolve(product(withSku({}))));
       page.productCount.set(4);
-      page.unitChange();
       expect(page.totalPrice()).toBeUndefined();
     });
   });

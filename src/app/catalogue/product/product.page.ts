@@ -46,6 +46,7 @@ import { ShareSheet } from '../../core/platform/share-sheet';
 import { ProductDetail, PropertyValue, emptyProduct } from './product-detail';
 import { ProductService } from './product.service';
 import { headlinePrice, valueLabel, valueText } from './product-texts';
+import { Choice, choiceOfKey, chosenNumbers, combinationKeyOf } from './product-choice';
 import {
   INCOMPLETE_CHOICE_TEXT,
   MISSING_COMBINATION_TEXT,
@@ -106,20 +107,41 @@ export class ProductPage implements OnInit {
   private readonly publicOrigin = inject(PUBLIC_ORIGIN);
 
   readonly product = signal<ProductDetail>(emptyProduct());
+  /** The chosen values; everything about the chosen combination follows from it. */
+  readonly choice = signal<Choice>({});
   /** The product's property names, in the backend's order. */
-  readonly propertyNames = signal<string[]>([]);
+  readonly propertyNames = computed(() => this.product().props.map(([name]) => name));
   /** Per property, the `sku_num` of the chosen value; "" while none is chosen. */
-  readonly chosenSkuNums = signal<string[]>([]);
-  /** Per property, the position of the chosen value in its list (drawn as active). */
-  readonly chosenValueIndexes = signal<number[]>([]);
+  readonly chosenSkuNums = computed(() => chosenNumbers(this.product().props, this.choice()));
+  /** Per property, the position of the chosen value in its list (drawn as active; the first while none is). */
+  readonly chosenValueIndexes = computed(() =>
+    this.product().props.map(([name, values]) => {
+      const chosen = this.choice()[name];
+      return chosen ? Math.max(0, values.indexOf(chosen)) : 0;
+    }),
+  );
   /** The chosen values' numbers joined by ";", the key of the combination in `product().sku`. */
-  readonly combinationKey = signal('');
-  readonly props = signal<Record<string, PropertyChoice>>({});
+  readonly combinationKey = computed(() => combinationKeyOf(this.product().props, this.choice()));
+  /** What the cart line records of the choice: property name → chosen value. */
+  readonly props = computed(() => {
+    const choice = this.choice();
+    const props: Record<string, PropertyChoice> = {};
+    for (const [name] of this.product().props) if (choice[name]) props[name] = choice[name].value;
+    return props;
+  });
+  /** The chosen combination's entry; none while the choice is incomplete (a product without properties has none). */
+  private readonly combination = computed(() => {
+    const key = this.combinationKey();
+    return key ? this.product().sku.get(key) : undefined;
+  });
   /** The unit price of the chosen combination; undefined when it is not sold. */
-  readonly combinationPrice = signal<number | undefined>(undefined);
-  readonly remainingQuantity = signal(0);
-  readonly totalPrice = signal<number | undefined>(undefined);
+  readonly combinationPrice = computed(() => this.combination()?.price);
+  readonly remainingQuantity = computed(() => this.combination()?.quantity ?? 0);
   readonly productCount = signal(1);
+  readonly totalPrice = computed(() => {
+    const price = this.combinationPrice();
+    return price === undefined ? undefined : price * this.productCount();
+  });
   /** The product call; a failure says so and offers to try again. */
   protected readonly loadState = new LoadState(true);
   readonly isCartLoading = signal(false);
@@ -137,7 +159,7 @@ export class ProductPage implements OnInit {
   protected readonly imageUrl = imageUrl;
   protected readonly valueLabel = valueLabel;
   protected readonly headline = computed(() => headlinePrice(this.product()));
-  /** The value picture chosen last, shown in the carousel when it is not one of the product's. */
+  /** The picture of the value tapped last, shown in the carousel when it is not one of the product's. */
   private readonly chosenPicture = signal('');
   private readonly pictureCarousel = viewChild<CarouselComponent>('pictureCarousel');
   /** The carousel's picture names: the product's, after the chosen value's own when it has one. */
@@ -146,6 +168,8 @@ export class ProductPage implements OnInit {
     const chosen = this.chosenPicture();
     return chosen && !own.includes(chosen) ? [chosen, ...own] : own;
   });
+  /** Where the carousel shows the tapped value's picture. */
+  private readonly chosenPictureIndex = computed(() => this.pictures().indexOf(this.chosenPicture()));
   protected readonly soldOut = computed(() => isSoldOutProduct(this.product().props, this.product().sku));
   protected readonly states = computed(() =>
     valueStates(this.product().props, this.product().sku, this.chosenSkuNums()),
@@ -226,66 +250,15 @@ export class ProductPage implements OnInit {
         ),
       (product) => {
         this.product.set(product);
-        this.propertyNames.set(product.props.map(([name]) => name));
-        this.chosenSkuNums.set(product.props.map(() => ''));
-        this.chosenValueIndexes.set(product.props.map(() => 0));
+        // Quietly pre-selects the first combination with a unit left, else the first values when
+        // they are sold at all.
         const firstValues = product.props.map(([, values]) => values[0]?.sku_num ?? '').join(';');
-        this.loadProps(product, firstAvailableKey(product.props, product.sku) ?? firstValues);
+        const key = firstAvailableKey(product.props, product.sku) ?? firstValues;
+        this.choice.set(product.sku.has(key) ? choiceOfKey(product.props, key) : {});
+        this.fitCount();
         afterNextRender(() => performance.mark('product-shown'), { injector: this.injector });
       },
     );
-  }
-
-  /** Pre-selects the values of an available combination key, quietly. */
-  loadProps(product: ProductDetail, key: string): void {
-    if (!product.sku.has(key)) return;
-    const parts = key.split(';');
-    if (product.props.length !== parts.length) return;
-    this.combinationKey.set(key);
-    product.props.forEach(([name, values], propIndex) => {
-      values.forEach((value, valueIndex) => {
-        if (value.sku_num === parts[propIndex]) {
-          this.propChange(value.sku_num, propIndex, valueIndex, value.image, name, value.value, false, false);
-        }
-      });
-    });
-  }
-
-  propChange(
-    skuNum: string,
-    propIndex: number,
-    valueIndex: number,
-    image: string,
-    name: string,
-    value: PropertyChoice,
-    openPicture: boolean,
-    announce: boolean,
-  ): void {
-    // A value's picture (a colour) becomes the carousel's current picture.
-    if (image && openPicture) this.showInCarousel(image);
-    // The message is an overlay, costly to make: it follows once the new choice has been
-    // painted, so a tap answers at once.
-    const message = announce ? `${name}: ${valueText(value)}` : '';
-    if (message) void afterNextPaint().then(() => this.toast.presentToast(message));
-    this.props.update((props) => ({ ...props, [name]: value }));
-    const slots = replaced(this.chosenSkuNums(), propIndex, skuNum);
-    this.chosenSkuNums.set(slots);
-    this.combinationKey.set(slots.join(';'));
-    this.chosenValueIndexes.update((indexes) => replaced(indexes, propIndex, valueIndex));
-    const entry = this.product().sku.get(this.combinationKey());
-    if (entry) {
-      this.combinationPrice.set(entry.price);
-      this.remainingQuantity.set(entry.quantity);
-      if (entry.quantity > 0 && this.productCount() > entry.quantity) {
-        this.productCount.set(Math.min(entry.quantity, UNITS.length));
-      }
-      this.totalPrice.set(entry.price * this.productCount());
-    } else if (slots.every((slot) => slot)) {
-      // A combination that is not sold at all: no stock or total of another one stays on screen.
-      this.remainingQuantity.set(0);
-      this.combinationPrice.set(undefined);
-      this.totalPrice.set(undefined);
-    }
   }
 
   /**
@@ -293,27 +266,34 @@ export class ProductPage implements OnInit {
    * choice. A value that cannot be had with the others chosen brings along the first combination
    * that has it; one that cannot be had at all says so and changes nothing.
    */
-  protected choose(value: PropertyValue, propIndex: number, valueIndex: number, picture: boolean): void {
-    const image = picture ? value.image : '';
+  choose(property: string, value: PropertyValue): void {
     const product = this.product();
-    if (this.states()[propIndex]?.[valueIndex] !== 'available') {
+    const propIndex = product.props.findIndex(([name]) => name === property);
+    const valueIndex = product.props[propIndex]?.[1].indexOf(value) ?? -1;
+    const state = this.states()[propIndex]?.[valueIndex];
+    let choice: Choice = this.choice();
+    if (state !== 'available') {
       const key = firstAvailableKey(product.props, product.sku, { propIndex, sku_num: value.sku_num });
       if (key === null) {
-        const state = this.states()[propIndex]?.[valueIndex];
         void this.toast.presentToast(state === 'sold-out' ? SOLD_OUT_TEXT : MISSING_COMBINATION_TEXT);
         return;
       }
-      const parts = key.split(';');
-      product.props.forEach(([name, values], i) => {
-        if (i === propIndex) return;
-        const index = values.findIndex((v) => v.sku_num === parts[i]);
-        const other = values[index];
-        if (other && this.chosenSkuNums()[i] !== other.sku_num) {
-          this.propChange(other.sku_num, i, index, '', name, other.value, false, false);
-        }
-      });
+      choice = { ...choice, ...choiceOfKey(product.props, key) };
     }
-    this.propChange(value.sku_num, propIndex, valueIndex, image, value.key, value.value, picture, true);
+    this.choice.set({ ...choice, [property]: value });
+    this.fitCount();
+    // A value's picture (a colour) becomes the carousel's current picture.
+    if (value.image) this.showInCarousel(value.image);
+    // The message is an overlay, costly to make: it follows once the new choice has been
+    // painted, so a tap answers at once.
+    const message = `${value.key}: ${valueText(value.value)}`;
+    void afterNextPaint().then(() => this.toast.presentToast(message));
+  }
+
+  /** Keeps the quantity within the chosen combination's stock when it has any. */
+  private fitCount(): void {
+    const stock = this.remainingQuantity();
+    if (stock > 0 && this.productCount() > stock) this.productCount.set(Math.min(stock, UNITS.length));
   }
 
   /** The accessible name of a value: property, value, and whether it can be had. */
@@ -326,12 +306,6 @@ export class ProductPage implements OnInit {
     const count = Number((event.target as HTMLSelectElement | null)?.value);
     if (!UNITS.includes(count) || count > this.mostUnits()) return;
     this.productCount.set(count);
-    this.unitChange();
-  }
-
-  unitChange(): void {
-    const price = this.combinationPrice();
-    if (price) this.totalPrice.set(price * this.productCount());
   }
 
   /** Adds the chosen combination; says why when it cannot be added. False when nothing was sent. */
@@ -401,7 +375,7 @@ export class ProductPage implements OnInit {
 
   private showInCarousel(image: string): void {
     this.chosenPicture.set(image);
-    const index = this.pictures().indexOf(image);
+    const index = this.chosenPictureIndex();
     afterNextRender(() => this.pictureCarousel()?.slideTo(index), { injector: this.injector });
   }
 
@@ -412,10 +386,4 @@ export class ProductPage implements OnInit {
 
 function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-}
-
-function replaced<T>(list: readonly T[], index: number, item: T): T[] {
-  const next = [...list];
-  next[index] = item;
-  return next;
 }
