@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { loadProductScreen } from './catalogue/product/product-screen';
 import { unknownAddressGuard } from './unknown-address.guard';
 
 export const routes: Routes = [
@@ -7,7 +8,7 @@ export const routes: Routes = [
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabsRoutes) },
   {
     path: 'product/:id',
-    loadComponent: () => import('./catalogue/product/product.page').then((m) => m.ProductPage),
+    loadComponent: loadProductScreen,
   },
   {
     path: 'products',

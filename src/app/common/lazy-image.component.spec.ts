@@ -39,10 +39,11 @@ class FakeObserver {
 
 @Component({
   imports: [LazyImageComponent],
-  template: `<kevra-lazy-image [src]="src()" ratio="4 / 3" />`,
+  template: `<kevra-lazy-image [src]="src()" ratio="4 / 3" [standIn]="standIn()" />`,
 })
 class Host {
   readonly src = signal('/static/p1_300x300.jpg');
+  readonly standIn = signal('');
 }
 
 describe('kevra-lazy-image', () => {
@@ -104,6 +105,35 @@ describe('kevra-lazy-image', () => {
     await fixture.whenStable();
     expect(pictures()).toEqual(['assets/loading/1x1.png']);
     expect(element.style.aspectRatio).toBe('4 / 3');
+  });
+
+  describe('with a stand-in picture at hand', () => {
+    async function renderWithStandIn() {
+      const rendered = await render();
+      rendered.fixture.componentInstance.standIn.set('/static/p1_200x200.jpg');
+      await rendered.fixture.whenStable();
+      return rendered;
+    }
+
+    it('shows it instead of the spinner until the picture has arrived, then the picture alone', async () => {
+      const { fixture, element, pictures, observer } = await renderWithStandIn();
+      expect(pictures()).toEqual(['/static/p1_200x200.jpg']);
+      observer.enter();
+      await fixture.whenStable();
+      expect(pictures()).toEqual(['/static/p1_200x200.jpg', '/static/p1_300x300.jpg']);
+      element.querySelector('img.picture')!.dispatchEvent(new Event('load'));
+      await fixture.whenStable();
+      expect(pictures()).toEqual(['/static/p1_300x300.jpg']);
+    });
+
+    it('gives way to the one-pixel picture when the fetch fails', async () => {
+      const { fixture, element, pictures, observer } = await renderWithStandIn();
+      observer.enter();
+      await fixture.whenStable();
+      element.querySelector('img.picture')!.dispatchEvent(new Event('error'));
+      await fixture.whenStable();
+      expect(pictures()).toEqual(['assets/loading/1x1.png']);
+    });
   });
 
   it('stops watching when it is destroyed before coming into view', async () => {

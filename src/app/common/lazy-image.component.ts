@@ -17,14 +17,18 @@ type Phase = 'waiting' | 'fetching' | 'shown' | 'failed';
 
 /**
  * A picture fetched only once its place comes into view. Until then, and while it loads,
- * the small spinner holds the place; a failed fetch leaves the one-pixel picture. The place
+ * the small spinner (or a stand-in picture at hand) holds the place; a failed fetch leaves the one-pixel picture. The place
  * keeps its size throughout (`ratio`, or the host's height with `fill`), so nothing moves.
  */
 @Component({
   selector: 'kevra-lazy-image',
   template: `
     @if (phase() !== 'shown') {
-      <img class="placeholder" [class.failed]="phase() === 'failed'" [src]="placeholder()" alt="" />
+      @if (standIn() && phase() !== 'failed') {
+        <img class="stand-in" [src]="standIn()" alt="" />
+      } @else {
+        <img class="placeholder" [class.failed]="phase() === 'failed'" [src]="placeholder()" alt="" />
+      }
     }
     @if (phase() === 'fetching' || phase() === 'shown') {
       <img
@@ -61,6 +65,11 @@ export class LazyImageComponent implements OnDestroy {
   readonly fill = input(false);
   /** Cover the place, cutting the picture's edges, instead of showing it whole (banners). */
   readonly cover = input(false);
+  /**
+   * The address of a picture already at hand (a smaller size of the same one), shown in place of
+   * the spinner until this picture arrives; "" for the spinner.
+   */
+  readonly standIn = input('');
 
   protected readonly phase = signal<Phase>('waiting');
   protected readonly placeholder = computed(() => (this.phase() === 'failed' ? FAILED_PICTURE : LOADING_PICTURE));

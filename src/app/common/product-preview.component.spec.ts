@@ -2,6 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
+import { ProductGlimpses } from './product-glimpse';
+import { ProductScreenAhead } from './product-screen-ahead';
 import { registerIcons } from '../core/icons';
 import { FavoriteService } from '../shop/state/favorite.service';
 import { ProductPreviewComponent } from './product-preview.component';
@@ -19,6 +21,7 @@ import { ProductSlideComponent } from './product-slide.component';
       [soldOut]="soldOut()"
     />
     <kevra-product-slide
+      [id]="slideId()"
       image="p8_300x300.jpg"
       [price]="slidePrice()"
       [title]="title()"
@@ -32,18 +35,25 @@ class Host {
   readonly regular = signal<number | null>(null);
   readonly soldOut = signal(false);
   readonly slidePrice = signal(1234567);
+  readonly slideId = signal('');
 }
 
 describe('product tile and slide', () => {
   let favorites: { toggleFavorite: ReturnType<typeof vi.fn>; isFavorite: (id: string) => boolean };
   let favourite: ReturnType<typeof signal<boolean>>;
+  let screenAhead: { now: ReturnType<typeof vi.fn>; whenIdle: ReturnType<typeof vi.fn> };
 
   async function render() {
     registerIcons();
     favourite = signal(false);
     favorites = { toggleFavorite: vi.fn(() => new Promise(() => undefined)), isFavorite: () => favourite() };
+    screenAhead = { now: vi.fn(), whenIdle: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: FavoriteService, useValue: favorites }],
+      providers: [
+        provideRouter([{ path: 'product/:id', children: [] }]),
+        { provide: FavoriteService, useValue: favorites },
+        { provide: ProductScreenAhead, useValue: screenAhead },
+      ],
     });
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
@@ -111,5 +121,49 @@ describe('product tile and slide', () => {
       'Таалагдсан бараанаас хасах',
     ]);
     expect(heart.getAttribute('aria-pressed')).toBe('true');
+  });
+
+  describe('on the way to the product screen', () => {
+    it("asks for the screen's code ahead once drawn, and at once when a finger touches the tile or the slide", async () => {
+      const { tile, slide } = await render();
+      expect(screenAhead.whenIdle).toHaveBeenCalled();
+      expect(screenAhead.now).not.toHaveBeenCalled();
+      tile.querySelector('a')!.dispatchEvent(new Event('pointerdown'));
+      slide.dispatchEvent(new Event('pointerdown'));
+      expect(screenAhead.now).toHaveBeenCalledTimes(2);
+    });
+
+    it('hands what the tile shows to the product screen on a tap: title, prices, the picture it drew', async () => {
+      const { fixture, tile } = await render();
+      fixture.componentInstance.title.set('Ноосон ороолт');
+      fixture.componentInstance.regular.set(300000);
+      await fixture.whenStable();
+      tile.querySelector('a')!.click();
+      expect(TestBed.inject(ProductGlimpses).take('p7')).toEqual({
+        id: 'p7',
+        title: 'Ноосон ороолт',
+        price: 250000,
+        regular: 300000,
+        image: 'p7',
+        picture: 'http://127.0.0.1:8100/static/p7_400x400.jpg',
+      });
+    });
+
+    it('a slide hands over only when it knows its product', async () => {
+      const { fixture, slide } = await render();
+      const glimpses = TestBed.inject(ProductGlimpses);
+      const hold = vi.spyOn(glimpses, 'hold');
+      slide.click();
+      expect(hold).not.toHaveBeenCalled();
+      fixture.componentInstance.slideId.set('p8');
+      await fixture.whenStable();
+      slide.click();
+      expect(glimpses.take('p8')).toMatchObject({
+        id: 'p8',
+        price: 1234567,
+        image: 'p8',
+        picture: 'http://127.0.0.1:8100/static/p8_300x300.jpg',
+      });
+    });
   });
 });

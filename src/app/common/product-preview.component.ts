@@ -10,6 +10,8 @@ import {
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { ProductGlimpses, bareImageName } from './product-glimpse';
+import { ProductScreenAhead } from './product-screen-ahead';
 import { IconComponent } from '../core/icons';
 import { FavoriteService } from '../shop/state/favorite.service';
 import { imageUrl } from './image-url';
@@ -22,11 +24,18 @@ import { SOLD_OUT_TEXT } from './product-summary';
  * A product card of the grids: picture (opens the product), name, price (with the sale mark
  * when on sale), "Дууссан" when nothing is left, and a heart that shows whether the product is
  * a favourite (filled) and toggles it. The picture is asked for in the size the card is drawn at.
+ * A tap hands what the card shows to the product screen, which draws it while the record loads.
  */
 @Component({
   selector: 'kevra-product-preview',
   template: `
-    <a class="picture" [attr.aria-label]="title() || 'Бараа үзэх'" [routerLink]="['/product', id()]">
+    <a
+      class="picture"
+      [attr.aria-label]="title() || 'Бараа үзэх'"
+      [routerLink]="['/product', id()]"
+      (pointerdown)="screenAhead.now()"
+      (click)="handOver()"
+    >
       @if (measured()) {
         <kevra-lazy-image [src]="picture()" />
       } @else {
@@ -60,6 +69,8 @@ import { SOLD_OUT_TEXT } from './product-summary';
 })
 export class ProductPreviewComponent {
   private readonly favorites = inject(FavoriteService);
+  private readonly glimpses = inject(ProductGlimpses);
+  protected readonly screenAhead = inject(ProductScreenAhead);
 
   /** The product's `product_id`. */
   readonly id = input.required<string>();
@@ -85,6 +96,18 @@ export class ProductPreviewComponent {
     afterNextRender(() => {
       this.drawnWidth.set(this.host.nativeElement.clientWidth);
       this.measured.set(true);
+      this.screenAhead.whenIdle();
+    });
+  }
+
+  protected handOver(): void {
+    this.glimpses.hold({
+      id: this.id(),
+      title: this.title(),
+      price: this.price(),
+      regular: this.regular(),
+      image: bareImageName(this.image()),
+      picture: this.measured() ? this.picture() : '',
     });
   }
 

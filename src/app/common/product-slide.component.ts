@@ -9,6 +9,8 @@ import {
   signal,
 } from '@angular/core';
 
+import { ProductGlimpses, bareImageName } from './product-glimpse';
+import { ProductScreenAhead } from './product-screen-ahead';
 import { imageUrl } from './image-url';
 import { LazyImageComponent } from './lazy-image.component';
 import { sizedForPlace } from './picture-size';
@@ -18,7 +20,8 @@ import { SOLD_OUT_TEXT } from './product-summary';
 /**
  * A small product cell of the carousels: picture, a title line of at most two lines, the
  * selling price with the sale mark when on sale, and "Дууссан" when nothing is left. The host
- * makes the whole carousel cell open the product.
+ * makes the whole carousel cell open the product; given the product's `id`, a tap hands what the
+ * slide shows to the product screen, which draws it while the record loads.
  */
 @Component({
   selector: 'kevra-product-slide',
@@ -39,10 +42,15 @@ import { SOLD_OUT_TEXT } from './product-summary';
   styleUrl: './product-slide.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LazyImageComponent, PriceTagComponent],
+  host: { '(pointerdown)': 'screenAhead.now()', '(click)': 'handOver()' },
 })
 export class ProductSlideComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly glimpses = inject(ProductGlimpses);
+  protected readonly screenAhead = inject(ProductScreenAhead);
 
+  /** The product's `product_id`; "" hands nothing over. */
+  readonly id = input('');
   /** Picture name with the size suffix the host chose; a wider cell may ask for a larger one. */
   readonly image = input.required<string>();
   /** The selling price. */
@@ -63,6 +71,19 @@ export class ProductSlideComponent {
     afterNextRender(() => {
       this.drawnWidth.set(this.host.nativeElement.clientWidth);
       this.measured.set(true);
+      this.screenAhead.whenIdle();
+    });
+  }
+
+  protected handOver(): void {
+    if (this.id() === '') return;
+    this.glimpses.hold({
+      id: this.id(),
+      title: this.title(),
+      price: this.price(),
+      regular: this.regular(),
+      image: bareImageName(this.image()),
+      picture: this.measured() ? this.picture() : '',
     });
   }
 }

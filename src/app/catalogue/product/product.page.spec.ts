@@ -16,6 +16,7 @@ import { FakeShareSheet } from '../../core/platform/testing/fake-share-sheet';
 import { ShareSheet } from '../../core/platform/share-sheet';
 import { ProductDetail, PropertyValue, productDetailOf } from './product-detail';
 import { readOrderedJson } from './ordered-json';
+import { ProductGlimpse, ProductGlimpses } from '../../common/product-glimpse';
 import { ProductPage } from './product.page';
 import { ProductService } from './product.service';
 
@@ -92,7 +93,11 @@ describe('ProductPage', () => {
   let events: string[];
   let shareSheet: FakeShareSheet;
 
-  async function open(reply: Promise<ProductDetail>) {
+  /** Opens the screen on `reply`; with a glimpse handed over by a tile first; `settled`: waits for the reply. */
+  async function open(
+    reply: Promise<ProductDetail>,
+    { glimpse, settled = true }: { glimpse?: ProductGlimpse; settled?: boolean } = {},
+  ) {
     registerIcons();
     getProduct = vi.fn(() => reply);
     events = [];
@@ -132,10 +137,11 @@ describe('ProductPage', () => {
         },
       ],
     });
+    if (glimpse) TestBed.inject(ProductGlimpses).hold(glimpse);
     const fixture = TestBed.createComponent(ProductPage);
     const page = fixture.componentInstance;
     fixture.detectChanges();
-    await reply.catch(() => undefined);
+    if (settled) await reply.catch(() => undefined);
     await fixture.whenStable();
     return { fixture, page };
   }
@@ -246,6 +252,80 @@ describe('ProductPage', () => {
     expect(buyingButtonsDisabled(root)).toEqual([]);
     root.querySelector<HTMLElement>('.not-found ion-button')!.click();
     expect(navigated).toEqual(['/tabs/home']);
+  });
+
+  describe('opened from a tile', () => {
+    const GLIMPSE: ProductGlimpse = {
+      id: 'p 7/x',
+      title: 'Ноосон ороолт',
+      price: 40000,
+      regular: 45000,
+      image: 'm1',
+      picture: 'http://127.0.0.1:8100/static/m1_400x400.jpg',
+    };
+    const headerTitle = (root: HTMLElement) => root.querySelector('ion-title')!.textContent!.trim();
+
+    function pending() {
+      let settle: { resolve: (p: ProductDetail) => void; reject: (e: unknown) => void } | undefined;
+      const reply = new Promise<ProductDetail>((resolve, reject) => (settle = { resolve, reject }));
+      return { reply, settle: settle! };
+    }
+
+    it("draws the tile's title, prices and picture at once while the record loads, then the record", async () => {
+      const { reply, settle } = pending();
+      const { fixture } = await open(reply, { glimpse: GLIMPSE, settled: false });
+      const root: HTMLElement = fixture.nativeElement;
+      expect(root.querySelector('kevra-page-spinner')).toBeNull();
+      expect(root.querySelector('h1.title')!.textContent).toBe('Ноосон ороолт');
+      expect(root.querySelector('.headline .now')!.textContent).toBe('40,000\u00a0₮');
+      expect(root.querySelector('.headline .was')!.textContent).toContain('45,000\u00a0₮');
+      expect(root.querySelector('.glimpse-picture img')!.getAttribute('src')).toBe(GLIMPSE.picture);
+      expect(headerTitle(root)).toBe('Ноосон ороолт');
+      // Nothing to buy until the record says what can be had.
+      expect(buyingButtonsDisabled(root)).toEqual([]);
+
+      settle.resolve(product(PRODUCT.replace('"product_id"', '"title": "Ноосон ороолт", "product_id"')));
+      // The screen hears of the reply a few promise steps later.
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      expect(root.querySelector('.glimpse-picture')).toBeNull();
+      expect(root.querySelector('.headline .now')!.textContent).toBe('45,000\u00a0₮');
+      expect(root.querySelector('.stock')!.textContent).toBe('5');
+      expect(buyingButtonsDisabled(root)).toEqual([false, false]);
+      // The tile's picture stands in for the first picture until the larger one arrives.
+      const first = root.querySelector('.pictures .picture kevra-lazy-image')!;
+      expect([...first.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toContain(GLIMPSE.picture);
+    });
+
+    it('lets no other picture stand in for a first picture that is not the one the tile showed', async () => {
+      const { fixture } = await open(Promise.resolve(product()), { glimpse: { ...GLIMPSE, image: 'm2' } });
+      const first = fixture.nativeElement.querySelector('.pictures .picture kevra-lazy-image') as HTMLElement;
+      expect([...first.querySelectorAll('img')].map((img) => img.getAttribute('src'))).not.toContain(GLIMPSE.picture);
+    });
+
+    it.each([
+      ['a failed call says it failed', new Error('down'), 'kevra-load-failure'],
+      ['an unknown product says "Бараа олдсонгүй"', new BackendError('Бараа олдсонгүй.', 404), '.not-found'],
+    ])('%s, and nothing of the tile stays', async (_, failure, shown) => {
+      const { reply, settle } = pending();
+      const { fixture } = await open(reply, { glimpse: GLIMPSE, settled: false });
+      const root: HTMLElement = fixture.nativeElement;
+      settle.reject(failure);
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      expect(root.querySelector(shown)).not.toBeNull();
+      expect(root.querySelector('h1.title, .headline, .glimpse-picture')).toBeNull();
+      expect(headerTitle(root)).toBe('KEVRA');
+    });
+
+    it("shows the spinner when the tile tapped was another product's", async () => {
+      const { reply } = pending();
+      const { fixture } = await open(reply, { glimpse: { ...GLIMPSE, id: 'p8' }, settled: false });
+      const root: HTMLElement = fixture.nativeElement;
+      expect(root.querySelector('kevra-page-spinner')).not.toBeNull();
+      expect(root.querySelector('h1.title, .headline')).toBeNull();
+      expect(headerTitle(root)).toBe('KEVRA');
+    });
   });
 
   describe('choosing', () => {

@@ -32,6 +32,7 @@ import { PictureSize, imageUrl } from '../../common/image-url';
 import { LazyImageComponent } from '../../common/lazy-image.component';
 import { PriceTagComponent } from '../../common/price-tag.component';
 import { ProductSlideComponent } from '../../common/product-slide.component';
+import { ProductGlimpse, ProductGlimpses } from '../../common/product-glimpse';
 import { isSoldOut } from '../../common/product-summary';
 import { QuantityListDirective } from '../../common/quantity-list.directive';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
@@ -105,8 +106,11 @@ export class ProductPage implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly shareSheet = inject(ShareSheet);
   private readonly publicOrigin = inject(PUBLIC_ORIGIN);
+  private readonly glimpses = inject(ProductGlimpses);
 
   readonly product = signal<ProductDetail>(emptyProduct());
+  /** What the tapped tile showed of the product: drawn while the record loads. */
+  protected readonly glimpse = signal<ProductGlimpse | null>(null);
   /** The chosen values; everything about the chosen combination follows from it. */
   readonly choice = signal<Choice>({});
   /** The product's property names, in the backend's order. */
@@ -170,6 +174,14 @@ export class ProductPage implements OnInit {
   });
   /** Where the carousel shows the tapped value's picture. */
   private readonly chosenPictureIndex = computed(() => this.pictures().indexOf(this.chosenPicture()));
+  /** The tile's picture, already at hand, in the first picture's place until that one arrives. */
+  protected readonly standIn = computed(() => {
+    const glimpse = this.glimpse();
+    return glimpse && glimpse.picture && this.pictures()[0] === glimpse.image ? glimpse.picture : '';
+  });
+  protected readonly headerTitle = computed(
+    () => (this.loadState.loading() ? this.glimpse()?.title : this.product().title) || 'KEVRA',
+  );
   protected readonly soldOut = computed(() => isSoldOutProduct(this.product().props, this.product().sku));
   protected readonly states = computed(() =>
     valueStates(this.product().props, this.product().sku, this.chosenSkuNums()),
@@ -204,6 +216,7 @@ export class ProductPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.glimpse.set(this.glimpses.take(this.productId()));
     void this.open();
   }
 

@@ -5,6 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { NetworkState } from '../../core/platform/network-state';
+import { whenIdle } from '../../core/tasks/when-idle';
 
 /** A side menu of the app: its side, its content's code, and when that code is fetched ahead. */
 export interface SideMenu {
@@ -161,11 +162,6 @@ function showPlainMessage(doc: Document, text: string): void {
   });
   doc.body.append(message);
   setTimeout(() => message.remove(), PLAIN_MESSAGE_MS);
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 200);
 }
 
 /**
