@@ -297,6 +297,29 @@ describe('ProductPage', () => {
       expect([...first.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toContain(GLIMPSE.picture);
     });
 
+    it('draws the top of the record first, its lower part a task later, and marks the product shown after both', async () => {
+      const mark = vi.spyOn(performance, 'mark');
+      const { reply, settle } = pending();
+      const { fixture } = await open(reply, { glimpse: GLIMPSE, settled: false });
+      const root: HTMLElement = fixture.nativeElement;
+      settle.resolve(product());
+      // Promise steps only: no other task can run meanwhile.
+      for (let step = 0; step < 20 && !root.querySelector('.stock'); step++) await Promise.resolve();
+      expect(root.querySelector('.stock')!.textContent).toBe('5');
+      expect(root.querySelector('.card, .attributes, .description-heading')).toBeNull();
+      expect(mark).not.toHaveBeenCalledWith('product-shown');
+
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      expect([...root.querySelectorAll('.card-title')].map((title) => title.textContent)).toEqual([
+        'Үзсэн бараанууд',
+        'Санал болгох бараанууд',
+        'Барааны мэдээлэл',
+      ]);
+      expect(root.querySelector('.attributes th')!.textContent).toBe('material type');
+      expect(mark).toHaveBeenCalledWith('product-shown');
+    });
+
     it('lets no other picture stand in for a first picture that is not the one the tile showed', async () => {
       const { fixture } = await open(Promise.resolve(product()), { glimpse: { ...GLIMPSE, image: 'm2' } });
       const first = fixture.nativeElement.querySelector('.pictures .picture kevra-lazy-image') as HTMLElement;

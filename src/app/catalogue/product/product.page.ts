@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DestroyRef,
   Injector,
   OnInit,
   afterNextRender,
@@ -59,6 +61,7 @@ import {
 } from './combination-availability';
 import { NO_PRODUCTS, SOLD_OUT_TEXT } from '../../common/product-summary';
 import { BackendError } from '../../core/backend/backend-error';
+import { nextTask } from '../../core/tasks/next-task';
 
 const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
 
@@ -107,8 +110,12 @@ export class ProductPage implements OnInit {
   private readonly shareSheet = inject(ShareSheet);
   private readonly publicOrigin = inject(PUBLIC_ORIGIN);
   private readonly glimpses = inject(ProductGlimpses);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly product = signal<ProductDetail>(emptyProduct());
+  /** The record's lower part (other products, attributes, description) is drawn. */
+  protected readonly lowerShown = signal(false);
   /** What the tapped tile showed of the product: drawn while the record loads. */
   protected readonly glimpse = signal<ProductGlimpse | null>(null);
   /** The chosen values; everything about the chosen combination follows from it. */
@@ -245,9 +252,12 @@ export class ProductPage implements OnInit {
     return this.route.snapshot.paramMap.get('id') ?? '';
   }
 
-  /** Fetches the product of the route; also the retry after a failed fetch. */
+  /**
+   * Fetches the product of the route; also the retry after a failed fetch. The record is drawn
+   * in two tasks, its lower part (below the first screen) in the second.
+   */
   protected async open(): Promise<void> {
-    await this.loadState.run(
+    const shown = await this.loadState.run(
       () =>
         this.products.getProduct(this.productId()).then(
           (product) => {
@@ -269,9 +279,16 @@ export class ProductPage implements OnInit {
         const key = firstAvailableKey(product.props, product.sku) ?? firstValues;
         this.choice.set(product.sku.has(key) ? choiceOfKey(product.props, key) : {});
         this.fitCount();
-        afterNextRender(() => performance.mark('product-shown'), { injector: this.injector });
       },
     );
+    if (!shown || this.destroyRef.destroyed) return;
+    // Drawn now: left to the scheduler, this drawing could join the next one.
+    this.changes.detectChanges();
+    await nextTask();
+    if (this.destroyRef.destroyed) return;
+    afterNextRender(() => performance.mark('product-shown'), { injector: this.injector });
+    this.lowerShown.set(true);
+    this.changes.detectChanges();
   }
 
   /**
