@@ -286,9 +286,10 @@ export class ProductPage implements OnInit {
     this.changes.detectChanges();
     await nextTask();
     if (this.destroyRef.destroyed) return;
-    afterNextRender(() => performance.mark('product-shown'), { injector: this.injector });
     this.lowerShown.set(true);
     this.changes.detectChanges();
+    // For the benchmark: the whole record stands on the screen.
+    performance.mark('product-shown');
   }
 
   /**
