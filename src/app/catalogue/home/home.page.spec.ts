@@ -43,6 +43,8 @@ describe('HomeService', () => {
 });
 
 describe('HomePage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   let replies: Array<{ resolve: (r: unknown) => void; reject: (e: unknown) => void }>;
   let token: BehaviorSubject<string | null>;
 
@@ -110,7 +112,13 @@ describe('HomePage', () => {
     expect(view().headings).toEqual(['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']);
   });
 
-  it('asks for pictures in the sizes of their places', async () => {
+  // Home spans the window: the tiles' widths follow from it, without measuring themselves.
+  it.each([
+    ['a small phone', 360, 1, 'ti_300x300.jpg'],
+    ['a dense phone', 412, 2.625, 'ti_400x400.jpg'],
+  ])('asks for pictures in the sizes of their places on %s', async (_screen, width, ratio, slidePicture) => {
+    vi.stubGlobal('innerWidth', width);
+    vi.stubGlobal('devicePixelRatio', ratio);
     const { fixture, answer } = await render();
     await answer((r) => r.resolve(RECORD));
     const slide = fixture.debugElement.nativeElement.querySelector('kevra-product-slide');
@@ -118,7 +126,7 @@ describe('HomePage', () => {
     const banner = fixture.debugElement.nativeElement.querySelector('.banners kevra-lazy-image');
     expect(slide.querySelector('kevra-lazy-image')).toBeTruthy();
     // jsdom has no IntersectionObserver, so every picture is fetched at once here.
-    expect(slide.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/ti_300x300\.jpg$/);
+    expect(slide.querySelector('img.picture').getAttribute('src')).toMatch(new RegExp(`/static/${slidePicture}$`));
     expect(tile.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/ni_400x400\.jpg$/);
     expect(banner.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/b1$/);
     expect(tile.querySelector('a').getAttribute('href')).toBe('/product/n1');
