@@ -129,6 +129,23 @@ describe('the first screen pictures of the early home reply', () => {
   });
 
   it.each([
+    ['', false, '300x300'],
+    [', one size smaller where the browser asks to spare data', true, '200x200'],
+  ])('on a 360 px phone at 1.5 hints and asks for 300 px pictures%s', async (_case, saveData, size) => {
+    vi.stubGlobal('innerWidth', 360);
+    vi.stubGlobal('devicePixelRatio', 1.5);
+    Object.defineProperty(navigator, 'connection', { value: { saveData }, configurable: true });
+    try {
+      const expected = ['pt0-1', 'pt1-1', 'pt2-1', 'pn0-1', 'pn1-1'].map((name) => `${AREA}${name}_${size}.jpg`);
+      expect(await hintsFor(GUEST)).toEqual([AREA + 'banner-1', ...expected]);
+      const [slides, tiles] = await tilePictures(GUEST, { ...SCREENS[1], width: 360, ratio: 1.5 });
+      expect([...slides.slice(0, 3), ...tiles.slice(0, 2)]).toEqual(expected);
+    } finally {
+      delete (navigator as { connection?: unknown }).connection;
+    }
+  });
+
+  it.each([
     ['a name that would leave the picture area', '../secret'],
     ['an address of another host', 'https://elsewhere.example/p.jpg'],
     ['no name', null],
@@ -136,7 +153,7 @@ describe('the first screen pictures of the early home reply', () => {
     vi.stubGlobal('innerWidth', 412);
     vi.stubGlobal('devicePixelRatio', 1);
     const record = { images: ['../x'], top: [product('a', image), product('b')], recent: [], new: [] };
-    expect(await hintsFor(record)).toEqual([AREA + 'pb-1_300x300.jpg']);
+    expect(await hintsFor(record)).toEqual([AREA + 'pb-1_200x200.jpg']);
   });
 
   it('hints nothing from a reply that is not a home record', async () => {
