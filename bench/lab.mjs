@@ -196,8 +196,21 @@ async function chooseQuantity(page) {
   // The phone's own picker lies outside the page, so the page's part is handling each change:
   // step the list from 1 to 3 by keyboard (to 2 when only two are left), each step a counted
   // interaction; the worse counts.
-  const choices = await select.locator('option').count();
+  // The list holds its choices once reached for (focus fills it). A combination with a single
+  // piece left offers one quantity: another value may offer more.
+  const choicesOffered = async () => {
+    await select.focus();
+    return select.locator('option').count();
+  };
+  let choices = await choicesOffered();
+  const others = page.locator('app-product .property :is(button.value, button.chip):not(.active):not(.unavailable)');
+  for (let tries = 0; choices < 2 && tries < 6 && (await others.count()) > 0; tries++) {
+    await others.nth(tries % (await others.count())).tap();
+    await page.waitForTimeout(100);
+    choices = await choicesOffered();
+  }
   if (choices < 2) throw new Error('the quantity list offers one choice only');
+  await select.scrollIntoViewIfNeeded();
   await select.focus();
   const first = await measureStep(page, () => page.keyboard.press('ArrowDown'));
   const second = choices > 2 ? await measureStep(page, () => page.keyboard.press('ArrowDown')) : null;
