@@ -102,7 +102,7 @@ const labRows = [
   ['largest contentful paint', 'lcp', ms],
   ['home sections shown', 'homeSectionsShown', ms],
   ['home complete (last byte)', 'homeComplete', ms],
-  ['blocking time, FCP → home complete', 'blockingTime', ms],
+  ['blocking time, FCP → network quiet', 'blockingTime', ms],
   ['layout shift (CLS)', 'cls', plain],
   ['requests before home complete', 'requestsBeforeHomeComplete', count],
   ['scripts before home complete', 'scriptsBeforeHomeComplete', count],
