@@ -112,6 +112,27 @@ describe('HomePage', () => {
     expect(view().headings).toEqual(['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']);
   });
 
+  it('draws the first screen of each section first, the tiles off it once that is painted', async () => {
+    vi.stubGlobal('innerWidth', 412);
+    const many = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        product_id: `${prefix}${i}`,
+        image: prefix,
+        price_promo: 1,
+        price: 1,
+      }));
+    const { fixture, answer } = await render();
+    await answer((r) => r.resolve({ ...RECORD, top: many('t', 10), recent: many('r', 6), new: many('n', 12) }));
+    const root: HTMLElement = fixture.nativeElement;
+    const counts = () =>
+      [...root.querySelectorAll('section')].map(
+        (section) => section.querySelectorAll('kevra-product-slide, kevra-product-preview').length,
+      );
+    // Three slides of a row show on a 412 px screen, and two tiles of the grid's first row.
+    expect(counts()).toEqual([3, 3, 2]);
+    await vi.waitFor(() => expect(counts()).toEqual([10, 6, 12]));
+  });
+
   // Home spans the window: the tiles' widths follow from it, without measuring themselves.
   it.each([
     ['a small phone', 360, 1, 'ti_200x200.jpg', 'ni_200x200.jpg'],
