@@ -118,7 +118,14 @@ describe('the amount owed for an order', () => {
 });
 
 describe('the four places that state the amount owed', () => {
-  const cart = { getCartProducts: vi.fn(), addCartProduct: vi.fn(), deleteCartProduct: vi.fn(), coupon: vi.fn() };
+  const cart = {
+    getCartProducts: vi.fn(),
+    addCartProduct: vi.fn(),
+    deleteCartProduct: vi.fn(),
+    coupon: vi.fn(),
+    keptLines: () => null,
+    forgetKept: vi.fn(),
+  };
   const orders = { getOrderQuick: vi.fn(), getOrderSingle: vi.fn() };
   const shipping = { getAddresses: vi.fn(), createAddresses: vi.fn() };
 

@@ -31,7 +31,14 @@ const line = (id: number, price: number, count = 1) => ({
 });
 
 describe('CartPage', () => {
-  const cart = { getCartProducts: vi.fn(), addCartProduct: vi.fn(), deleteCartProduct: vi.fn(), coupon: vi.fn() };
+  const cart = {
+    getCartProducts: vi.fn(),
+    addCartProduct: vi.fn(),
+    deleteCartProduct: vi.fn(),
+    coupon: vi.fn(),
+    keptLines: vi.fn(),
+    forgetKept: vi.fn(),
+  };
   const preview = { addFavoriteProduct: vi.fn() };
   const toast = { presentToast: vi.fn() };
   const alert = { present: vi.fn() };
@@ -101,6 +108,7 @@ describe('CartPage', () => {
     alerts.create.mockResolvedValue(alert);
     alert.present.mockResolvedValue(undefined);
     cart.addCartProduct.mockResolvedValue(true);
+    cart.keptLines.mockReturnValue(null);
     confirm.ask.mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -458,5 +466,98 @@ describe('CartPage', () => {
     fixture.detectChanges();
     expect(el.querySelectorAll('.actions-stacked')).toHaveLength(stacked);
     expect(el.querySelectorAll('.actions-row')).toHaveLength(row);
+  });
+  describe('the cart kept from an earlier read', () => {
+    const kept = [line(1, 1000), line(2, 2000)];
+    /** Keeps these lines, and holds the screen's fetch until the test answers it. */
+    function keep(lines: unknown) {
+      cart.keptLines.mockReturnValue(readCartLines(lines));
+      const fetch = deferred<ReturnType<typeof readCartLines>>();
+      cart.getCartProducts.mockReturnValue(fetch.promise);
+      return fetch;
+    }
+    function show() {
+      const fixture = TestBed.createComponent(CartPage);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      return { fixture, el: fixture.nativeElement as HTMLElement };
+    }
+    const orderTapped = (el: HTMLElement) => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      button(el, 'Захиалга хийх').click();
+      return navigate;
+    };
+
+    it('is drawn at once, with its totals, while the cart is fetched again', async () => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      expect(drawn(el)).toBe(2);
+      expect(summary(el)[0]).toBe('Нийт үнэ: 3,000 ₮');
+      expect(spinner(el)).not.toBeNull();
+      fetch.resolve(readCartLines([line(1, 1000)]));
+      await settle(fixture);
+      expect([drawn(el), spinner(el)]).toEqual([1, null]);
+    });
+
+    it('is not ordered: "Захиалга хийх" waits for the fetch and goes on with the same cart fetched', async () => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      const navigate = orderTapped(el);
+      expect(navigate).not.toHaveBeenCalled();
+      fetch.resolve(readCartLines(kept));
+      await settle(fixture);
+      expect(navigate).toHaveBeenCalledWith('/tabs/account/payment');
+      expect(payment.goodsTotal()).toBe(3000);
+    });
+
+    it.each([
+      ['a line gone', [line(1, 1000)]],
+      ['another quantity', [line(1, 1000), line(2, 2000, 3)]],
+      ['another price', [line(1, 1500), line(2, 2000)]],
+    ])('stays on the cart when the fetched one differs (%s), showing it', async (_, fetched) => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      const navigate = orderTapped(el);
+      fetch.resolve(readCartLines(fetched));
+      await settle(fixture);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(drawn(el)).toBe(fetched.length);
+    });
+
+    it('is not ordered when the fetch fails', async () => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      const navigate = orderTapped(el);
+      fetch.reject(new BackendError('', 0));
+      await settle(fixture);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(el.querySelector('kevra-load-failure')).not.toBeNull();
+    });
+
+    it('posts a quantity chosen on it only once fetched, and none for a line no longer there', async () => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      const lists = el.querySelectorAll<HTMLSelectElement>('.cart-line select');
+      chooseQuantity(lists[0], 4);
+      chooseQuantity(lists[1], 2);
+      expect(cart.addCartProduct).not.toHaveBeenCalled();
+      fetch.resolve(readCartLines([line(1, 1000)]));
+      await settle(fixture);
+      expect(cart.addCartProduct.mock.calls).toEqual([[{ count: 4, sku: 's1', id: '101' }, 'Тоо өөрчлөгдлөө']]);
+      expect(summary(el)[0]).toBe('Нийт үнэ: 4,000 ₮');
+    });
+
+    it('on a later visit replaces the lines left on the screen, and none kept (a new session) leaves none', async () => {
+      const { fixture, el } = await open([line(1, 100), line(2, 200)]);
+      keep([line(3, 300)]);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(visibleText(el.querySelector('.cart-line .line-total'))).toBe('300 ₮');
+      cart.keptLines.mockReturnValue(null);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(drawn(el)).toBe(0);
+      expect(spinner(el)).not.toBeNull();
+    });
   });
 });

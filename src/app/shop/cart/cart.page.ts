@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BadgeCountService } from '../badges/badge-count.service';
 import { amountOwed, cartAmounts, deliveryFee } from '../state/amount-owed';
-import { CartLine, goodsTotalOf } from '../state/cart-line';
+import { CartLine, goodsTotalOf, sameCart } from '../state/cart-line';
 import { COUNT_CHANGED_TEXT, CartService } from '../state/cart.service';
 import { replacingFirst, withoutFirst } from '../../common/first-by-id';
 import { MoneyPipe } from '../../common/money';
@@ -56,9 +56,11 @@ interface RefreshEvent {
 }
 
 /**
- * The shopper's cart on the backend, fetched each time the screen is shown. Quantity changes
- * are posted without waiting and shown at once; a checked coupon stays in force for as long
- * as the screen lives. "Захиалга хийх" hands the coupon text and the goods total to checkout.
+ * The shopper's cart on the backend, fetched each time the screen is shown; meanwhile the cart
+ * last known in this session is drawn, but neither ordered nor changed: "Захиалга хийх" and a
+ * quantity wait for the fetch. Quantity changes are posted without waiting and shown at once; a
+ * checked coupon stays in force for as long as the screen lives. "Захиалга хийх" hands the
+ * coupon text and the goods total to checkout.
  */
 @Component({
   selector: 'app-cart',
@@ -103,7 +105,9 @@ export class CartPage {
 
   protected readonly fieldText = fieldText;
 
-  protected readonly products = signal<CartLine[]>([]);
+  /** The kept cart last drawn: its lines are copied into `products`. */
+  private keptShown = this.cart.keptLines();
+  protected readonly products = signal<CartLine[]>([...(this.keptShown ?? [])]);
   /** The lines drawn; the totals below read every line. */
   protected readonly shownLines = new ShownSlice(this.products, SLICE_STEP, LINES_PER_FRAME);
   protected readonly coupon = signal('');
@@ -116,6 +120,11 @@ export class CartPage {
   /** The goods total of the last fetch, handed to checkout; quantity changes leave it. */
   private readonly fetchedGoodsTotal = signal(0);
   private readonly divWidth = signal(windowWidth());
+  /** The lines shown are those of the latest fetch, with the changes made here since. */
+  private fresh = false;
+  /** The latest fetch: whether it succeeded and was shown. */
+  private fetched: Promise<boolean> = Promise.resolve(false);
+  private orderWaiting = false;
 
   /** Follows quantity changes at once, unlike `fetchedGoodsTotal`. */
   protected readonly goodsTotal = computed(() => goodsTotalOf(this.products()));
@@ -125,13 +134,22 @@ export class CartPage {
   protected readonly wide = computed(() => this.divWidth() >= WIDE_LINE_FROM);
 
   ionViewWillEnter(): void {
+    // The screen lives on between visits: it shows what is known now, so no other session's
+    // cart (none is kept across a sign-out) stays on it.
+    const kept = this.cart.keptLines();
+    if (kept !== this.keptShown) {
+      this.keptShown = kept;
+      this.products.set([...(kept ?? [])]);
+      this.shownLines.reset();
+    }
     void this.fetchCart();
   }
 
   /** A failure keeps the lines of the last successful fetch, under the failure. */
-  protected async fetchCart(): Promise<void> {
+  protected fetchCart(): Promise<boolean> {
     this.divWidth.set(windowWidth());
-    await this.loadState.run(
+    this.fresh = false;
+    const fetched = this.loadState.run(
       async () => {
         // While an order is being placed the backend's cart is about to change: show the one after.
         await this.checkout.whenOrderSettled();
@@ -141,8 +159,11 @@ export class CartPage {
         this.products.set(lines);
         this.shownLines.reset();
         this.fetchedGoodsTotal.set(goodsTotalOf(lines));
+        this.fresh = true;
       },
     );
+    this.fetched = fetched;
+    return fetched;
   }
 
   protected async doRefresh(event: RefreshEvent): Promise<void> {
@@ -151,8 +172,14 @@ export class CartPage {
   }
 
   protected countChange(id: string | number, count: number): void {
+    if (!Number.isInteger(count) || count < 1) return;
+    // A line of an older cart may be gone by now: posting its quantity would bring it back.
+    if (!this.fresh) {
+      void this.fetched.then((shown) => shown && this.countChange(id, count));
+      return;
+    }
     const line = this.products().find((l) => l.id === id);
-    if (!line || !Number.isInteger(count) || count < 1) return;
+    if (!line) return;
     const changed: CartLine = { ...line, count, total_price: line.price * count };
     this.products.update((lines) => replacingFirst(lines, id, changed));
     // Not awaited: the change shows at once and the service tells the shopper how it went. A
@@ -191,6 +218,23 @@ export class CartPage {
   }
 
   protected orderClick(): void {
+    if (this.fresh) this.toCheckout();
+    else void this.orderOnceFetched();
+  }
+
+  /** Goes on only if the fetched cart is the one the shopper saw; else it is what they now see. */
+  private async orderOnceFetched(): Promise<void> {
+    if (this.orderWaiting) return;
+    this.orderWaiting = true;
+    const seen = this.products();
+    try {
+      if ((await this.fetched) && sameCart(seen, this.products())) this.toCheckout();
+    } finally {
+      this.orderWaiting = false;
+    }
+  }
+
+  private toCheckout(): void {
     this.checkout.handOver(this.coupon(), this.fetchedGoodsTotal());
     this.summary.hand({
       lines: this.products().length,

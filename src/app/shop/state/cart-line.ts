@@ -51,3 +51,11 @@ export function readCartLine(value: unknown): CartLine | null {
 export function goodsTotalOf(lines: readonly CartLine[]): number {
   return lines.reduce((sum, line) => sum + line.total_price, 0);
 }
+
+/** Whether two carts hold the same lines, in the same order, each with the same quantity and total. */
+export function sameCart(a: readonly CartLine[], b: readonly CartLine[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((line, i) => line.id === b[i].id && line.count === b[i].count && line.total_price === b[i].total_price)
+  );
+}
