@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
@@ -15,6 +16,7 @@ import { registerIcons } from '../../core/icons';
 import { visibleText } from '../../account/testing/visible-text';
 import { SLICE_STEP } from '../../account/shown-slice';
 import { CartPage } from './cart.page';
+import { CartLineComponent } from './cart-line.component';
 import { deferred } from '../../testing/deferred';
 import { provideIonic } from '../../core/ionic-providers';
 
@@ -456,16 +458,72 @@ describe('CartPage', () => {
     expect(spinner(el)).toBeNull();
   });
 
-  it.each([
-    [374, 1, 0],
-    [373, 0, 1],
-  ])('at a window %i wide shows %i stacked and %i row actions', async (width, stacked, row) => {
-    const { fixture, el } = await open([line(1, 100)]);
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
-    window.dispatchEvent(new Event('resize'));
-    fixture.detectChanges();
-    expect(el.querySelectorAll('.actions-stacked')).toHaveLength(stacked);
-    expect(el.querySelectorAll('.actions-row')).toHaveLength(row);
+  describe('the window width', () => {
+    /** A window `width` wide, as its media queries tell; `resize` changes it and tells the listeners. */
+    function windowOf(width: number) {
+      const listeners = new Set<() => void>();
+      const asked: string[] = [];
+      let now = width;
+      vi.stubGlobal('matchMedia', (query: string) => {
+        asked.push(query);
+        const min = Number(/min-width: (\d+)px/.exec(query)?.[1]);
+        return {
+          get matches() {
+            return now >= min;
+          },
+          addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+          removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+        };
+      });
+      return {
+        asked,
+        listeners,
+        resize(to: number) {
+          now = to;
+          listeners.forEach((listener) => listener());
+        },
+      };
+    }
+    const actions = (el: HTMLElement) => [
+      el.querySelectorAll('.actions-stacked').length,
+      el.querySelectorAll('.actions-row').length,
+    ];
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      [374, 1, 0],
+      [373, 0, 1],
+    ])('at %i wide shows %i stacked and %i row actions', async (width, stacked, row) => {
+      const window = windowOf(width);
+      const { el } = await open([line(1, 100)]);
+      expect(window.asked).toEqual(['(min-width: 374px)']);
+      expect(actions(el)).toEqual([stacked, row]);
+    });
+
+    it('follows the window as it changes, and stops following once the screen is gone', async () => {
+      const window = windowOf(400);
+      const { fixture, el } = await open([line(1, 100)]);
+      window.resize(360);
+      fixture.detectChanges();
+      expect(actions(el)).toEqual([0, 1]);
+      fixture.destroy();
+      expect(window.listeners.size).toBe(0);
+    });
+  });
+
+  it('leaves the lines drawn as they are when the fetch finds them unchanged', async () => {
+    const { fixture, el } = await open([line(1, 100), line(2, 200)]);
+    const entries = () =>
+      fixture.debugElement
+        .queryAll(By.directive(CartLineComponent))
+        .map((d) => (d.componentInstance as CartLineComponent).line());
+    const before = entries();
+    answer([line(1, 100), line(2, 200, 2)]);
+    await enter(fixture);
+    const after = entries();
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(visibleText(el.querySelectorAll('.cart-line .line-total')[1])).toBe('400 ₮');
   });
   describe('the cart kept from an earlier read', () => {
     const kept = [line(1, 1000), line(2, 2000)];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BadgeCountService } from '../badges/badge-count.service';
 import { amountOwed, cartAmounts, deliveryFee } from '../state/amount-owed';
-import { CartLine, goodsTotalOf, sameCart } from '../state/cart-line';
+import { CartLine, goodsTotalOf, reusingSame, sameCart } from '../state/cart-line';
 import { COUNT_CHANGED_TEXT, CartService } from '../state/cart.service';
 import { replacingFirst, withoutFirst } from '../../common/first-by-id';
 import { MoneyPipe } from '../../common/money';
@@ -67,7 +67,6 @@ interface RefreshEvent {
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(window:resize)': 'onResize()' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -119,7 +118,6 @@ export class CartPage {
   protected readonly couponLoading = signal(false);
   /** The goods total of the last fetch, handed to checkout; quantity changes leave it. */
   private readonly fetchedGoodsTotal = signal(0);
-  private readonly divWidth = signal(windowWidth());
   /** The lines shown are those of the latest fetch, with the changes made here since. */
   private fresh = false;
   /** The latest fetch: whether it succeeded and was shown. */
@@ -131,7 +129,8 @@ export class CartPage {
   protected readonly delivery = computed(() => deliveryFee(this.goodsTotal()));
   protected readonly discount = computed(() => couponDiscount(this.goodsTotal(), this.percent()));
   protected readonly toPay = computed(() => amountOwed(cartAmounts(this.goodsTotal(), this.percent())) ?? 0);
-  protected readonly wide = computed(() => this.divWidth() >= WIDE_LINE_FROM);
+  /** Asked of a media query: on a phone, the window's innerWidth lays the whole page out first. */
+  protected readonly wide = signal(wideWindow(this.watchWidth()));
 
   ionViewWillEnter(): void {
     // The screen lives on between visits: it shows what is known now, so no other session's
@@ -147,7 +146,6 @@ export class CartPage {
 
   /** A failure keeps the lines of the last successful fetch, under the failure. */
   protected fetchCart(): Promise<boolean> {
-    this.divWidth.set(windowWidth());
     this.fresh = false;
     const fetched = this.loadState.run(
       async () => {
@@ -155,9 +153,13 @@ export class CartPage {
         await this.checkout.whenOrderSettled();
         return this.cart.getCartProducts();
       },
-      (lines) => {
-        this.products.set(lines);
-        this.shownLines.reset();
+      (fetched) => {
+        // Lines as shown already keep their entries, and are not drawn again.
+        const lines = reusingSame(this.products(), fetched);
+        if (lines !== this.products()) {
+          this.products.set(lines);
+          this.shownLines.reset();
+        }
         this.fetchedGoodsTotal.set(goodsTotalOf(lines));
         this.fresh = true;
       },
@@ -267,10 +269,6 @@ export class CartPage {
     await this.show(this.prepareAlert('Таалагдсан бараанд орлоо'));
   }
 
-  protected onResize(): void {
-    this.divWidth.set(windowWidth());
-  }
-
   protected openProduct(line: CartLine): void {
     if (line.productId === '') return;
     void this.router.navigate(['/product', line.productId]);
@@ -283,8 +281,19 @@ export class CartPage {
   private async show(alert: Promise<HTMLIonAlertElement | null>): Promise<void> {
     await (await alert)?.present().catch(() => undefined);
   }
+
+  /** The query for wide windows, followed for as long as the screen lives; null without media queries. */
+  private watchWidth(): MediaQueryList | null {
+    if (typeof matchMedia !== 'function') return null;
+    const query = matchMedia(`(min-width: ${WIDE_LINE_FROM}px)`);
+    const changed = (): void => this.wide.set(query.matches);
+    query.addEventListener('change', changed);
+    inject(DestroyRef).onDestroy(() => query.removeEventListener('change', changed));
+    return query;
+  }
 }
 
-function windowWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
+function wideWindow(query: MediaQueryList | null): boolean {
+  if (query) return query.matches;
+  return typeof window !== 'undefined' && window.innerWidth >= WIDE_LINE_FROM;
 }
