@@ -185,9 +185,10 @@ describe('the four places that state the amount owed', () => {
     payment.handOver('', goods);
     vi.spyOn(payment, 'orderPayment').mockResolvedValue({ id: 5, ...order });
     const fixture = TestBed.createComponent(PaymentPage);
-    // Lets every answered request's continuation run, then the redraw it scheduled.
+    // Lets every answered request's continuation run, then the redraw it scheduled; a frame
+    // first, as the press's overlay is made after its frame.
     const settle = async () => {
-      await new Promise((done) => setTimeout(done));
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
       await fixture.whenStable();
     };
     fixture.detectChanges();

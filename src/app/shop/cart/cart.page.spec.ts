@@ -101,6 +101,8 @@ describe('CartPage', () => {
     button(el, 'Захиалга хийх').click();
     return { coupon: payment.coupon(), cost: payment.goodsTotal() };
   }
+  /** Checkout opens a frame after the press. */
+  const afterFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
 
   beforeAll(registerIcons);
 
@@ -390,6 +392,8 @@ describe('CartPage', () => {
     fixture.detectChanges();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     expect(order(el)).toEqual({ coupon: handed, cost: 30000 });
+    expect(navigate).not.toHaveBeenCalled();
+    await afterFrame();
     expect(navigate).toHaveBeenCalledWith('/tabs/account/payment');
   });
 
@@ -564,6 +568,7 @@ describe('CartPage', () => {
       expect(navigate).not.toHaveBeenCalled();
       fetch.resolve(readCartLines(kept));
       await settle(fixture);
+      await afterFrame();
       expect(navigate).toHaveBeenCalledWith('/tabs/account/payment');
       expect(payment.goodsTotal()).toBe(3000);
     });
@@ -578,6 +583,7 @@ describe('CartPage', () => {
       const navigate = orderTapped(el);
       fetch.resolve(readCartLines(fetched));
       await settle(fixture);
+      await afterFrame();
       expect(navigate).not.toHaveBeenCalled();
       expect(drawn(el)).toBe(fetched.length);
     });
@@ -588,6 +594,7 @@ describe('CartPage', () => {
       const navigate = orderTapped(el);
       fetch.reject(new BackendError('', 0));
       await settle(fixture);
+      await afterFrame();
       expect(navigate).not.toHaveBeenCalled();
       expect(el.querySelector('kevra-load-failure')).not.toBeNull();
     });

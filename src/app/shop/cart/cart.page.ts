@@ -32,6 +32,7 @@ import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
+import { afterNextPaint } from '../../core/tasks/later';
 import { CartSummaryService } from '../checkout/cart-summary';
 import { CartLineComponent } from './cart-line.component';
 import { couponDiscount } from './cart-cost';
@@ -244,7 +245,8 @@ export class CartPage {
       acceptedCoupon: this.acceptedCoupon(),
       percent: this.percent(),
     });
-    void this.router.navigateByUrl('/tabs/account/payment');
+    // The press shows in its own frame; checkout is set up after it.
+    void afterNextPaint().then(() => this.router.navigateByUrl('/tabs/account/payment'));
   }
 
   /** Asked first, so a stray tap on the bin takes nothing away. */
