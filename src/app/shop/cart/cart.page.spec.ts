@@ -49,8 +49,10 @@ describe('CartPage', () => {
   const confirm = { ask: vi.fn() };
   let payment: ProductPaymentService;
 
-  /** The cart's next fetch answers with these lines, as the backend sent them. */
-  const answer = (lines: unknown) => cart.getCartProducts.mockResolvedValue(readCartLines(lines));
+  /** The cart the service keeps: the lines of its last read that `answer` gave. */
+  let kept: ReturnType<typeof readCartLines> | null;
+  /** The cart's next fetch answers with these lines, as the backend sent them, and they are kept. */
+  const answer = (lines: unknown) => cart.getCartProducts.mockImplementation(async () => (kept = readCartLines(lines)));
 
   /** Lets every answered call's continuation run, then draws. */
   async function settle(fixture: ComponentFixture<CartPage>): Promise<void> {
@@ -112,7 +114,8 @@ describe('CartPage', () => {
     alerts.create.mockResolvedValue(alert);
     alert.present.mockResolvedValue(undefined);
     cart.addCartProduct.mockResolvedValue(true);
-    cart.keptLines.mockReturnValue(null);
+    kept = null;
+    cart.keptLines.mockImplementation(() => kept);
     confirm.ask.mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -610,6 +613,16 @@ describe('CartPage', () => {
       await settle(fixture);
       expect(cart.addCartProduct.mock.calls).toEqual([[{ count: 4, sku: 's1', id: '101' }, 'Тоо өөрчлөгдлөө']]);
       expect(summary(el)[0]).toBe('Нийт үнэ: 4,000 ₮');
+    });
+
+    it('a screen first drawn before any cart was kept shows none of its lines after a sign-out', async () => {
+      const { fixture, el } = await open([line(1, 100), line(2, 200)]);
+      expect(drawn(el)).toBe(2);
+      cart.keptLines.mockReturnValue(null);
+      cart.getCartProducts.mockReturnValue(new Promise(() => undefined));
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(drawn(el)).toBe(0);
     });
 
     it('on a later visit replaces the lines left on the screen, and none kept (a new session) leaves none', async () => {

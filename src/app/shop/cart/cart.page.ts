@@ -105,9 +105,7 @@ export class CartPage {
 
   protected readonly fieldText = fieldText;
 
-  /** The kept cart last drawn: its lines are copied into `products`. */
-  private keptShown = this.cart.keptLines();
-  protected readonly products = signal<CartLine[]>([...(this.keptShown ?? [])]);
+  protected readonly products = signal<CartLine[]>([...(this.cart.keptLines() ?? [])]);
   /** The lines drawn; the totals below read every line. */
   protected readonly shownLines = new ShownSlice(this.products, SLICE_STEP, LINES_PER_FRAME);
   protected readonly coupon = signal('');
@@ -134,12 +132,11 @@ export class CartPage {
   protected readonly wide = signal(wideWindow(this.watchWidth()));
 
   ionViewWillEnter(): void {
-    // The screen lives on between visits: it shows what is known now, so no other session's
-    // cart (none is kept across a sign-out) stays on it.
-    const kept = this.cart.keptLines();
-    if (kept !== this.keptShown) {
-      this.keptShown = kept;
-      this.products.set([...(kept ?? [])]);
+    // The screen lives on between visits: it starts from what is known now, so no other
+    // session's cart (none is kept across a sign-out) stays on it.
+    const lines = reusingSame(this.products(), this.cart.keptLines() ?? []);
+    if (lines !== this.products()) {
+      this.products.set(lines);
       this.shownLines.reset();
     }
     void this.fetchCart();

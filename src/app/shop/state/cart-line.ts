@@ -64,7 +64,7 @@ export function sameCart(a: readonly CartLine[], b: readonly CartLine[]): boolea
  * `fresh`, with the entries of `shown` that it holds unchanged in their place, so that the lines
  * drawn for them are left as they are; `shown` itself when nothing changed at all.
  */
-export function reusingSame(shown: CartLine[], fresh: CartLine[]): CartLine[] {
+export function reusingSame(shown: CartLine[], fresh: readonly CartLine[]): CartLine[] {
   const byId = new Map(shown.map((line) => [line.id, line]));
   const lines = fresh.map((line) => {
     const old = byId.get(line.id);
