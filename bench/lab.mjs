@@ -289,7 +289,13 @@ export async function coldRun(
     await networkQuiet(tracker);
     const completeAt = await now(page);
 
-    const requests = tracker.list().map((request) => ({ ...request, kind: kindOf(request.url, origin) }));
+    const all = tracker.list().map((request) => ({ ...request, kind: kindOf(request.url, origin) }));
+    // Home with its pictures: code asked for once home is drawn is fetched ahead for other
+    // screens (at idle), and is no part of home's start; it is counted on its own.
+    const fetchedAhead = (request) => request.kind === 'script' && request.start > (sectionsShown ?? Infinity);
+    const requests = all.filter((request) => !fetchedAhead(request));
+    const ahead = all.filter(fetchedAhead);
+    const homeCompleteAt = Math.max(0, ...requests.map((request) => request.end ?? 0));
     const pictures = await page.evaluate(picturesOnPage);
     const inView = new Set(pictures.filter((p) => p.inView).map((p) => p.url));
     for (const request of requests) if (request.kind === 'picture') request.inView = inView.has(request.url);
@@ -308,10 +314,12 @@ export async function coldRun(
       homeSectionsShown: sectionsShown,
       cls: cumulativeLayoutShift(paints.shifts, completeAt),
       shifts: paints.shifts.filter((shift) => shift.time <= completeAt),
-      homeComplete: Math.max(0, ...requests.map((request) => request.end ?? 0)),
+      homeComplete: homeCompleteAt,
       requestsBeforeHomeComplete: requests.length,
       scriptsBeforeHomeComplete: requests.filter((request) => request.kind === 'script').length,
       blockingTime: blockingTime(paints.longTasks, paints.fcp ?? 0, completeAt),
+      scriptsFetchedAhead: ahead.length,
+      bytesFetchedAhead: ahead.reduce((total, request) => total + request.bytes, 0),
       bytesBeforeHomeComplete: requests.reduce((total, request) => total + request.bytes, 0),
       pictureBytesBeforeHomeComplete: pictureBytes(requests),
       requests,

@@ -142,6 +142,10 @@ function webKitRows(report, table) {
   add('cold start → home sections shown', webkit?.webkit.coldStart, median(webkit?.chromium.coldStart), 'webkit', {
     judge: 'ratio',
   });
+  // Where a cold start's extra time lies: the files' arrival, or the app's work once main.js is in.
+  add('  main.js in', webkit?.webkit.mainIn, median(webkit?.chromium.mainIn));
+  add('  home reply in', webkit?.webkit.homeReplyIn, median(webkit?.chromium.homeReplyIn));
+  add('  main.js in → home sections shown', webkit?.webkit.afterMain, median(webkit?.chromium.afterMain));
   add('home tile → mark "product-shown"', webkit?.webkit.tileTap, median(webkit?.chromium.tileTap), 'webkit', {
     judge: 'ratio',
   });

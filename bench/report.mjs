@@ -107,6 +107,8 @@ const labRows = [
   ['requests before home complete', 'requestsBeforeHomeComplete', count],
   ['scripts before home complete', 'scriptsBeforeHomeComplete', count],
   ['bytes before home complete', 'bytesBeforeHomeComplete', kB],
+  ['scripts fetched ahead once home is drawn (not in the above)', 'scriptsFetchedAhead', count],
+  ['their bytes', 'bytesFetchedAhead', kB],
   ['product shown after a tile tap', 'productShown', ms],
   ['latency: property value', 'propertyLatency', ms],
   ['latency: quantity', 'quantityLatency', ms],

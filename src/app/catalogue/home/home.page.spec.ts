@@ -43,6 +43,8 @@ describe('HomeService', () => {
 });
 
 describe('HomePage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   let replies: Array<{ resolve: (r: unknown) => void; reject: (e: unknown) => void }>;
   let token: BehaviorSubject<string | null>;
 
@@ -110,19 +112,28 @@ describe('HomePage', () => {
     expect(view().headings).toEqual(['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']);
   });
 
-  it('asks for pictures in the sizes of their places', async () => {
-    const { fixture, answer } = await render();
-    await answer((r) => r.resolve(RECORD));
-    const slide = fixture.debugElement.nativeElement.querySelector('kevra-product-slide');
-    const tile = fixture.debugElement.nativeElement.querySelector('kevra-product-preview');
-    const banner = fixture.debugElement.nativeElement.querySelector('.banners kevra-lazy-image');
-    expect(slide.querySelector('kevra-lazy-image')).toBeTruthy();
-    // jsdom has no IntersectionObserver, so every picture is fetched at once here.
-    expect(slide.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/ti_300x300\.jpg$/);
-    expect(tile.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/ni_400x400\.jpg$/);
-    expect(banner.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/b1$/);
-    expect(tile.querySelector('a').getAttribute('href')).toBe('/product/n1');
-  });
+  // Home spans the window: the tiles' widths follow from it, without measuring themselves.
+  it.each([
+    ['a small phone', 360, 1, 'ti_200x200.jpg', 'ni_200x200.jpg'],
+    ['a dense phone', 412, 2.625, 'ti_400x400.jpg', 'ni_400x400.jpg'],
+  ])(
+    'asks for pictures in the sizes of their places on %s',
+    async (_screen, width, ratio, slidePicture, tilePicture) => {
+      vi.stubGlobal('innerWidth', width);
+      vi.stubGlobal('devicePixelRatio', ratio);
+      const { fixture, answer } = await render();
+      await answer((r) => r.resolve(RECORD));
+      const slide = fixture.debugElement.nativeElement.querySelector('kevra-product-slide');
+      const tile = fixture.debugElement.nativeElement.querySelector('kevra-product-preview');
+      const banner = fixture.debugElement.nativeElement.querySelector('.banners kevra-lazy-image');
+      expect(slide.querySelector('kevra-lazy-image')).toBeTruthy();
+      // jsdom has no IntersectionObserver, so every picture is fetched at once here.
+      expect(slide.querySelector('img.picture').getAttribute('src')).toMatch(new RegExp(`/static/${slidePicture}$`));
+      expect(tile.querySelector('img.picture').getAttribute('src')).toMatch(new RegExp(`/static/${tilePicture}$`));
+      expect(banner.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/b1$/);
+      expect(tile.querySelector('a').getAttribute('href')).toBe('/product/n1');
+    },
+  );
 
   it('hides the sections while refreshing and brings the old record back, with a retry, when it fails', async () => {
     const { fixture, get, view, answer } = await render();

@@ -27,6 +27,7 @@ import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { shownNextTask } from '../../core/tasks/next-task';
+import { HOME_GRID, SECTION_SLIDES, gridTileWidth, slidesInRow } from '../../core/start-contract';
 import { HomeRecord, HomeService } from './home.service';
 import { AuthService } from '../../auth/auth.service';
 import { SkeletonTilesComponent } from '../../common/skeleton-tiles.component';
@@ -67,6 +68,10 @@ export class HomePage implements OnInit {
   protected readonly imageUrl = imageUrl;
   protected readonly size = PictureSize;
   protected readonly isSoldOut = isSoldOut;
+  // Home spans the window: its tiles' widths follow from the layout, as the start-up script's
+  // picture hints do, and in whole pixels as a tile would measure itself.
+  protected readonly slideWidth = Math.round(slidesInRow(innerWidth, SECTION_SLIDES).width);
+  protected readonly tileWidth = Math.round(gridTileWidth(innerWidth, HOME_GRID));
   /** Pull-to-refresh, set up a task after the screen: it shows only once pulled. */
   protected readonly refresherShown = shownNextTask();
   private sectionsMarked = false;
