@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { afterNextPaint } from '../tasks/later';
+import { afterNextPaint } from '../tasks/next-task';
 import { toastAnchorIn } from './toast-anchor';
 
 const DISPLAY_MS = 3000;

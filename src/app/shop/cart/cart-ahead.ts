@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
-import { atIdle } from '../../core/tasks/later';
+import { atIdle } from '../../core/tasks/at-idle';
 
 /**
  * For a signed-in shopper, once the page has loaded and is idle: the cart screen's code and the

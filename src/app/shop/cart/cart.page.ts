@@ -32,7 +32,7 @@ import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
-import { afterNextPaint } from '../../core/tasks/later';
+import { afterNextPaint } from '../../core/tasks/next-task';
 import { CartSummaryService } from '../checkout/cart-summary';
 import { CartLineComponent } from './cart-line.component';
 import { couponDiscount } from './cart-cost';

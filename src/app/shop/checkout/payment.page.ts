@@ -23,7 +23,7 @@ import { MoneyPipe, money } from '../../common/money';
 import { ProductPaymentService } from '../state/product-payment.service';
 import { numberOrNull } from '../../core/backend/reply-fields';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
-import { afterNextPaint } from '../../core/tasks/later';
+import { afterNextPaint } from '../../core/tasks/next-task';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';

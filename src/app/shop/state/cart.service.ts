@@ -10,7 +10,7 @@ import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
 import { isRecord, messageOf, numberOf, textOf } from '../../core/backend/reply-fields';
 import { CartLine, readCartLines } from './cart-line';
-import { atIdle } from '../../core/tasks/later';
+import { atIdle } from '../../core/tasks/at-idle';
 
 export const CART_ADDED = 'Added item to cart!';
 export const CART_ADDED_TEXT = 'Сагсанд нэмэгдлээ!';
