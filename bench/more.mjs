@@ -41,7 +41,7 @@ export async function moreFigures(browser, origins, missing, { runs, inpRuns, we
         floor.push(await progress(`taps ${run}/${runs}, floor`, () => floorTapRun(browser, origins.floor, missing)));
       }
       result.taps = {
-        app: summary(app, ['headline', 'productShown', 'addMessage']),
+        app: summary(app, ['headline', 'productShown', 'addMessage', 'addReplyToMessage']),
         floor: summary(floor, ['listToDetail', 'tabSwitch']),
       };
     }
