@@ -13,6 +13,8 @@ export function collectPerformanceEntries() {
     events: [],
     taps: [],
     longTasks: [],
+    // The backend's replies (resource timing: the last byte in, on the page's clock).
+    replies: [],
   };
   Object.defineProperty(window, '__bench', { value: bench });
   const observe = (type, keep, options = {}) => {
@@ -47,5 +49,9 @@ export function collectPerformanceEntries() {
     { durationThreshold: 16 },
   );
   observe('longtask', (entry) => bench.longTasks.push({ time: entry.startTime, duration: entry.duration }));
+  observe('resource', (entry) => {
+    const path = new URL(entry.name, location.href).pathname;
+    if (path.startsWith('/api/')) bench.replies.push({ path, start: entry.startTime, end: entry.responseEnd });
+  });
   addEventListener('pointerdown', (event) => bench.taps.push(event.timeStamp), true);
 }

@@ -196,8 +196,21 @@ async function chooseQuantity(page) {
   // The phone's own picker lies outside the page, so the page's part is handling each change:
   // step the list from 1 to 3 by keyboard (to 2 when only two are left), each step a counted
   // interaction; the worse counts.
-  const choices = await select.locator('option').count();
+  // The list holds its choices once reached for (focus fills it). A combination with a single
+  // piece left offers one quantity: another value may offer more.
+  const choicesOffered = async () => {
+    await select.focus();
+    return select.locator('option').count();
+  };
+  let choices = await choicesOffered();
+  const others = page.locator('app-product .property :is(button.value, button.chip):not(.active):not(.unavailable)');
+  for (let tries = 0; choices < 2 && tries < 6 && (await others.count()) > 0; tries++) {
+    await others.nth(tries % (await others.count())).tap();
+    await page.waitForTimeout(100);
+    choices = await choicesOffered();
+  }
   if (choices < 2) throw new Error('the quantity list offers one choice only');
+  await select.scrollIntoViewIfNeeded();
   await select.focus();
   const first = await measureStep(page, () => page.keyboard.press('ArrowDown'));
   const second = choices > 2 ? await measureStep(page, () => page.keyboard.press('ArrowDown')) : null;
@@ -289,7 +302,13 @@ export async function coldRun(
     await networkQuiet(tracker);
     const completeAt = await now(page);
 
-    const requests = tracker.list().map((request) => ({ ...request, kind: kindOf(request.url, origin) }));
+    const all = tracker.list().map((request) => ({ ...request, kind: kindOf(request.url, origin) }));
+    // Home with its pictures: code asked for once home is drawn is fetched ahead for other
+    // screens (at idle), and is no part of home's start; it is counted on its own.
+    const fetchedAhead = (request) => request.kind === 'script' && request.start > (sectionsShown ?? Infinity);
+    const requests = all.filter((request) => !fetchedAhead(request));
+    const ahead = all.filter(fetchedAhead);
+    const homeCompleteAt = Math.max(0, ...requests.map((request) => request.end ?? 0));
     const pictures = await page.evaluate(picturesOnPage);
     const inView = new Set(pictures.filter((p) => p.inView).map((p) => p.url));
     for (const request of requests) if (request.kind === 'picture') request.inView = inView.has(request.url);
@@ -308,10 +327,12 @@ export async function coldRun(
       homeSectionsShown: sectionsShown,
       cls: cumulativeLayoutShift(paints.shifts, completeAt),
       shifts: paints.shifts.filter((shift) => shift.time <= completeAt),
-      homeComplete: Math.max(0, ...requests.map((request) => request.end ?? 0)),
+      homeComplete: homeCompleteAt,
       requestsBeforeHomeComplete: requests.length,
       scriptsBeforeHomeComplete: requests.filter((request) => request.kind === 'script').length,
       blockingTime: blockingTime(paints.longTasks, paints.fcp ?? 0, completeAt),
+      scriptsFetchedAhead: ahead.length,
+      bytesFetchedAhead: ahead.reduce((total, request) => total + request.bytes, 0),
       bytesBeforeHomeComplete: requests.reduce((total, request) => total + request.bytes, 0),
       pictureBytesBeforeHomeComplete: pictureBytes(requests),
       requests,

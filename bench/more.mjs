@@ -4,6 +4,7 @@ import { spread } from './stats.mjs';
 import { INP_CPU_SLOWDOWN, floorTapRun, purchaseRun, purchaseShopper, purchaseTaps } from './taps.mjs';
 import { webKitBeside } from './webkit.mjs';
 
+const WEBKIT_KEYS = ['coldStart', 'mainIn', 'homeReplyIn', 'afterMain', 'tileTap'];
 const summary = (samples, keys) => ({
   ...Object.fromEntries(keys.map((key) => [key, spread(samples, key)])),
   samples,
@@ -40,7 +41,7 @@ export async function moreFigures(browser, origins, missing, { runs, inpRuns, we
         floor.push(await progress(`taps ${run}/${runs}, floor`, () => floorTapRun(browser, origins.floor, missing)));
       }
       result.taps = {
-        app: summary(app, ['headline', 'productShown', 'addMessage']),
+        app: summary(app, ['headline', 'productShown', 'addMessage', 'addReplyToMessage']),
         floor: summary(floor, ['listToDetail', 'tabSwitch']),
       };
     }
@@ -58,8 +59,8 @@ export async function moreFigures(browser, origins, missing, { runs, inpRuns, we
   if (webKitRuns > 0) {
     const samples = await webKitBeside(browser, origins.app, webKitRuns, missing, progress);
     result.webkit = {
-      webkit: summary(samples.webkit, ['coldStart', 'tileTap']),
-      chromium: summary(samples.chromium, ['coldStart', 'tileTap']),
+      webkit: summary(samples.webkit, WEBKIT_KEYS),
+      chromium: summary(samples.chromium, WEBKIT_KEYS),
     };
   }
   return result;

@@ -26,6 +26,8 @@ export const moreGoals = {
   tilesEarly: { text: `asked for before main.js is in, or ≤ ${NAMED_SLACK_MS} ms after the home reply` },
   headline: { text: '≤ 1.5× floor list → detail', pass: (ratio) => ratio <= 1.5 },
   addMessage: { text: '≤ 100 ms', pass: (v) => v <= 100 },
+  // The add's own round trip is the link's (150 ms here): what the app can shorten starts at its reply.
+  addReplyToMessage: { text: '≤ 100 ms', pass: (v) => v <= 100 },
   cartOpenFloor1: { text: '≤ 1.5× floor tab switch', pass: (ratio) => ratio <= 1.5 },
   cartOpenFloor40: { text: '≤ 1.5× floor tab switch', pass: (ratio) => ratio <= 1.5 },
   cartOpenFloor400: { text: '≤ 1.8× floor tab switch', pass: (ratio) => ratio <= 1.8 },
@@ -97,6 +99,7 @@ function tapRows(report, table) {
   add('home tile → product headline', taps?.app.headline, median(floor.listToDetail), 'headline', { judge: 'ratio' });
   add('home tile → mark "product-shown"', taps?.app.productShown, median(floor.listToDetail));
   add('"Сагсанд нэмэх" → its message', taps?.app.addMessage, null, 'addMessage');
+  add('"Сагсанд нэмэх": its reply → its message', taps?.app.addReplyToMessage, null, 'addReplyToMessage');
   for (const lines of [1, 40, 400])
     add(
       `cart open, ${lines} lines → floor tab switch`,
@@ -139,6 +142,10 @@ function webKitRows(report, table) {
   add('cold start → home sections shown', webkit?.webkit.coldStart, median(webkit?.chromium.coldStart), 'webkit', {
     judge: 'ratio',
   });
+  // Where a cold start's extra time lies: the files' arrival, or the app's work once main.js is in.
+  add('  main.js in', webkit?.webkit.mainIn, median(webkit?.chromium.mainIn));
+  add('  home reply in', webkit?.webkit.homeReplyIn, median(webkit?.chromium.homeReplyIn));
+  add('  main.js in → home sections shown', webkit?.webkit.afterMain, median(webkit?.chromium.afterMain));
   add('home tile → mark "product-shown"', webkit?.webkit.tileTap, median(webkit?.chromium.tileTap), 'webkit', {
     judge: 'ratio',
   });

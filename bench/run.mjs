@@ -73,6 +73,8 @@ const labKeys = [
   'requestsBeforeHomeComplete',
   'scriptsBeforeHomeComplete',
   'bytesBeforeHomeComplete',
+  'scriptsFetchedAhead',
+  'bytesFetchedAhead',
   'productShown',
   'propertyLatency',
   'quantityLatency',

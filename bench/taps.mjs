@@ -73,7 +73,7 @@ async function completeChoice(page) {
  */
 export async function purchaseRun(browser, origin, shopper, missing, { cpu, timed = false, tile: nth = 0 } = {}) {
   const { context, page, tracker } = await coldPage(browser, origin, '/', { session: shopper.record, cpu });
-  const figures = { latency: {}, headline: null, productShown: null, addMessage: null };
+  const figures = { latency: {}, headline: null, productShown: null, addMessage: null, addReplyToMessage: null };
   const step = async (name, act) => {
     const result = await measureStep(page, act);
     figures.latency[name] = result.latency;
@@ -118,7 +118,17 @@ export async function purchaseRun(browser, origin, shopper, missing, { cpu, time
     const message = firstFrame(page, newToastShown);
     await step('add', async () => (addAt = await tapAt(page, add)));
     const messageAt = await message;
-    if (timed && addAt !== null && messageAt !== null) figures.addMessage = messageAt - addAt;
+    if (timed && addAt !== null && messageAt !== null) {
+      figures.addMessage = messageAt - addAt;
+      // The app's own share: from the last byte of the add's reply to the frame with the message.
+      const replyAt = await page.evaluate(
+        (since) =>
+          window.__bench.replies.find((reply) => reply.path === '/api/cart' && reply.start >= since)?.end ?? null,
+        addAt,
+      );
+      if (replyAt !== null) figures.addReplyToMessage = messageAt - replyAt;
+      else missing.add('taps: no reply of the add was seen');
+    }
     if (messageAt === null) missing.add('taps: no message after "Сагсанд нэмэх"');
     await networkQuiet(tracker);
 

@@ -37,6 +37,16 @@ async function poll(read) {
   return null;
 }
 
+// In the page: when main.js and the home reply had arrived, from the browser's resource timing.
+function startArrivals() {
+  const ended = (test) =>
+    performance.getEntriesByType('resource').find((entry) => test(entry.name))?.responseEnd ?? null;
+  return {
+    mainIn: ended((name) => /\/main-[\w-]+\.js$/.test(name)),
+    homeReplyIn: ended((name) => /\/api\/home(\?|$)/.test(name)),
+  };
+}
+
 const TILE = 'app-home kevra-product-preview a';
 
 /** One cold start and tile tap, each browser given the same three calls: go, evaluate, click. */
@@ -44,13 +54,22 @@ async function startAndTap({ go, evaluate, clickTile }) {
   await go();
   const homeShown = await poll(() => evaluate(markAfter, 'home-sections-shown', 0));
   if (homeShown === null) return { coldStart: null, tileTap: null };
+  // Where the start's time goes: the files' arrival, then the app's own work up to home.
+  const { mainIn, homeReplyIn } = await evaluate(startArrivals);
+  const afterMain = typeof mainIn === 'number' ? homeShown - mainIn : null;
   // Let the start settle (pictures, idle work), as the lab runs do before tapping.
   await new Promise((wait) => setTimeout(wait, 1500));
   await evaluate(armTapClock);
   await clickTile();
   const tappedAt = await poll(() => evaluate(() => window.__benchTapAt));
   const productShown = tappedAt === null ? null : await poll(() => evaluate(markAfter, 'product-shown', tappedAt));
-  return { coldStart: homeShown, tileTap: productShown === null ? null : productShown - tappedAt };
+  return {
+    coldStart: homeShown,
+    mainIn,
+    homeReplyIn,
+    afterMain,
+    tileTap: productShown === null ? null : productShown - tappedAt,
+  };
 }
 
 async function webKitRun(driverUrl, origin) {

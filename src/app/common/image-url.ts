@@ -24,6 +24,8 @@ export function pictureAreaOf(apiUrl: string): string {
   return `${base}/static/`;
 }
 
+const PLAIN_NAME = /^[\w-]+(\.[\w-]+)*$/;
+
 /**
  * The address of a backend picture: the picture area followed by the name, joined as text.
  * Names come from the backend; one that would leave the picture area once the browser
@@ -32,6 +34,9 @@ export function pictureAreaOf(apiUrl: string): string {
  */
 export function imageUrl(name: string | null | undefined, area: string = pictureArea): string {
   if (typeof name !== 'string' || name === '') return FAILED_PICTURE;
+  // Nearly every name is plain (letters, digits, "_", "-", single dots between them): such a name
+  // cannot leave the area, and a screen of tiles asks for dozens, so it skips the URL parsing.
+  if (PLAIN_NAME.test(name)) return area + name;
   // "..%2F" stays inside the area for the browser but not for a server that decodes before it
   // resolves: a name holding ".." or an encoded dot, slash or backslash is never a picture.
   if (/\.\.|%2e|%2f|%5c/i.test(name)) return FAILED_PICTURE;

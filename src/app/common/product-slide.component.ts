@@ -60,17 +60,24 @@ export class ProductSlideComponent {
   readonly regular = input<number | null>(null);
   readonly soldOut = input(false);
 
-  private readonly drawnWidth = signal(0);
-  protected readonly measured = signal(false);
+  /**
+   * The width the host draws this tile at, in CSS pixels, where it knows it from its layout: the
+   * picture is then asked for in the first drawing, without measuring the tile (a forced layout
+   * and a second drawing for every tile of a screen).
+   */
+  readonly drawnWidth = input<number | null>(null);
+  private readonly measuredWidth = signal<number | null>(null);
+  protected readonly measured = computed(() => (this.drawnWidth() ?? this.measuredWidth()) !== null);
   protected readonly soldOutText = SOLD_OUT_TEXT;
   protected readonly picture = computed(() =>
-    imageUrl(sizedForPlace(this.image(), this.drawnWidth(), globalThis.devicePixelRatio ?? 1)),
+    imageUrl(
+      sizedForPlace(this.image(), this.drawnWidth() ?? this.measuredWidth() ?? 0, globalThis.devicePixelRatio ?? 1),
+    ),
   );
 
   constructor() {
     afterNextRender(() => {
-      this.drawnWidth.set(this.host.nativeElement.clientWidth);
-      this.measured.set(true);
+      if (this.drawnWidth() === null) this.measuredWidth.set(this.host.nativeElement.clientWidth);
       this.screenAhead.whenIdle();
     });
   }

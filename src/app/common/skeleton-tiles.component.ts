@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
 /**
  * Grey tiles in the shape of product tiles, held in a grid's place while its page loads, so a
@@ -11,9 +10,9 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
     <div class="grid" role="status" aria-label="Ачаалж байна">
       @for (tile of tiles(); track tile) {
         <div class="tile" aria-hidden="true">
-          <ion-skeleton-text [animated]="true" class="picture" />
-          <ion-skeleton-text [animated]="true" class="line" />
-          <ion-skeleton-text [animated]="true" class="line short" />
+          <span class="bone picture"></span>
+          <span class="bone line"></span>
+          <span class="bone line short"></span>
         </div>
       }
     </div>
@@ -32,8 +31,37 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
       box-shadow: 0 1px 3px rgb(0 0 0 / 12%);
       padding-bottom: 8px;
     }
-    .picture {
+    /* Drawn as Ionic's animated skeleton text, without a web component for each bone. */
+    .bone {
+      --bone: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.065);
       display: block;
+      margin-top: 4px;
+      margin-bottom: 4px;
+      border-radius: inherit;
+      background: linear-gradient(
+        to right,
+        var(--bone) 8%,
+        rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.135) 18%,
+        var(--bone) 33%
+      );
+      background-size: 800px 104px;
+      animation: shimmer 1s linear infinite forwards;
+    }
+    @keyframes shimmer {
+      0% {
+        background-position: -400px 0;
+      }
+      100% {
+        background-position: 400px 0;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .bone {
+        animation: none;
+        background: var(--bone);
+      }
+    }
+    .picture {
       aspect-ratio: 1 / 1;
       height: auto;
       margin: 0;
@@ -49,7 +77,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSkeletonText],
 })
 export class SkeletonTilesComponent {
   readonly count = input(6);

@@ -36,18 +36,36 @@ export function validStoredToken(stored: string | null, now: number): string | n
 export const LARGEST_TILE_PICTURE = 400;
 
 /**
- * The picture name with the smallest of the backend's square sizes (50/200/300/400/500) that
- * covers the place it is drawn in (`drawnPx` CSS pixels at `pixelRatio`), never smaller than the
- * size the name carries and never above `largest`. A name without a size suffix is left alone.
+ * Whether the browser asks to spare data: Save-Data is on, or the Network Information API (where
+ * the browser has it) rates the connection below 4G.
  */
-export function sizedForPlace(name: string, drawnPx: number, pixelRatio: number, largest: number): string {
+export function sparesData(nav: { connection?: { saveData?: boolean; effectiveType?: string } } | undefined): boolean {
+  const connection = nav?.connection;
+  return connection?.saveData === true || /^(slow-2g|2g|3g)$/.test(connection?.effectiveType ?? '');
+}
+
+/**
+ * The picture name with the smallest of the backend's square sizes (50/200/300/400/500) that
+ * covers the place it is drawn in (`drawnPx` CSS pixels at `pixelRatio`), one size smaller when
+ * `spare` (the browser asks to spare data), never above `largest`. The size the name carries is
+ * what a place not measured keeps; a name without a size suffix is left alone.
+ */
+export function sizedForPlace(
+  name: string,
+  drawnPx: number,
+  pixelRatio: number,
+  largest: number,
+  spare = false,
+): string {
   const match = /_(\d+)x\1\.jpg$/.exec(name);
   if (!match || !(drawnPx > 0)) return name;
   const squares = [50, 200, 300, 400, 500];
   const named = Number(match[1]);
   const needed = drawnPx * (pixelRatio > 0 ? pixelRatio : 1);
-  const fitting = squares.find((side) => side >= needed) ?? squares[squares.length - 1];
-  const side = Math.max(named, Math.min(fitting, largest));
+  const covering = squares.findIndex((side) => side >= needed);
+  const fits = covering === -1 ? squares.length - 1 : covering;
+  const fitting = squares[spare ? Math.max(0, fits - 1) : fits];
+  const side = Math.min(fitting, largest);
   if (side === named || !squares.includes(side)) return name;
   return `${name.slice(0, match.index)}_${side}x${side}.jpg`;
 }
@@ -108,6 +126,7 @@ export function firstScreenPictures(
     suffixes: { top: string; recent: string; new: string };
     largest: number;
   },
+  spare = false,
 ): string[] {
   const list = (key: string): unknown[] => {
     const value = record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[key] : null;
@@ -130,7 +149,7 @@ export function firstScreenPictures(
       const image = product !== null && typeof product === 'object' ? (product as { image?: unknown }).image : null;
       if (typeof image !== 'string' || !/^[\w-]+(\.[\w-]+)*$/.test(image)) continue;
       // The tile measures itself in whole pixels.
-      names.push(sizedForPlace(image + section.suffix, Math.round(section.width), pixelRatio, layout.largest));
+      names.push(sizedForPlace(image + section.suffix, Math.round(section.width), pixelRatio, layout.largest, spare));
     }
   }
   return names;
@@ -154,6 +173,7 @@ export function earlyHomeScript(apiUrl: string): string {
   return `(() => {
   const opensOnHome = ${opensOnHome.toString()};
   const validStoredToken = ${validStoredToken.toString()};
+  const sparesData = ${sparesData.toString()};
   const sizedForPlace = ${sizedForPlace.toString()};
   const slidesInRow = ${slidesInRow.toString()};
   const gridTileWidth = ${gridTileWidth.toString()};
@@ -181,7 +201,7 @@ export function earlyHomeScript(apiUrl: string): string {
     const banner = Array.isArray(record?.images) ? record.images[0] : null;
     let tiles = [];
     try {
-      tiles = firstScreenPictures(record, innerWidth, devicePixelRatio, ${JSON.stringify(layout)});
+      tiles = firstScreenPictures(record, innerWidth, devicePixelRatio, ${JSON.stringify(layout)}, sparesData(navigator));
     } catch {
       // The tiles then ask for their own pictures, as without this script.
     }

@@ -118,7 +118,14 @@ describe('the amount owed for an order', () => {
 });
 
 describe('the four places that state the amount owed', () => {
-  const cart = { getCartProducts: vi.fn(), addCartProduct: vi.fn(), deleteCartProduct: vi.fn(), coupon: vi.fn() };
+  const cart = {
+    getCartProducts: vi.fn(),
+    addCartProduct: vi.fn(),
+    deleteCartProduct: vi.fn(),
+    coupon: vi.fn(),
+    keptLines: () => null,
+    forgetKept: vi.fn(),
+  };
   const orders = { getOrderQuick: vi.fn(), getOrderSingle: vi.fn() };
   const shipping = { getAddresses: vi.fn(), createAddresses: vi.fn() };
 
@@ -178,9 +185,10 @@ describe('the four places that state the amount owed', () => {
     payment.handOver('', goods);
     vi.spyOn(payment, 'orderPayment').mockResolvedValue({ id: 5, ...order });
     const fixture = TestBed.createComponent(PaymentPage);
-    // Lets every answered request's continuation run, then the redraw it scheduled.
+    // Lets every answered request's continuation run, then the redraw it scheduled; a frame
+    // first, as the press's overlay is made after its frame.
     const settle = async () => {
-      await new Promise((done) => setTimeout(done));
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
       await fixture.whenStable();
     };
     fixture.detectChanges();

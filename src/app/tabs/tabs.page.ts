@@ -4,6 +4,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
 import { shownNextTask } from '../core/tasks/next-task';
+import { readCartAhead } from '../shop/cart/cart-ahead';
 import { RouterTabsComponent } from './router-tabs.component';
 
 @Component({
@@ -21,4 +22,9 @@ export class TabsPage {
    * task after, RouterTabsComponent): the buttons must stand when the screen's tab is marked.
    */
   protected readonly buttonsShown = shownNextTask();
+
+  constructor() {
+    // A signed-in shopper's tap on the cart tab then finds its screen and lines at hand.
+    readCartAhead();
+  }
 }

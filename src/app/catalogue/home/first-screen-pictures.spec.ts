@@ -2,12 +2,15 @@
 // its hints stand beside what home's own tiles ask for once drawn, on screens of several sizes.
 
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
 import { HomePage } from './home.page';
+import { ProductPreviewComponent } from '../../common/product-preview.component';
+import { ProductSlideComponent } from '../../common/product-slide.component';
 import { FavoriteService } from '../../shop/state/favorite.service';
 import { pictureAreaOf } from '../../common/image-url';
 import { environment } from '../../../environments/environment';
@@ -30,13 +33,14 @@ const many = (prefix: string, count: number) => Array.from({ length: count }, (_
 const GUEST = { images: ['banner-1', 'banner-2'], top: many('t', 6), recent: [], new: many('n', 6) };
 const SIGNED_IN = { ...GUEST, recent: many('r', 4) };
 
-// Each tile measures itself once drawn; jsdom draws nothing, so each gets the width the browser
-// gives it on that screen: a slide of 2.3 in view less 8 px offsets and gaps, a column of two.
+// The width the browser draws each tile at on that screen (a slide of 2.3 in view less 8 px
+// offsets and gaps, a column of two): home hands its tiles these widths from the window's, so that
+// they ask for their pictures without measuring themselves.
 const SCREENS = [
   { name: 'Pixel 7 (412 px at 2.625)', width: 412, ratio: 2.625, slide: 168, tile: 194, slides: 3 },
   { name: 'a 360 px phone at 3', width: 360, ratio: 3, slide: 145, tile: 168, slides: 3 },
   { name: 'a 412 px screen at 1', width: 412, ratio: 1, slide: 168, tile: 194, slides: 3 },
-  { name: 'a 600 px screen at 1.5', width: 600, ratio: 1.5, slide: 250, tile: 288, slides: 3 },
+  { name: 'a 600 px screen at 1.5', width: 600, ratio: 1.5, slide: 249, tile: 288, slides: 3 },
 ];
 
 describe('the first screen pictures of the early home reply', () => {
@@ -64,11 +68,6 @@ describe('the first screen pictures of the early home reply', () => {
   /** What home's tiles ask for, section by section, once drawn at `screen`'s widths. */
   async function tilePictures(record: unknown, screen: (typeof SCREENS)[number]): Promise<string[][]> {
     registerIcons();
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this.tagName === 'KEVRA-PRODUCT-SLIDE') return screen.slide;
-      if (this.tagName === 'KEVRA-PRODUCT-PREVIEW') return screen.tile;
-      return 0;
-    });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -84,6 +83,11 @@ describe('the first screen pictures of the early home reply', () => {
     await vi.waitFor(() => expect(fixture.nativeElement.querySelector('section')).toBeTruthy());
     fixture.detectChanges();
     await fixture.whenStable();
+    const widths = (component: typeof ProductSlideComponent | typeof ProductPreviewComponent) => [
+      ...new Set(fixture.debugElement.queryAll(By.directive(component)).map((d) => d.componentInstance.drawnWidth())),
+    ];
+    expect(widths(ProductSlideComponent)).toEqual([screen.slide]);
+    expect(widths(ProductPreviewComponent)).toEqual([screen.tile]);
     const sections: HTMLElement[] = [...fixture.nativeElement.querySelectorAll('section')];
     return sections.map((section) =>
       [...section.querySelectorAll('kevra-product-slide, kevra-product-preview')].map(
@@ -125,6 +129,23 @@ describe('the first screen pictures of the early home reply', () => {
   });
 
   it.each([
+    ['', false, '300x300'],
+    [', one size smaller where the browser asks to spare data', true, '200x200'],
+  ])('on a 360 px phone at 1.5 hints and asks for 300 px pictures%s', async (_case, saveData, size) => {
+    vi.stubGlobal('innerWidth', 360);
+    vi.stubGlobal('devicePixelRatio', 1.5);
+    Object.defineProperty(navigator, 'connection', { value: { saveData }, configurable: true });
+    try {
+      const expected = ['pt0-1', 'pt1-1', 'pt2-1', 'pn0-1', 'pn1-1'].map((name) => `${AREA}${name}_${size}.jpg`);
+      expect(await hintsFor(GUEST)).toEqual([AREA + 'banner-1', ...expected]);
+      const [slides, tiles] = await tilePictures(GUEST, { ...SCREENS[1], width: 360, ratio: 1.5 });
+      expect([...slides.slice(0, 3), ...tiles.slice(0, 2)]).toEqual(expected);
+    } finally {
+      delete (navigator as { connection?: unknown }).connection;
+    }
+  });
+
+  it.each([
     ['a name that would leave the picture area', '../secret'],
     ['an address of another host', 'https://elsewhere.example/p.jpg'],
     ['no name', null],
@@ -132,7 +153,7 @@ describe('the first screen pictures of the early home reply', () => {
     vi.stubGlobal('innerWidth', 412);
     vi.stubGlobal('devicePixelRatio', 1);
     const record = { images: ['../x'], top: [product('a', image), product('b')], recent: [], new: [] };
-    expect(await hintsFor(record)).toEqual([AREA + 'pb-1_300x300.jpg']);
+    expect(await hintsFor(record)).toEqual([AREA + 'pb-1_200x200.jpg']);
   });
 
   it('hints nothing from a reply that is not a home record', async () => {

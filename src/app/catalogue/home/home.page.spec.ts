@@ -43,6 +43,8 @@ describe('HomeService', () => {
 });
 
 describe('HomePage', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   let replies: Array<{ resolve: (r: unknown) => void; reject: (e: unknown) => void }>;
   let token: BehaviorSubject<string | null>;
 
@@ -110,19 +112,49 @@ describe('HomePage', () => {
     expect(view().headings).toEqual(['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']);
   });
 
-  it('asks for pictures in the sizes of their places', async () => {
+  it('draws the first screen of each section first, the tiles off it once that is painted', async () => {
+    vi.stubGlobal('innerWidth', 412);
+    const many = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        product_id: `${prefix}${i}`,
+        image: prefix,
+        price_promo: 1,
+        price: 1,
+      }));
     const { fixture, answer } = await render();
-    await answer((r) => r.resolve(RECORD));
-    const slide = fixture.debugElement.nativeElement.querySelector('kevra-product-slide');
-    const tile = fixture.debugElement.nativeElement.querySelector('kevra-product-preview');
-    const banner = fixture.debugElement.nativeElement.querySelector('.banners kevra-lazy-image');
-    expect(slide.querySelector('kevra-lazy-image')).toBeTruthy();
-    // jsdom has no IntersectionObserver, so every picture is fetched at once here.
-    expect(slide.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/ti_300x300\.jpg$/);
-    expect(tile.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/ni_400x400\.jpg$/);
-    expect(banner.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/b1$/);
-    expect(tile.querySelector('a').getAttribute('href')).toBe('/product/n1');
+    await answer((r) => r.resolve({ ...RECORD, top: many('t', 10), recent: many('r', 6), new: many('n', 12) }));
+    const root: HTMLElement = fixture.nativeElement;
+    const counts = () =>
+      [...root.querySelectorAll('section')].map(
+        (section) => section.querySelectorAll('kevra-product-slide, kevra-product-preview').length,
+      );
+    // Three slides of a row show on a 412 px screen, and two tiles of the grid's first row.
+    expect(counts()).toEqual([3, 3, 2]);
+    await vi.waitFor(() => expect(counts()).toEqual([10, 6, 12]));
   });
+
+  // Home spans the window: the tiles' widths follow from it, without measuring themselves.
+  it.each([
+    ['a small phone', 360, 1, 'ti_200x200.jpg', 'ni_200x200.jpg'],
+    ['a dense phone', 412, 2.625, 'ti_400x400.jpg', 'ni_400x400.jpg'],
+  ])(
+    'asks for pictures in the sizes of their places on %s',
+    async (_screen, width, ratio, slidePicture, tilePicture) => {
+      vi.stubGlobal('innerWidth', width);
+      vi.stubGlobal('devicePixelRatio', ratio);
+      const { fixture, answer } = await render();
+      await answer((r) => r.resolve(RECORD));
+      const slide = fixture.debugElement.nativeElement.querySelector('kevra-product-slide');
+      const tile = fixture.debugElement.nativeElement.querySelector('kevra-product-preview');
+      const banner = fixture.debugElement.nativeElement.querySelector('.banners kevra-lazy-image');
+      expect(slide.querySelector('kevra-lazy-image')).toBeTruthy();
+      // jsdom has no IntersectionObserver, so every picture is fetched at once here.
+      expect(slide.querySelector('img.picture').getAttribute('src')).toMatch(new RegExp(`/static/${slidePicture}$`));
+      expect(tile.querySelector('img.picture').getAttribute('src')).toMatch(new RegExp(`/static/${tilePicture}$`));
+      expect(banner.querySelector('img.picture').getAttribute('src')).toMatch(/\/static\/b1$/);
+      expect(tile.querySelector('a').getAttribute('href')).toBe('/product/n1');
+    },
+  );
 
   it('hides the sections while refreshing and brings the old record back, with a retry, when it fails', async () => {
     const { fixture, get, view, answer } = await render();

@@ -5,6 +5,7 @@ import {
   Injector,
   OnInit,
   afterNextRender,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -26,7 +27,8 @@ import { LoadFailureComponent } from '../../core/feedback/load-failure.component
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
-import { shownNextTask } from '../../core/tasks/next-task';
+import { afterNextPaint, nextTask, shownNextTask } from '../../core/tasks/next-task';
+import { HOME_GRID, SECTION_SLIDES, gridTileWidth, slidesInRow } from '../../core/start-contract';
 import { HomeRecord, HomeService } from './home.service';
 import { AuthService } from '../../auth/auth.service';
 import { SkeletonTilesComponent } from '../../common/skeleton-tiles.component';
@@ -67,6 +69,28 @@ export class HomePage implements OnInit {
   protected readonly imageUrl = imageUrl;
   protected readonly size = PictureSize;
   protected readonly isSoldOut = isSoldOut;
+  // Home spans the window: its tiles' widths follow from the layout, as the start-up script's
+  // picture hints do, and in whole pixels as a tile would measure itself.
+  protected readonly slideWidth = Math.round(slidesInRow(innerWidth, SECTION_SLIDES).width);
+  protected readonly tileWidth = Math.round(gridTileWidth(innerWidth, HOME_GRID));
+  /**
+   * Whether the tiles off the first screen are drawn: the slides scrolled aside in their carousels
+   * and the grid below its first row come a task after the first screen has been painted, so that
+   * the first screen is not kept waiting for them.
+   */
+  private readonly restShown = signal(false);
+  private readonly slidesInView = slidesInRow(innerWidth, SECTION_SLIDES).shown;
+  /** The record as drawn: at first only what the first screen shows of each section. */
+  protected readonly shownRecord = computed(() => {
+    const record = this.homeProducts();
+    if (record === null || this.restShown()) return record;
+    return {
+      ...record,
+      top: record.top.slice(0, this.slidesInView),
+      recent: record.recent.slice(0, this.slidesInView),
+      new: record.new.slice(0, HOME_GRID.columns),
+    };
+  });
   /** Pull-to-refresh, set up a task after the screen: it shows only once pulled. */
   protected readonly refresherShown = shownNextTask();
   private sectionsMarked = false;
@@ -106,6 +130,14 @@ export class HomePage implements OnInit {
   private markSectionsShown(): void {
     if (this.sectionsMarked) return;
     this.sectionsMarked = true;
-    afterNextRender(() => performance.mark('home-sections-shown'), { injector: this.injector });
+    afterNextRender(
+      () => {
+        performance.mark('home-sections-shown');
+        void afterNextPaint()
+          .then(nextTask)
+          .then(() => this.restShown.set(true));
+      },
+      { injector: this.injector },
+    );
   }
 }

@@ -1,10 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { deferred } from '../../testing/deferred';
 import { ToastService } from './toast.service';
 
 function fakeToast() {
-  return { present: vi.fn().mockResolvedValue(undefined), dismiss: vi.fn().mockResolvedValue(true) };
+  return {
+    present: vi.fn().mockResolvedValue(undefined),
+    dismiss: vi.fn().mockResolvedValue(true),
+    remove: vi.fn(),
+    message: undefined as string | undefined,
+    positionAnchor: undefined as HTMLElement | undefined,
+  };
 }
 
 describe('ToastService', () => {
@@ -73,5 +80,66 @@ describe('ToastService', () => {
     } finally {
       bar.remove();
     }
+  });
+
+  describe('a message whose words come later', () => {
+    const afterPaint = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 5)));
+
+    it('is made hidden while the words are awaited, and shows them once they come', async () => {
+      const words = deferred<string>();
+      const shown = service.presentWhenKnown(words.promise);
+      await afterPaint();
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(toasts[0].present).not.toHaveBeenCalled();
+      words.resolve('Сагсанд нэмэгдлээ!');
+      await shown;
+      expect(toasts[0].message).toBe('Сагсанд нэмэгдлээ!');
+      expect(toasts[0].present).toHaveBeenCalledTimes(1);
+    });
+
+    it('is made only after the next paint, not in the task that asked for it', async () => {
+      void service.presentWhenKnown(Promise.resolve('x'));
+      await Promise.resolve();
+      expect(create).not.toHaveBeenCalled();
+    });
+
+    it('replaces the message shown before it, only once its own words are known', async () => {
+      await service.presentToast('first');
+      const words = deferred<string>();
+      const shown = service.presentWhenKnown(words.promise);
+      await afterPaint();
+      expect(toasts[0].dismiss).not.toHaveBeenCalled();
+      words.resolve('second');
+      await shown;
+      expect(toasts[0].dismiss).toHaveBeenCalled();
+      expect(toasts[1].present).toHaveBeenCalled();
+    });
+
+    it('never shows when another message is asked for while its words are awaited', async () => {
+      const words = deferred<string>();
+      const late = service.presentWhenKnown(words.promise);
+      await afterPaint();
+      await service.presentToast('newer');
+      words.resolve('older');
+      await late;
+      const older = toasts[0];
+      expect([older.present.mock.calls.length, older.remove.mock.calls.length]).toEqual([0, 1]);
+      expect(toasts[1].present).toHaveBeenCalled();
+    });
+
+    it('sits above the tab bar shown when its words come', async () => {
+      const words = deferred<string>();
+      const shown = service.presentWhenKnown(words.promise);
+      await afterPaint();
+      const bar = document.body.appendChild(document.createElement('ion-tab-bar'));
+      bar.getBoundingClientRect = () => ({ top: 700, bottom: 756, height: 56, width: 360 }) as DOMRect;
+      try {
+        words.resolve('x');
+        await shown;
+        expect(toasts[0].positionAnchor).toBe(bar);
+      } finally {
+        bar.remove();
+      }
+    });
   });
 });

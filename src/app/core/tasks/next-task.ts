@@ -34,3 +34,11 @@ export function shownNextTask(): Signal<boolean> {
   });
   return shown.asReadonly();
 }
+
+/**
+ * Resolves in a task after the next frame is painted: where layout can be read without forcing
+ * one in the middle of drawing, and where work waits that the frame should not.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}

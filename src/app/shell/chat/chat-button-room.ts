@@ -1,6 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 
+import { afterNextPaint } from '../../core/tasks/next-task';
+
 /** The room every screen's content keeps below its last line (styles.scss), where the button sits. */
 const ROOM_CLASS = 'clear-of-chat';
 /** A scroll within this many pixels of the end counts as the end. */
@@ -54,8 +56,12 @@ export class ChatButtonRoom {
     void this.follow();
   }
 
+  // Screens come in while the app draws: the new one is looked at once that frame is painted,
+  // where its layout can be read without forcing one mid-drawing.
   private async follow(): Promise<void> {
     const ticket = ++this.followed;
+    await afterNextPaint();
+    if (ticket !== this.followed) return;
     this.stopFollowing();
     this.stopFollowing = () => undefined;
     const content = activeContent(this.document);
@@ -77,7 +83,9 @@ export class ChatButtonRoom {
     if (ticket !== this.followed) return;
     const measure = () => this.shownNow.set(atEnd(scroller));
     scroller.addEventListener('scroll', measure, { passive: true });
-    // The content grows and shrinks as its data comes: the end moves without a scroll.
+    // The content grows and shrinks as its data comes: the end moves without a scroll. Sizes are
+    // told after layout, so reading the scroll there costs nothing; a child that comes in is told
+    // of as soon as it is observed.
     const view = this.document.defaultView;
     const sizes = view?.ResizeObserver ? new view.ResizeObserver(measure) : null;
     const observeChildren = () => {
@@ -85,12 +93,7 @@ export class ChatButtonRoom {
       sizes?.observe(scroller);
       for (const child of content.children) sizes?.observe(child);
     };
-    const children = view?.MutationObserver
-      ? new view.MutationObserver(() => {
-          observeChildren();
-          measure();
-        })
-      : null;
+    const children = view?.MutationObserver ? new view.MutationObserver(observeChildren) : null;
     children?.observe(content, { childList: true });
     observeChildren();
     measure();

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
@@ -15,6 +16,7 @@ import { registerIcons } from '../../core/icons';
 import { visibleText } from '../../account/testing/visible-text';
 import { SLICE_STEP } from '../../account/shown-slice';
 import { CartPage } from './cart.page';
+import { CartLineComponent } from './cart-line.component';
 import { deferred } from '../../testing/deferred';
 import { provideIonic } from '../../core/ionic-providers';
 
@@ -31,7 +33,14 @@ const line = (id: number, price: number, count = 1) => ({
 });
 
 describe('CartPage', () => {
-  const cart = { getCartProducts: vi.fn(), addCartProduct: vi.fn(), deleteCartProduct: vi.fn(), coupon: vi.fn() };
+  const cart = {
+    getCartProducts: vi.fn(),
+    addCartProduct: vi.fn(),
+    deleteCartProduct: vi.fn(),
+    coupon: vi.fn(),
+    keptLines: vi.fn(),
+    forgetKept: vi.fn(),
+  };
   const preview = { addFavoriteProduct: vi.fn() };
   const toast = { presentToast: vi.fn() };
   const alert = { present: vi.fn() };
@@ -40,8 +49,10 @@ describe('CartPage', () => {
   const confirm = { ask: vi.fn() };
   let payment: ProductPaymentService;
 
-  /** The cart's next fetch answers with these lines, as the backend sent them. */
-  const answer = (lines: unknown) => cart.getCartProducts.mockResolvedValue(readCartLines(lines));
+  /** The cart the service keeps: the lines of its last read that `answer` gave. */
+  let kept: ReturnType<typeof readCartLines> | null;
+  /** The cart's next fetch answers with these lines, as the backend sent them, and they are kept. */
+  const answer = (lines: unknown) => cart.getCartProducts.mockImplementation(async () => (kept = readCartLines(lines)));
 
   /** Lets every answered call's continuation run, then draws. */
   async function settle(fixture: ComponentFixture<CartPage>): Promise<void> {
@@ -92,6 +103,8 @@ describe('CartPage', () => {
     button(el, 'Захиалга хийх').click();
     return { coupon: payment.coupon(), cost: payment.goodsTotal() };
   }
+  /** Checkout opens a frame after the press. */
+  const afterFrame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
 
   beforeAll(registerIcons);
 
@@ -101,6 +114,8 @@ describe('CartPage', () => {
     alerts.create.mockResolvedValue(alert);
     alert.present.mockResolvedValue(undefined);
     cart.addCartProduct.mockResolvedValue(true);
+    kept = null;
+    cart.keptLines.mockImplementation(() => kept);
     confirm.ask.mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
@@ -380,6 +395,8 @@ describe('CartPage', () => {
     fixture.detectChanges();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     expect(order(el)).toEqual({ coupon: handed, cost: 30000 });
+    expect(navigate).not.toHaveBeenCalled();
+    await afterFrame();
     expect(navigate).toHaveBeenCalledWith('/tabs/account/payment');
   });
 
@@ -448,15 +465,177 @@ describe('CartPage', () => {
     expect(spinner(el)).toBeNull();
   });
 
-  it.each([
-    [374, 1, 0],
-    [373, 0, 1],
-  ])('at a window %i wide shows %i stacked and %i row actions', async (width, stacked, row) => {
-    const { fixture, el } = await open([line(1, 100)]);
-    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
-    window.dispatchEvent(new Event('resize'));
-    fixture.detectChanges();
-    expect(el.querySelectorAll('.actions-stacked')).toHaveLength(stacked);
-    expect(el.querySelectorAll('.actions-row')).toHaveLength(row);
+  describe('the window width', () => {
+    /** A window `width` wide, as its media queries tell; `resize` changes it and tells the listeners. */
+    function windowOf(width: number) {
+      const listeners = new Set<() => void>();
+      const asked: string[] = [];
+      let now = width;
+      vi.stubGlobal('matchMedia', (query: string) => {
+        asked.push(query);
+        const min = Number(/min-width: (\d+)px/.exec(query)?.[1]);
+        return {
+          get matches() {
+            return now >= min;
+          },
+          addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+          removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+        };
+      });
+      return {
+        asked,
+        listeners,
+        resize(to: number) {
+          now = to;
+          listeners.forEach((listener) => listener());
+        },
+      };
+    }
+    const actions = (el: HTMLElement) => [
+      el.querySelectorAll('.actions-stacked').length,
+      el.querySelectorAll('.actions-row').length,
+    ];
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      [374, 1, 0],
+      [373, 0, 1],
+    ])('at %i wide shows %i stacked and %i row actions', async (width, stacked, row) => {
+      const window = windowOf(width);
+      const { el } = await open([line(1, 100)]);
+      expect(window.asked).toEqual(['(min-width: 374px)']);
+      expect(actions(el)).toEqual([stacked, row]);
+    });
+
+    it('follows the window as it changes, and stops following once the screen is gone', async () => {
+      const window = windowOf(400);
+      const { fixture, el } = await open([line(1, 100)]);
+      window.resize(360);
+      fixture.detectChanges();
+      expect(actions(el)).toEqual([0, 1]);
+      fixture.destroy();
+      expect(window.listeners.size).toBe(0);
+    });
+  });
+
+  it('leaves the lines drawn as they are when the fetch finds them unchanged', async () => {
+    const { fixture, el } = await open([line(1, 100), line(2, 200)]);
+    const entries = () =>
+      fixture.debugElement
+        .queryAll(By.directive(CartLineComponent))
+        .map((d) => (d.componentInstance as CartLineComponent).line());
+    const before = entries();
+    answer([line(1, 100), line(2, 200, 2)]);
+    await enter(fixture);
+    const after = entries();
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(visibleText(el.querySelectorAll('.cart-line .line-total')[1])).toBe('400 ₮');
+  });
+  describe('the cart kept from an earlier read', () => {
+    const kept = [line(1, 1000), line(2, 2000)];
+    /** Keeps these lines, and holds the screen's fetch until the test answers it. */
+    function keep(lines: unknown) {
+      cart.keptLines.mockReturnValue(readCartLines(lines));
+      const fetch = deferred<ReturnType<typeof readCartLines>>();
+      cart.getCartProducts.mockReturnValue(fetch.promise);
+      return fetch;
+    }
+    function show() {
+      const fixture = TestBed.createComponent(CartPage);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      return { fixture, el: fixture.nativeElement as HTMLElement };
+    }
+    const orderTapped = (el: HTMLElement) => {
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      button(el, 'Захиалга хийх').click();
+      return navigate;
+    };
+
+    it('is drawn at once, with its totals, while the cart is fetched again', async () => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      expect(drawn(el)).toBe(2);
+      expect(summary(el)[0]).toBe('Нийт үнэ: 3,000 ₮');
+      expect(spinner(el)).not.toBeNull();
+      fetch.resolve(readCartLines([line(1, 1000)]));
+      await settle(fixture);
+      expect([drawn(el), spinner(el)]).toEqual([1, null]);
+    });
+
+    it('is not ordered: "Захиалга хийх" waits for the fetch and goes on with the same cart fetched', async () => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      const navigate = orderTapped(el);
+      expect(navigate).not.toHaveBeenCalled();
+      fetch.resolve(readCartLines(kept));
+      await settle(fixture);
+      await afterFrame();
+      expect(navigate).toHaveBeenCalledWith('/tabs/account/payment');
+      expect(payment.goodsTotal()).toBe(3000);
+    });
+
+    it.each([
+      ['a line gone', [line(1, 1000)]],
+      ['another quantity', [line(1, 1000), line(2, 2000, 3)]],
+      ['another price', [line(1, 1500), line(2, 2000)]],
+    ])('stays on the cart when the fetched one differs (%s), showing it', async (_, fetched) => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      const navigate = orderTapped(el);
+      fetch.resolve(readCartLines(fetched));
+      await settle(fixture);
+      await afterFrame();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(drawn(el)).toBe(fetched.length);
+    });
+
+    it('is not ordered when the fetch fails', async () => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      const navigate = orderTapped(el);
+      fetch.reject(new BackendError('', 0));
+      await settle(fixture);
+      await afterFrame();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(el.querySelector('kevra-load-failure')).not.toBeNull();
+    });
+
+    it('posts a quantity chosen on it only once fetched, and none for a line no longer there', async () => {
+      const fetch = keep(kept);
+      const { fixture, el } = show();
+      const lists = el.querySelectorAll<HTMLSelectElement>('.cart-line select');
+      chooseQuantity(lists[0], 4);
+      chooseQuantity(lists[1], 2);
+      expect(cart.addCartProduct).not.toHaveBeenCalled();
+      fetch.resolve(readCartLines([line(1, 1000)]));
+      await settle(fixture);
+      expect(cart.addCartProduct.mock.calls).toEqual([[{ count: 4, sku: 's1', id: '101' }, 'Тоо өөрчлөгдлөө']]);
+      expect(summary(el)[0]).toBe('Нийт үнэ: 4,000 ₮');
+    });
+
+    it('a screen first drawn before any cart was kept shows none of its lines after a sign-out', async () => {
+      const { fixture, el } = await open([line(1, 100), line(2, 200)]);
+      expect(drawn(el)).toBe(2);
+      cart.keptLines.mockReturnValue(null);
+      cart.getCartProducts.mockReturnValue(new Promise(() => undefined));
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(drawn(el)).toBe(0);
+    });
+
+    it('on a later visit replaces the lines left on the screen, and none kept (a new session) leaves none', async () => {
+      const { fixture, el } = await open([line(1, 100), line(2, 200)]);
+      keep([line(3, 300)]);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(visibleText(el.querySelector('.cart-line .line-total'))).toBe('300 ₮');
+      cart.keptLines.mockReturnValue(null);
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect(drawn(el)).toBe(0);
+      expect(spinner(el)).not.toBeNull();
+    });
   });
 });

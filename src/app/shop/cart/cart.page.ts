@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BadgeCountService } from '../badges/badge-count.service';
 import { amountOwed, cartAmounts, deliveryFee } from '../state/amount-owed';
-import { CartLine, goodsTotalOf } from '../state/cart-line';
+import { CartLine, goodsTotalOf, reusingSame, sameCart } from '../state/cart-line';
 import { COUNT_CHANGED_TEXT, CartService } from '../state/cart.service';
 import { replacingFirst, withoutFirst } from '../../common/first-by-id';
 import { MoneyPipe } from '../../common/money';
@@ -32,6 +32,7 @@ import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
+import { afterNextPaint } from '../../core/tasks/next-task';
 import { CartSummaryService } from '../checkout/cart-summary';
 import { CartLineComponent } from './cart-line.component';
 import { couponDiscount } from './cart-cost';
@@ -56,16 +57,17 @@ interface RefreshEvent {
 }
 
 /**
- * The shopper's cart on the backend, fetched each time the screen is shown. Quantity changes
- * are posted without waiting and shown at once; a checked coupon stays in force for as long
- * as the screen lives. "Захиалга хийх" hands the coupon text and the goods total to checkout.
+ * The shopper's cart on the backend, fetched each time the screen is shown; meanwhile the cart
+ * last known in this session is drawn, but neither ordered nor changed: "Захиалга хийх" and a
+ * quantity wait for the fetch. Quantity changes are posted without waiting and shown at once; a
+ * checked coupon stays in force for as long as the screen lives. "Захиалга хийх" hands the
+ * coupon text and the goods total to checkout.
  */
 @Component({
   selector: 'app-cart',
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(window:resize)': 'onResize()' },
   imports: [
     IonHeader,
     IonToolbar,
@@ -103,7 +105,7 @@ export class CartPage {
 
   protected readonly fieldText = fieldText;
 
-  protected readonly products = signal<CartLine[]>([]);
+  protected readonly products = signal<CartLine[]>([...(this.cart.keptLines() ?? [])]);
   /** The lines drawn; the totals below read every line. */
   protected readonly shownLines = new ShownSlice(this.products, SLICE_STEP, LINES_PER_FRAME);
   protected readonly coupon = signal('');
@@ -115,34 +117,53 @@ export class CartPage {
   protected readonly couponLoading = signal(false);
   /** The goods total of the last fetch, handed to checkout; quantity changes leave it. */
   private readonly fetchedGoodsTotal = signal(0);
-  private readonly divWidth = signal(windowWidth());
+  /** The lines shown are those of the latest fetch, with the changes made here since. */
+  private fresh = false;
+  /** The latest fetch: whether it succeeded and was shown. */
+  private fetched: Promise<boolean> = Promise.resolve(false);
+  private orderWaiting = false;
 
   /** Follows quantity changes at once, unlike `fetchedGoodsTotal`. */
   protected readonly goodsTotal = computed(() => goodsTotalOf(this.products()));
   protected readonly delivery = computed(() => deliveryFee(this.goodsTotal()));
   protected readonly discount = computed(() => couponDiscount(this.goodsTotal(), this.percent()));
   protected readonly toPay = computed(() => amountOwed(cartAmounts(this.goodsTotal(), this.percent())) ?? 0);
-  protected readonly wide = computed(() => this.divWidth() >= WIDE_LINE_FROM);
+  /** Asked of a media query: on a phone, the window's innerWidth lays the whole page out first. */
+  protected readonly wide = signal(wideWindow(this.watchWidth()));
 
   ionViewWillEnter(): void {
+    // The screen lives on between visits: it starts from what is known now, so no other
+    // session's cart (none is kept across a sign-out) stays on it.
+    const lines = reusingSame(this.products(), this.cart.keptLines() ?? []);
+    if (lines !== this.products()) {
+      this.products.set(lines);
+      this.shownLines.reset();
+    }
     void this.fetchCart();
   }
 
   /** A failure keeps the lines of the last successful fetch, under the failure. */
-  protected async fetchCart(): Promise<void> {
-    this.divWidth.set(windowWidth());
-    await this.loadState.run(
+  protected fetchCart(): Promise<boolean> {
+    this.fresh = false;
+    const fetched = this.loadState.run(
       async () => {
         // While an order is being placed the backend's cart is about to change: show the one after.
         await this.checkout.whenOrderSettled();
         return this.cart.getCartProducts();
       },
-      (lines) => {
-        this.products.set(lines);
-        this.shownLines.reset();
+      (fetched) => {
+        // Lines as shown already keep their entries, and are not drawn again.
+        const lines = reusingSame(this.products(), fetched);
+        if (lines !== this.products()) {
+          this.products.set(lines);
+          this.shownLines.reset();
+        }
         this.fetchedGoodsTotal.set(goodsTotalOf(lines));
+        this.fresh = true;
       },
     );
+    this.fetched = fetched;
+    return fetched;
   }
 
   protected async doRefresh(event: RefreshEvent): Promise<void> {
@@ -151,8 +172,14 @@ export class CartPage {
   }
 
   protected countChange(id: string | number, count: number): void {
+    if (!Number.isInteger(count) || count < 1) return;
+    // A line of an older cart may be gone by now: posting its quantity would bring it back.
+    if (!this.fresh) {
+      void this.fetched.then((shown) => shown && this.countChange(id, count));
+      return;
+    }
     const line = this.products().find((l) => l.id === id);
-    if (!line || !Number.isInteger(count) || count < 1) return;
+    if (!line) return;
     const changed: CartLine = { ...line, count, total_price: line.price * count };
     this.products.update((lines) => replacingFirst(lines, id, changed));
     // Not awaited: the change shows at once and the service tells the shopper how it went. A
@@ -191,6 +218,23 @@ export class CartPage {
   }
 
   protected orderClick(): void {
+    if (this.fresh) this.toCheckout();
+    else void this.orderOnceFetched();
+  }
+
+  /** Goes on only if the fetched cart is the one the shopper saw; else it is what they now see. */
+  private async orderOnceFetched(): Promise<void> {
+    if (this.orderWaiting) return;
+    this.orderWaiting = true;
+    const seen = this.products();
+    try {
+      if ((await this.fetched) && sameCart(seen, this.products())) this.toCheckout();
+    } finally {
+      this.orderWaiting = false;
+    }
+  }
+
+  private toCheckout(): void {
     this.checkout.handOver(this.coupon(), this.fetchedGoodsTotal());
     this.summary.hand({
       lines: this.products().length,
@@ -198,7 +242,8 @@ export class CartPage {
       acceptedCoupon: this.acceptedCoupon(),
       percent: this.percent(),
     });
-    void this.router.navigateByUrl('/tabs/account/payment');
+    // The press shows in its own frame; checkout is set up after it.
+    void afterNextPaint().then(() => this.router.navigateByUrl('/tabs/account/payment'));
   }
 
   /** Asked first, so a stray tap on the bin takes nothing away. */
@@ -223,10 +268,6 @@ export class CartPage {
     await this.show(this.prepareAlert('Таалагдсан бараанд орлоо'));
   }
 
-  protected onResize(): void {
-    this.divWidth.set(windowWidth());
-  }
-
   protected openProduct(line: CartLine): void {
     if (line.productId === '') return;
     void this.router.navigate(['/product', line.productId]);
@@ -239,8 +280,19 @@ export class CartPage {
   private async show(alert: Promise<HTMLIonAlertElement | null>): Promise<void> {
     await (await alert)?.present().catch(() => undefined);
   }
+
+  /** The query for wide windows, followed for as long as the screen lives; null without media queries. */
+  private watchWidth(): MediaQueryList | null {
+    if (typeof matchMedia !== 'function') return null;
+    const query = matchMedia(`(min-width: ${WIDE_LINE_FROM}px)`);
+    const changed = (): void => this.wide.set(query.matches);
+    query.addEventListener('change', changed);
+    inject(DestroyRef).onDestroy(() => query.removeEventListener('change', changed));
+    return query;
+  }
 }
 
-function windowWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
+function wideWindow(query: MediaQueryList | null): boolean {
+  if (query) return query.matches;
+  return typeof window !== 'undefined' && window.innerWidth >= WIDE_LINE_FROM;
 }

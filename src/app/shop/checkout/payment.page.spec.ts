@@ -42,9 +42,10 @@ describe('PaymentPage', () => {
     vi.spyOn(payment, 'orderPayment').mockImplementation(order);
     const fixture = TestBed.createComponent(PaymentPage);
     const el = fixture.nativeElement as HTMLElement;
-    // Lets every answered request's continuation run, then the redraw it scheduled.
+    // Lets every answered request's continuation run, then the redraw it scheduled; a frame
+    // first, as the press's overlay is made after its frame.
     const settle = async () => {
-      await new Promise((done) => setTimeout(done));
+      await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
       await fixture.whenStable();
     };
     fixture.detectChanges();
@@ -116,6 +117,18 @@ describe('PaymentPage', () => {
         { provide: ProfileService, useValue: { getUserAddress } },
       ],
     });
+  });
+
+  it('hides the address step at the press, and makes the overlay only after that frame', async () => {
+    const screen = await open(Promise.resolve([saved(5)]));
+    order.mockResolvedValue({ id: 9, grand_price_tugrug_coupon: 1000 });
+    screen.orderButton()!.click();
+    await Promise.resolve();
+    screen.fixture.detectChanges();
+    expect(screen.orderButton()).toBeUndefined();
+    expect(steps).toEqual([]);
+    await screen.settle();
+    expect(steps).toEqual(['start', 'stop']);
   });
 
   it('lists saved addresses with the first selected and orders to it with the coupon', async () => {

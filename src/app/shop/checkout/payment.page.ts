@@ -23,6 +23,7 @@ import { MoneyPipe, money } from '../../common/money';
 import { ProductPaymentService } from '../state/product-payment.service';
 import { numberOrNull } from '../../core/backend/reply-fields';
 import { PageLoaderService } from '../../core/feedback/page-loader.service';
+import { afterNextPaint } from '../../core/tasks/next-task';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
@@ -181,6 +182,8 @@ export class PaymentPage implements OnInit {
     if (this.orderUnderway()) return;
     this.orderUnderway.set(true);
     const shippingId = this.chosenAddressId();
+    // The press shows in its own frame; the overlay is made after it.
+    await afterNextPaint();
     await this.loader.startLoading();
     await this.placeOrder(shippingId);
   }
@@ -194,6 +197,7 @@ export class PaymentPage implements OnInit {
     this.orderUnderway.set(true);
     const body = this.form.body();
     const typed = JSON.stringify(body);
+    await afterNextPaint();
     await this.loader.startLoading();
     let shippingId: number;
     const saved = this.savedAddress;

@@ -51,3 +51,39 @@ export function readCartLine(value: unknown): CartLine | null {
 export function goodsTotalOf(lines: readonly CartLine[]): number {
   return lines.reduce((sum, line) => sum + line.total_price, 0);
 }
+
+/** Whether two carts hold the same lines, in the same order, each with the same quantity and total. */
+export function sameCart(a: readonly CartLine[], b: readonly CartLine[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((line, i) => line.id === b[i].id && line.count === b[i].count && line.total_price === b[i].total_price)
+  );
+}
+
+/**
+ * `fresh`, with the entries of `shown` that it holds unchanged in their place, so that the lines
+ * drawn for them are left as they are; `shown` itself when nothing changed at all.
+ */
+export function reusingSame(shown: CartLine[], fresh: readonly CartLine[]): CartLine[] {
+  const byId = new Map(shown.map((line) => [line.id, line]));
+  const lines = fresh.map((line) => {
+    const old = byId.get(line.id);
+    return old && sameLine(old, line) ? old : line;
+  });
+  return lines.length === shown.length && lines.every((line, i) => line === shown[i]) ? shown : lines;
+}
+
+function sameLine(a: CartLine, b: CartLine): boolean {
+  return (
+    a.id === b.id &&
+    a.productId === b.productId &&
+    a.title === b.title &&
+    a.sku === b.sku &&
+    a.count === b.count &&
+    a.price === b.price &&
+    a.total_price === b.total_price &&
+    a.image === b.image &&
+    a.properties.length === b.properties.length &&
+    a.properties.every((property, i) => property === b.properties[i])
+  );
+}

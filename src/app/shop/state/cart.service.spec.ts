@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
 import { BadgeCountService } from '../badges/badge-count.service';
@@ -6,26 +7,32 @@ import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
 import { ToastService } from '../../core/feedback/toast.service';
 import { CartBody, CartService } from './cart.service';
+import { deferred } from '../../testing/deferred';
 
 describe('CartService', () => {
   let backend: { get: ReturnType<typeof vi.fn>; post: ReturnType<typeof vi.fn>; delete: ReturnType<typeof vi.fn> };
-  let toast: { presentToast: ReturnType<typeof vi.fn> };
+  /** The words of each message, once known. */
+  let said: string[];
+  let toast: { presentWhenKnown: ReturnType<typeof vi.fn> };
   let service: CartService;
   let badges: BadgeCountService;
   const cartBadge = () => badges.cartCount();
   const line: CartBody = { count: 5, sku: '11;21', id: 'p7', props: { Өнгө: 'Хар', Хэмжээ: ['M', 'L'] } };
 
   const currentToken = vi.fn<() => string | null>();
+  let tokens: BehaviorSubject<string | null>;
 
   beforeEach(() => {
     currentToken.mockReset().mockReturnValue(null);
+    tokens = new BehaviorSubject<string | null>(null);
     backend = { get: vi.fn(), post: vi.fn(), delete: vi.fn() };
-    toast = { presentToast: vi.fn().mockResolvedValue(undefined) };
+    said = [];
+    toast = { presentWhenKnown: vi.fn(async (words: Promise<string>) => void said.push(await words)) };
     TestBed.configureTestingModule({
       providers: [
         { provide: BackendClient, useValue: backend },
         { provide: ToastService, useValue: toast },
-        { provide: AuthService, useValue: { currentToken } },
+        { provide: AuthService, useValue: { currentToken, tokenChanges: tokens } },
       ],
     });
     service = TestBed.inject(CartService);
@@ -42,7 +49,7 @@ describe('CartService', () => {
         '{"count":5,"sku":"11;21","id":"p7","props":{"Өнгө":"Хар","Хэмжээ":["M","L"]}}',
       );
       expect(cartBadge()).toBe(2);
-      expect(toast.presentToast).toHaveBeenCalledWith('Сагсанд нэмэгдлээ!');
+      expect(said).toEqual(['Сагсанд нэмэгдлээ!']);
     });
 
     it.each([{ message: 'Updated cart!' }, {}, [], undefined])(
@@ -51,7 +58,7 @@ describe('CartService', () => {
         backend.post.mockResolvedValue(reply);
         await service.addCartProduct(line);
         expect(cartBadge()).toBe(1);
-        expect(toast.presentToast).toHaveBeenCalledWith('Сагсанд нэмэгдлээ!');
+        expect(said).toEqual(['Сагсанд нэмэгдлээ!']);
       },
     );
 
@@ -60,7 +67,19 @@ describe('CartService', () => {
       await service.addCartProduct(line, 'Тоо өөрчлөгдлөө');
       backend.post.mockRejectedValueOnce(new BackendError('Нөөцөд 2 ширхэг л байна.', 409));
       await service.addCartProduct(line, 'Тоо өөрчлөгдлөө');
-      expect(toast.presentToast.mock.calls).toEqual([['Тоо өөрчлөгдлөө'], ['Нөөцөд 2 ширхэг л байна.']]);
+      expect(said).toEqual(['Тоо өөрчлөгдлөө', 'Нөөцөд 2 ширхэг л байна.']);
+    });
+
+    it('makes the message before the answer comes, and gives it its words only once the line is stored', async () => {
+      const reply = deferred<unknown>();
+      backend.post.mockReturnValue(reply.promise);
+      const added = service.addCartProduct(line);
+      expect(toast.presentWhenKnown).toHaveBeenCalledTimes(1);
+      await new Promise((done) => setTimeout(done));
+      expect(said).toEqual([]);
+      reply.resolve({ message: 'Added item to cart!' });
+      await added;
+      expect(said).toEqual(['Сагсанд нэмэгдлээ!']);
     });
 
     it('answers whether the backend stored the line', async () => {
@@ -91,7 +110,7 @@ describe('CartService', () => {
       currentToken.mockReturnValue(token);
       backend.post.mockRejectedValue(failure);
       await expect(service.addCartProduct(line)).resolves.toBe(false);
-      expect(toast.presentToast.mock.calls).toEqual([[text]]);
+      expect(said).toEqual([text]);
       expect(cartBadge()).toBe(1);
     });
   });
@@ -136,7 +155,7 @@ describe('CartService', () => {
     it('passes a refusal on unchanged', async () => {
       backend.get.mockRejectedValue(new BackendError('Coupon not found', 404));
       await expect(service.coupon('x')).rejects.toMatchObject({ message: 'Coupon not found', status: 404 });
-      expect(toast.presentToast).not.toHaveBeenCalled();
+      expect(toast.presentWhenKnown).not.toHaveBeenCalled();
     });
   });
 
@@ -154,5 +173,126 @@ describe('CartService', () => {
     const lines = await service.getCartProducts();
     expect(backend.get).toHaveBeenCalledWith('/cart');
     expect(lines.map((l) => [l.id, l.productId, l.count, l.total_price])).toEqual(expected);
+  });
+  describe('the cart kept for the screen', () => {
+    const reply = (...ids: number[]) =>
+      ids.map((id) => ({ id, product_id: `p${id}`, sku: `s${id}`, count: 1, price: 100 * id, total_price: 100 * id }));
+    const keptIds = () => service.keptLines()?.map((l) => [l.id, l.count, l.total_price]) ?? null;
+    const settle = () => new Promise((done) => setTimeout(done));
+
+    beforeEach(() => {
+      currentToken.mockReturnValue('tok');
+      tokens.next('tok');
+    });
+
+    it('is nothing until the cart is read, then the lines read', async () => {
+      expect(service.keptLines()).toBeNull();
+      backend.get.mockResolvedValue(reply(1, 2));
+      await service.getCartProducts();
+      expect(keptIds()).toEqual([
+        [1, 1, 100],
+        [2, 1, 200],
+      ]);
+    });
+
+    it.each([
+      ['a sign-out', null],
+      ['another account', 'tok-2'],
+    ])('is forgotten at %s, and a read under the old session is not kept', async (_, next) => {
+      backend.get.mockResolvedValue(reply(1));
+      await service.getCartProducts();
+      const late = deferred<unknown>();
+      backend.get.mockReturnValue(late.promise);
+      const reading = service.getCartProducts();
+      tokens.next(next);
+      expect(service.keptLines()).toBeNull();
+      late.resolve(reply(1, 2));
+      await reading;
+      expect(service.keptLines()).toBeNull();
+    });
+
+    it('follows a stored quantity and a removal made here, without reading again', async () => {
+      backend.get.mockResolvedValue(reply(1, 2));
+      await service.getCartProducts();
+      backend.post.mockResolvedValue({ message: 'Cart item updated!' });
+      await service.addCartProduct({ count: 3, sku: 's2', id: 'p2' }, 'Тоо өөрчлөгдлөө');
+      backend.delete.mockResolvedValue({});
+      await service.deleteCartProduct(1);
+      expect(keptIds()).toEqual([[2, 3, 600]]);
+      expect(backend.get).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the lines as they were after a refused quantity or removal', async () => {
+      backend.get.mockResolvedValue(reply(1));
+      await service.getCartProducts();
+      backend.post.mockRejectedValue(new BackendError('Нөөцөд 2 ширхэг л байна.', 409));
+      await service.addCartProduct({ count: 5, sku: 's1', id: 'p1' });
+      backend.delete.mockRejectedValue(new BackendError('', 0));
+      await expect(service.deleteCartProduct(1)).rejects.toBeInstanceOf(BackendError);
+      expect(keptIds()).toEqual([[1, 1, 100]]);
+    });
+
+    it('after a new line is stored, knows no cart until it has read it again', async () => {
+      backend.get.mockResolvedValue(reply(1));
+      await service.getCartProducts();
+      backend.post.mockResolvedValue({ message: 'Added item to cart!' });
+      backend.get.mockResolvedValue(reply(1, 3));
+      await service.addCartProduct({ count: 1, sku: 's3', id: 'p3' });
+      expect(service.keptLines()).toBeNull();
+      await vi.waitFor(() => expect(backend.get).toHaveBeenCalledTimes(2));
+      await settle();
+      expect(keptIds()).toEqual([
+        [1, 1, 100],
+        [3, 1, 300],
+      ]);
+    });
+
+    it('does not keep a read that overlapped a change sent from here', async () => {
+      backend.get.mockResolvedValue(reply(1));
+      await service.getCartProducts();
+      const read = deferred<unknown>();
+      backend.get.mockReturnValue(read.promise);
+      const reading = service.getCartProducts();
+      backend.delete.mockResolvedValue({});
+      await service.deleteCartProduct(1);
+      read.resolve(reply(1));
+      await reading;
+      expect(keptIds()).toEqual([]);
+    });
+
+    it('shares a read under way with a caller asking meanwhile, but not with one asking after a change', async () => {
+      const read = deferred<unknown>();
+      backend.get.mockReturnValue(read.promise);
+      const ahead = service.getCartProducts();
+      const screen = service.getCartProducts();
+      expect(backend.get).toHaveBeenCalledTimes(1);
+      backend.post.mockResolvedValue({ message: 'Cart item updated!' });
+      await service.storeLine({ count: 2, sku: 's1', id: 'p1' });
+      backend.get.mockResolvedValue(reply(1));
+      const after = service.getCartProducts();
+      expect(backend.get).toHaveBeenCalledTimes(2);
+      read.resolve(reply(1));
+      await Promise.all([ahead, screen, after]);
+      expect(await screen).toBe(await ahead);
+    });
+
+    it('is forgotten when the backend empties the cart for an order', async () => {
+      backend.get.mockResolvedValue(reply(1));
+      await service.getCartProducts();
+      service.forgetKept();
+      expect(service.keptLines()).toBeNull();
+    });
+
+    it('is read ahead for a signed-in shopper only, quietly', async () => {
+      currentToken.mockReturnValue(null);
+      service.readAhead();
+      expect(backend.get).not.toHaveBeenCalled();
+      currentToken.mockReturnValue('tok');
+      backend.get.mockRejectedValue(new BackendError('', 0));
+      service.readAhead();
+      await settle();
+      expect(backend.get).toHaveBeenCalledWith('/cart');
+      expect(service.keptLines()).toBeNull();
+    });
   });
 });

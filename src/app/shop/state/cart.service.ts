@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { distinctUntilChanged } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
 import { BadgeCountService } from '../badges/badge-count.service';
@@ -9,6 +10,7 @@ import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
 import { isRecord, messageOf, numberOf, textOf } from '../../core/backend/reply-fields';
 import { CartLine, readCartLines } from './cart-line';
+import { atIdle } from '../../core/tasks/at-idle';
 
 export const CART_ADDED = 'Added item to cart!';
 export const CART_ADDED_TEXT = 'Сагсанд нэмэгдлээ!';
@@ -38,7 +40,18 @@ export interface CouponInfo {
   percent: number;
 }
 
-/** Cart lines and coupons on the backend. */
+/** A read of the cart under way, with what it may be kept for. */
+interface CartRead {
+  readonly lines: Promise<CartLine[]>;
+  readonly session: number;
+  readonly changes: number;
+}
+
+/**
+ * Cart lines and coupons on the backend. The cart as last read, and as changed here since, is
+ * kept for the session it was read under, so the cart screen can draw it at once while it reads
+ * the cart again; a new session (sign-in, sign-out, another account) starts without one.
+ */
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly backend = inject(BackendClient);
@@ -46,8 +59,66 @@ export class CartService {
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
 
-  /** The shopper's cart lines, in the backend's order. */
-  async getCartProducts(): Promise<CartLine[]> {
+  private readonly kept = signal<readonly CartLine[] | null>(null);
+  /** Counts session changes: a read begun under an earlier session is never kept. */
+  private session = 0;
+  /** Counts the changes sent from here, so that a read begun before one is not taken for after it. */
+  private changes = 0;
+  private reading: CartRead | null = null;
+
+  /** The cart of this session as last known here; null when nothing is known. Never for ordering. */
+  readonly keptLines = this.kept.asReadonly();
+
+  constructor() {
+    this.auth.tokenChanges.pipe(distinctUntilChanged()).subscribe(() => {
+      this.session++;
+      this.kept.set(null);
+      this.reading = null;
+    });
+  }
+
+  /**
+   * The shopper's cart lines, in the backend's order, as the backend holds them now: a read
+   * already under way is shared when nothing was changed here since it began.
+   */
+  getCartProducts(): Promise<CartLine[]> {
+    const running = this.reading;
+    if (running && running.session === this.session && running.changes === this.changes) return running.lines;
+    const read: CartRead = { lines: this.read(), session: this.session, changes: this.changes };
+    this.reading = read;
+    const done = (): void => {
+      if (this.reading === read) this.reading = null;
+    };
+    read.lines.then((lines) => {
+      done();
+      if (read.session === this.session && read.changes === this.changes) this.kept.set(lines);
+    }, done);
+    return read.lines;
+  }
+
+  /** Reads the cart for later, without a word on failure: for a signed-in shopper only. */
+  readAhead(): void {
+    if (this.auth.currentToken() === null) return;
+    this.getCartProducts().catch(() => undefined);
+  }
+
+  /** The cart is no longer what was kept (the backend emptied it for an order). */
+  forgetKept(): void {
+    this.changes++;
+    this.kept.set(null);
+  }
+
+  /** A change on its way: no read that overlaps it is kept, nor shared by a read asked for after it. */
+  private async changing<T>(send: () => Promise<T>): Promise<T> {
+    this.changes++;
+    try {
+      return await send();
+    } finally {
+      this.changes++;
+    }
+  }
+
+  private async read(): Promise<CartLine[]> {
     return readCartLines(await this.backend.get<unknown>('/cart'));
   }
 
@@ -60,16 +131,13 @@ export class CartService {
    * is stored (a quantity change says so rather than "added").
    */
   async addCartProduct(body: CartBody, storedText = CART_ADDED_TEXT): Promise<boolean> {
-    let text = storedText;
-    let stored = true;
-    try {
-      await this.storeLine(body);
-    } catch (failure) {
-      stored = false;
-      text = this.refusalText(failure);
-    }
-    await this.toast.presentToast(text);
-    return stored;
+    const outcome = this.storeLine(body).then(
+      () => ({ stored: true, text: storedText }),
+      (failure: unknown) => ({ stored: false, text: this.refusalText(failure) }),
+    );
+    // The message is made while the answer is on its way, and says what the answer said.
+    await this.toast.presentWhenKnown(outcome.then(({ text }) => text));
+    return (await outcome).stored;
   }
 
   /**
@@ -77,8 +145,10 @@ export class CartService {
    * a refusal is thrown. "Added item to cart!" raises the badge by one, as for any add.
    */
   async storeLine(body: CartBody): Promise<void> {
-    const reply = await this.backend.post<unknown>('/cart', body);
+    const session = this.session;
+    const reply = await this.changing(() => this.backend.post<unknown>('/cart', body));
     if (messageOf(reply) === CART_ADDED) this.badges.addToCartCount(1);
+    if (session === this.session) this.keepStored(body);
   }
 
   /** What the shopper is told when a line was not stored. */
@@ -90,7 +160,10 @@ export class CartService {
   }
 
   async deleteCartProduct(lineId: string | number): Promise<void> {
-    await this.backend.delete('/cart', { id: lineId });
+    const session = this.session;
+    await this.changing(() => this.backend.delete('/cart', { id: lineId }));
+    const kept = this.kept();
+    if (kept && session === this.session) this.kept.set(kept.filter((line) => line.id !== lineId));
   }
 
   /**
@@ -101,6 +174,24 @@ export class CartService {
   async coupon(code: string): Promise<CouponInfo> {
     if (code === '' || code === '.' || code === '..') throw new BackendError('', 0);
     return couponInfoOf(await this.backend.get<unknown>(pathOf('/coupon', code)));
+  }
+
+  /**
+   * The backend sets the quantity of a line it holds for that product and combination, and
+   * adds a line otherwise, whose price and title only it knows: then the cart is read again.
+   */
+  private keepStored(body: CartBody): void {
+    const kept = this.kept();
+    if (kept === null) return;
+    const index = kept.findIndex((line) => line.productId === String(body.id) && line.sku === body.sku);
+    if (index === -1) {
+      this.kept.set(null);
+      atIdle(() => this.readAhead());
+      return;
+    }
+    const line = kept[index];
+    const stored = { ...line, count: body.count, total_price: line.price * body.count };
+    this.kept.set(kept.map((entry, i) => (i === index ? stored : entry)));
   }
 }
 

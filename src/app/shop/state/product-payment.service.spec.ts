@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BadgeCountService } from '../badges/badge-count.service';
 import { BackendClient } from '../../core/backend/backend-client';
 import { BackendError } from '../../core/backend/backend-error';
+import { CartService } from './cart.service';
 import { ProductPaymentService } from './product-payment.service';
 import { ProductPreviewService } from './product-preview.service';
 
@@ -10,14 +11,17 @@ describe('ProductPaymentService', () => {
   let backend: { post: ReturnType<typeof vi.fn> };
   let service: ProductPaymentService;
   const refreshCart = vi.fn();
+  const forgetKept = vi.fn();
 
   beforeEach(() => {
     backend = { post: vi.fn() };
     refreshCart.mockReset();
+    forgetKept.mockReset();
     TestBed.configureTestingModule({
       providers: [
         { provide: BackendClient, useValue: backend },
         { provide: BadgeCountService, useValue: { refreshCart } },
+        { provide: CartService, useValue: { forgetKept } },
       ],
     });
     service = TestBed.inject(ProductPaymentService);
@@ -57,19 +61,22 @@ describe('ProductPaymentService', () => {
   it.each([
     ['placed', (settle: Settle) => settle.resolve({ id: 3 })],
     ['failed', (settle: Settle) => settle.reject(new BackendError('', 0))],
-  ])('once an order request has %s, the cart count is fetched again and the cart may be read', async (_, end) => {
-    let settle!: Settle;
-    backend.post.mockReturnValue(new Promise((resolve, reject) => (settle = { resolve, reject })));
-    const sent = service.orderPayment({ coupon: '', ShippingId: 4 }).catch(() => undefined);
-    let settled = false;
-    void service.whenOrderSettled().then(() => (settled = true));
-    await Promise.resolve();
-    expect([settled, refreshCart.mock.calls.length]).toEqual([false, 0]);
-    end(settle);
-    await sent;
-    await service.whenOrderSettled();
-    expect([settled, refreshCart.mock.calls.length]).toEqual([true, 1]);
-  });
+  ])(
+    'once an order request has %s, the cart kept is forgotten, its count fetched again and it may be read',
+    async (_, end) => {
+      let settle!: Settle;
+      backend.post.mockReturnValue(new Promise((resolve, reject) => (settle = { resolve, reject })));
+      const sent = service.orderPayment({ coupon: '', ShippingId: 4 }).catch(() => undefined);
+      let settled = false;
+      void service.whenOrderSettled().then(() => (settled = true));
+      await Promise.resolve();
+      expect([settled, refreshCart.mock.calls.length, forgetKept.mock.calls.length]).toEqual([false, 0, 0]);
+      end(settle);
+      await sent;
+      await service.whenOrderSettled();
+      expect([settled, refreshCart.mock.calls.length, forgetKept.mock.calls.length]).toEqual([true, 1, 1]);
+    },
+  );
 
   it('has nothing to wait for without an order under way', async () => {
     await expect(service.whenOrderSettled()).resolves.toBeUndefined();

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { BadgeCountService } from '../badges/badge-count.service';
 import { BackendClient } from '../../core/backend/backend-client';
+import { CartService } from './cart.service';
 
 /** The order request; its keys go out in this order. */
 export interface OrderRequest {
@@ -19,6 +20,7 @@ export interface OrderRequest {
 export class ProductPaymentService {
   private readonly backend = inject(BackendClient);
   private readonly badges = inject(BadgeCountService);
+  private readonly cart = inject(CartService);
   private placing: Promise<void> | null = null;
   private readonly handedCoupon = signal('');
   private readonly handedGoodsTotal = signal(0);
@@ -36,7 +38,8 @@ export class ProductPaymentService {
 
   /**
    * The parsed order answer; a refusal arrives as `BackendError`. The backend empties the cart
-   * when it places an order, so the cart count is fetched again once the request has ended.
+   * when it places an order, so the cart kept is forgotten and the count fetched again once the
+   * request has ended.
    * `idempotencyKey` goes out as `Idempotency-Key`: a backend that honours it answers a repeat
    * of one press with the order it placed the first time.
    */
@@ -53,6 +56,7 @@ export class ProductPaymentService {
     this.placing = settled;
     void settled.then(() => {
       if (this.placing === settled) this.placing = null;
+      this.cart.forgetKept();
       this.badges.refreshCart();
     });
     return sent;
