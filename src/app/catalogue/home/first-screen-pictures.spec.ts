@@ -50,6 +50,8 @@ describe('the first screen pictures of the early home reply', () => {
     delete page[EARLY_HOME_GLOBAL];
     document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove());
     vi.unstubAllGlobals();
+    // The window's width is kept until a resize.
+    dispatchEvent(new Event('resize'));
     vi.restoreAllMocks();
     history.replaceState(null, '', '/');
   });
@@ -99,6 +101,7 @@ describe('the first screen pictures of the early home reply', () => {
   describe.each(SCREENS)('on $name', (screen) => {
     beforeEach(() => {
       vi.stubGlobal('innerWidth', screen.width);
+      dispatchEvent(new Event('resize'));
       vi.stubGlobal('devicePixelRatio', screen.ratio);
     });
 
@@ -117,6 +120,7 @@ describe('the first screen pictures of the early home reply', () => {
 
   it('names the sizes a dense phone needs: 400 px for its slides and tiles', async () => {
     vi.stubGlobal('innerWidth', 412);
+    dispatchEvent(new Event('resize'));
     vi.stubGlobal('devicePixelRatio', 2.625);
     expect(await hintsFor(GUEST)).toEqual([
       AREA + 'banner-1',
@@ -133,6 +137,7 @@ describe('the first screen pictures of the early home reply', () => {
     [', one size smaller where the browser asks to spare data', true, '200x200'],
   ])('on a 360 px phone at 1.5 hints and asks for 300 px pictures%s', async (_case, saveData, size) => {
     vi.stubGlobal('innerWidth', 360);
+    dispatchEvent(new Event('resize'));
     vi.stubGlobal('devicePixelRatio', 1.5);
     Object.defineProperty(navigator, 'connection', { value: { saveData }, configurable: true });
     try {
@@ -151,6 +156,7 @@ describe('the first screen pictures of the early home reply', () => {
     ['no name', null],
   ])('leaves out %s', async (_case, image) => {
     vi.stubGlobal('innerWidth', 412);
+    dispatchEvent(new Event('resize'));
     vi.stubGlobal('devicePixelRatio', 1);
     const record = { images: ['../x'], top: [product('a', image), product('b')], recent: [], new: [] };
     expect(await hintsFor(record)).toEqual([AREA + 'pb-1_200x200.jpg']);

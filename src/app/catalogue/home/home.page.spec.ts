@@ -43,7 +43,11 @@ describe('HomeService', () => {
 });
 
 describe('HomePage', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    // The window's width is kept until a resize.
+    dispatchEvent(new Event('resize'));
+  });
 
   let replies: Array<{ resolve: (r: unknown) => void; reject: (e: unknown) => void }>;
   let token: BehaviorSubject<string | null>;
@@ -114,6 +118,7 @@ describe('HomePage', () => {
 
   it('draws the first screen of each section first, the tiles off it once that is painted', async () => {
     vi.stubGlobal('innerWidth', 412);
+    dispatchEvent(new Event('resize'));
     const many = (prefix: string, count: number) =>
       Array.from({ length: count }, (_, i) => ({
         product_id: `${prefix}${i}`,
@@ -141,6 +146,7 @@ describe('HomePage', () => {
     'asks for pictures in the sizes of their places on %s',
     async (_screen, width, ratio, slidePicture, tilePicture) => {
       vi.stubGlobal('innerWidth', width);
+      dispatchEvent(new Event('resize'));
       vi.stubGlobal('devicePixelRatio', ratio);
       const { fixture, answer } = await render();
       await answer((r) => r.resolve(RECORD));

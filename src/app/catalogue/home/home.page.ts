@@ -29,6 +29,7 @@ import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
 import { afterNextPaint, nextTask, shownNextTask } from '../../core/tasks/next-task';
 import { HOME_GRID, SECTION_SLIDES, gridTileWidth, slidesInRow } from '../../core/start-contract';
+import { viewportWidth } from '../../core/viewport-width';
 import { HomeRecord, HomeService } from './home.service';
 import { AuthService } from '../../auth/auth.service';
 import { SkeletonTilesComponent } from '../../common/skeleton-tiles.component';
@@ -71,15 +72,15 @@ export class HomePage implements OnInit {
   protected readonly isSoldOut = isSoldOut;
   // Home spans the window: its tiles' widths follow from the layout, as the start-up script's
   // picture hints do, and in whole pixels as a tile would measure itself.
-  protected readonly slideWidth = Math.round(slidesInRow(innerWidth, SECTION_SLIDES).width);
-  protected readonly tileWidth = Math.round(gridTileWidth(innerWidth, HOME_GRID));
+  protected readonly slideWidth = Math.round(slidesInRow(viewportWidth(), SECTION_SLIDES).width);
+  protected readonly tileWidth = Math.round(gridTileWidth(viewportWidth(), HOME_GRID));
   /**
    * Whether the tiles off the first screen are drawn: the slides scrolled aside in their carousels
    * and the grid below its first row come a task after the first screen has been painted, so that
    * the first screen is not kept waiting for them.
    */
   private readonly restShown = signal(false);
-  private readonly slidesInView = slidesInRow(innerWidth, SECTION_SLIDES).shown;
+  private readonly slidesInView = slidesInRow(viewportWidth(), SECTION_SLIDES).shown;
   /** The record as drawn: at first only what the first screen shows of each section. */
   protected readonly shownRecord = computed(() => {
     const record = this.homeProducts();

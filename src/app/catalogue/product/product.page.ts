@@ -61,6 +61,8 @@ import {
 } from './combination-availability';
 import { NO_PRODUCTS, SOLD_OUT_TEXT } from '../../common/product-summary';
 import { BackendError } from '../../core/backend/backend-error';
+import { SECTION_SLIDES, slidesInRow } from '../../core/start-contract';
+import { viewportWidth } from '../../core/viewport-width';
 import { nextTask } from '../../core/tasks/next-task';
 
 const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
@@ -165,6 +167,8 @@ export class ProductPage implements OnInit {
   protected readonly units = UNITS;
   protected readonly sliderOptions = picturePreset;
   protected readonly sliderOptionsRec = sectionPreset;
+  /** The other products' slides span the window as home's do: drawn at this width, unmeasured. */
+  protected readonly slideWidth = Math.round(slidesInRow(viewportWidth(), SECTION_SLIDES).width);
   protected readonly size = PictureSize;
   protected readonly isSoldOut = isSoldOut;
   protected readonly imageUrl = imageUrl;

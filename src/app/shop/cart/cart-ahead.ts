@@ -3,7 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { distinctUntilChanged } from 'rxjs';
 
 import { AuthService } from '../../auth/auth.service';
-import { atIdle } from '../../core/tasks/at-idle';
+import { whenIdle } from '../../core/tasks/when-idle';
+
+/** However busy the page, the cart is read this soon after the load. */
+const READ_WITHIN_MS = 2000;
 
 /**
  * For a signed-in shopper, once the page has loaded and is idle: the cart screen's code and the
@@ -16,11 +19,11 @@ export function readCartAhead(): void {
   auth.tokenChanges.pipe(distinctUntilChanged(), takeUntilDestroyed(inject(DestroyRef))).subscribe((token) => {
     if (token === null) return;
     afterLoad(() =>
-      atIdle(() => {
+      whenIdle(() => {
         if (auth.currentToken() !== token) return;
         import('./cart.page').catch(() => undefined);
         import('../state/cart.service').then((m) => injector.get(m.CartService).readAhead()).catch(() => undefined);
-      }),
+      }, READ_WITHIN_MS),
     );
   });
 }

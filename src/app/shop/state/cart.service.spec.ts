@@ -294,5 +294,19 @@ describe('CartService', () => {
       expect(backend.get).toHaveBeenCalledWith('/cart');
       expect(service.keptLines()).toBeNull();
     });
+
+    it('is not read ahead once the cart was asked for in this session, failed or not', async () => {
+      currentToken.mockReturnValue('tok');
+      backend.get.mockRejectedValue(new BackendError('', 0));
+      await service.getCartProducts().catch(() => undefined);
+      service.readAhead();
+      await settle();
+      expect(backend.get).toHaveBeenCalledTimes(1);
+      // Another session's cart is another cart.
+      tokens.next('tok2');
+      service.readAhead();
+      await settle();
+      expect(backend.get).toHaveBeenCalledTimes(2);
+    });
   });
 });

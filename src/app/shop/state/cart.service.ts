@@ -10,7 +10,7 @@ import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
 import { isRecord, messageOf, numberOf, textOf } from '../../core/backend/reply-fields';
 import { CartLine, readCartLines } from './cart-line';
-import { atIdle } from '../../core/tasks/at-idle';
+import { whenIdle } from '../../core/tasks/when-idle';
 
 export const CART_ADDED = 'Added item to cart!';
 export const CART_ADDED_TEXT = 'Сагсанд нэмэгдлээ!';
@@ -65,6 +65,8 @@ export class CartService {
   /** Counts the changes sent from here, so that a read begun before one is not taken for after it. */
   private changes = 0;
   private reading: CartRead | null = null;
+  /** Whether this session's cart was asked for already (read ahead or by a screen). */
+  private asked = false;
 
   /** The cart of this session as last known here; null when nothing is known. Never for ordering. */
   readonly keptLines = this.kept.asReadonly();
@@ -74,6 +76,7 @@ export class CartService {
       this.session++;
       this.kept.set(null);
       this.reading = null;
+      this.asked = false;
     });
   }
 
@@ -84,6 +87,7 @@ export class CartService {
   getCartProducts(): Promise<CartLine[]> {
     const running = this.reading;
     if (running && running.session === this.session && running.changes === this.changes) return running.lines;
+    this.asked = true;
     const read: CartRead = { lines: this.read(), session: this.session, changes: this.changes };
     this.reading = read;
     const done = (): void => {
@@ -96,9 +100,16 @@ export class CartService {
     return read.lines;
   }
 
-  /** Reads the cart for later, without a word on failure: for a signed-in shopper only. */
+  /**
+   * Reads the cart for later, without a word on failure: for a signed-in shopper whose cart was
+   * not asked for yet in this session (a screen that asked has it, or shows why not).
+   */
   readAhead(): void {
-    if (this.auth.currentToken() === null) return;
+    if (this.auth.currentToken() === null || this.asked) return;
+    this.readAgain();
+  }
+
+  private readAgain(): void {
     this.getCartProducts().catch(() => undefined);
   }
 
@@ -186,7 +197,7 @@ export class CartService {
     const index = kept.findIndex((line) => line.productId === String(body.id) && line.sku === body.sku);
     if (index === -1) {
       this.kept.set(null);
-      atIdle(() => this.readAhead());
+      whenIdle(() => this.readAgain(), 2000);
       return;
     }
     const line = kept[index];
