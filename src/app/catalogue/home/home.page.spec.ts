@@ -116,7 +116,7 @@ describe('HomePage', () => {
     expect(view().headings).toEqual(['Хандалт ихтэй бараанууд', 'Сүүлд үзсэн бараанууд', 'Шинэ бараанууд']);
   });
 
-  it('draws the first screen of each section first, the tiles off it once that is painted', async () => {
+  it('draws the grid below its first row once the first screen is painted, every slide at once', async () => {
     vi.stubGlobal('innerWidth', 412);
     dispatchEvent(new Event('resize'));
     const many = (prefix: string, count: number) =>
@@ -133,8 +133,8 @@ describe('HomePage', () => {
       [...root.querySelectorAll('section')].map(
         (section) => section.querySelectorAll('kevra-product-slide, kevra-product-preview').length,
       );
-    // Three slides of a row show on a 412 px screen, and two tiles of the grid's first row.
-    expect(counts()).toEqual([3, 3, 2]);
+    // Two tiles make the grid's first row.
+    expect(counts()).toEqual([10, 6, 2]);
     await vi.waitFor(() => expect(counts()).toEqual([10, 6, 12]));
   });
 

@@ -75,22 +75,16 @@ export class HomePage implements OnInit {
   protected readonly slideWidth = Math.round(slidesInRow(viewportWidth(), SECTION_SLIDES).width);
   protected readonly tileWidth = Math.round(gridTileWidth(viewportWidth(), HOME_GRID));
   /**
-   * Whether the tiles off the first screen are drawn: the slides scrolled aside in their carousels
-   * and the grid below its first row come a task after the first screen has been painted, so that
-   * the first screen is not kept waiting for them.
+   * Whether the grid below its first row is drawn: it comes a task after the first screen has
+   * been painted, so that the first screen is not kept waiting for it. (A carousel's slides all
+   * come at once: a taller slide scrolled aside would make its row grow under the shopper's eyes.)
    */
   private readonly restShown = signal(false);
-  private readonly slidesInView = slidesInRow(viewportWidth(), SECTION_SLIDES).shown;
-  /** The record as drawn: at first only what the first screen shows of each section. */
+  /** The record as drawn: at first the grid's first row only. */
   protected readonly shownRecord = computed(() => {
     const record = this.homeProducts();
     if (record === null || this.restShown()) return record;
-    return {
-      ...record,
-      top: record.top.slice(0, this.slidesInView),
-      recent: record.recent.slice(0, this.slidesInView),
-      new: record.new.slice(0, HOME_GRID.columns),
-    };
+    return { ...record, new: record.new.slice(0, HOME_GRID.columns) };
   });
   /** Pull-to-refresh, set up a task after the screen: it shows only once pulled. */
   protected readonly refresherShown = shownNextTask();
