@@ -42,7 +42,8 @@ export const goals = {
   },
   cartTap: { text: '< 100 ms', pass: (v) => v < 100 },
   cartMore: { text: 'none > 50 ms', pass: (v) => v <= 50 },
-  startUpCalls: { text: '/home + 2 counts, pictures in view' },
+  // The cold runs start as a guest, who has no cart or favourites to count.
+  startUpCalls: { text: '/home alone for a guest, pictures in view' },
   handover: { text: 'no visible jump' },
   ...moreGoals,
 };
@@ -248,7 +249,7 @@ function printStartUp(lab) {
   console.log(
     `  pictures: ${pictures.map((p) => new URL(p.url).pathname.replace('/static/', '') + (p.inView ? '' : ' (out of view)')).join(', ') || 'none'}`,
   );
-  const ok = unexpected.length === 0 && outOfView.length === 0 && api.length === 3;
+  const ok = unexpected.length === 0 && outOfView.length === 0 && api.length === 1 && api[0].startsWith('/api/home');
   console.log(`  goal (${goals.startUpCalls.text}): ${ok ? '✓' : '✗'}`);
   if (first.lcpElement) console.log(`  largest contentful paint element: ${first.lcpElement}`);
   const shifted = first.shifts.filter((s) => !s.hadRecentInput);
