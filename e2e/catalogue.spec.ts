@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { grouped } from './helpers/checkout';
 import { expect, test } from './helpers/journey';
 import { watchPageErrors } from './helpers/page-health';
+import { productScreenFaces } from '../src/app/catalogue/product/product-faces';
 import { homeRecord, productWithChoices } from './helpers/seeded';
 import { asShopper, newShopper, storeSession } from './helpers/shopper';
 
@@ -274,6 +275,43 @@ test.describe('product screen', () => {
       }),
     );
     for (const row of firstLines) expect(Math.abs(row.label - row.value)).toBeLessThanOrEqual(1);
+  });
+
+  test('draws no face of the font beyond those of home and those made ahead with its code', async ({ page }) => {
+    // Weight and size of every text shown under `selector`, as the browser computed them.
+    const facesUnder = (selector: string) =>
+      page.evaluate((selector) => {
+        const faces = new Set<string>();
+        for (const element of document.querySelectorAll(`${selector} *`)) {
+          const hasText = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
+          if (!hasText || !(element as HTMLElement).checkVisibility?.()) continue;
+          const style = getComputedStyle(element);
+          faces.add(`${style.fontWeight} ${style.fontSize}`);
+        }
+        return [...faces];
+      }, selector);
+    await page.goto('/tabs/home');
+    // A product on sale, so that its sale parts are drawn too.
+    const tile = page.locator('app-home kevra-product-preview').filter({ has: page.locator('s') }).first();
+    await expect(tile).toBeVisible();
+    const home = await facesUnder('ion-app');
+    const ahead = await page.evaluate((faces) => {
+      return faces.map(({ weight, size }) => {
+        const word = document.body.appendChild(document.createElement('span'));
+        word.style.fontWeight = String(weight);
+        word.style.fontSize = size;
+        const style = getComputedStyle(word);
+        const face = `${style.fontWeight} ${style.fontSize}`;
+        word.remove();
+        return face;
+      });
+    }, productScreenFaces);
+
+    await tile.locator('a').first().click();
+    await page.waitForFunction(() => performance.getEntriesByName('product-shown').length > 0);
+    await expect(page.locator('app-product s').first()).toBeVisible();
+    const drawn = await facesUnder('app-product');
+    expect(drawn.filter((face) => !home.includes(face) && !ahead.includes(face))).toEqual([]);
   });
 
   test('a failed product call says so, with nothing to buy', async ({ page }) => {

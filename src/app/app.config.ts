@@ -13,8 +13,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { routes } from './app.routes';
+import { productScreenFaces } from './catalogue/product/product-faces';
 import { loadProductScreen } from './catalogue/product/product-screen';
-import { PRODUCT_SCREEN_CODE } from './common/product-screen-ahead';
+import { PRODUCT_SCREEN_CODE, PRODUCT_SCREEN_FACES } from './common/product-screen-ahead';
 import { authInterceptor } from './auth/auth.interceptor';
 import { provideAppWorker } from './shell/connection/app-worker';
 import { ionicSettingsFor, provideIonic } from './core/ionic-providers';
@@ -64,8 +65,9 @@ export const appConfig: ApplicationConfig = {
     // The app's services are set up in one task, its root is drawn in the next.
     provideAppInitializer(nextTask),
     { provide: SIDE_MENUS, useValue: sideMenus },
-    // Tiles fetch the product screen's code ahead of a tap.
+    // Tiles fetch the product screen's code ahead of a tap, and make its faces.
     { provide: PRODUCT_SCREEN_CODE, useValue: loadProductScreen },
+    { provide: PRODUCT_SCREEN_FACES, useValue: productScreenFaces },
     { provide: MenuController, useClass: OnDemandMenuController },
     // A browser's back, while held for an open dialog or menu, must not add to the history.
     { provide: LocationStrategy, useClass: HeldBackLocationStrategy },

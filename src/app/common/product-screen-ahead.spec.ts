@@ -1,13 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PRODUCT_SCREEN_CODE, ProductScreenAhead } from './product-screen-ahead';
+import { PRODUCT_SCREEN_CODE, PRODUCT_SCREEN_FACES, ProductScreenAhead } from './product-screen-ahead';
 
 describe('ProductScreenAhead', () => {
   let load: ReturnType<typeof vi.fn>;
   let idle: (() => void)[];
 
   function ahead(): ProductScreenAhead {
-    TestBed.configureTestingModule({ providers: [{ provide: PRODUCT_SCREEN_CODE, useValue: load }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PRODUCT_SCREEN_CODE, useValue: load },
+        { provide: PRODUCT_SCREEN_FACES, useValue: [{ weight: 700, size: '1.5rem' }] },
+      ],
+    });
     return TestBed.inject(ProductScreenAhead);
   }
 
@@ -16,7 +21,10 @@ describe('ProductScreenAhead', () => {
     idle = [];
     vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('fetches once the app is idle, and only once however many screens of tiles ask', () => {
     const screenAhead = ahead();
@@ -50,6 +58,31 @@ describe('ProductScreenAhead', () => {
     await Promise.resolve();
     screenAhead.now();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  // The words are laid out in a box of their own, added to the page and removed at once.
+  const facesMade = (): number => added.filter((node) => node.textContent?.includes('Аа')).length;
+  let added: Node[];
+  beforeEach(() => {
+    added = [];
+    const append = HTMLElement.prototype.append;
+    vi.spyOn(HTMLElement.prototype, 'append').mockImplementation(function (this: HTMLElement, ...nodes) {
+      if (this === document.body) added.push(...(nodes as Node[]));
+      append.apply(this, nodes);
+    });
+  });
+
+  it('makes the screen\'s faces at idle, in an idle moment after the fetch, and not on a touch', () => {
+    const screenAhead = ahead();
+    screenAhead.now();
+    expect(facesMade()).toBe(0);
+    screenAhead.whenIdle();
+    idle.shift()?.();
+    expect(facesMade()).toBe(0);
+    expect(idle).toHaveLength(1);
+    idle.shift()?.();
+    expect(facesMade()).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('without requestIdleCallback fetches a moment later, not within the asking task', async () => {

@@ -5,3 +5,4 @@ import { Type } from '@angular/core';
  * (`PRODUCT_SCREEN_CODE`) through this one function.
  */
 export const loadProductScreen = (): Promise<Type<unknown>> => import('./product.page').then((m) => m.ProductPage);
+
