@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { CartLine } from '../state/cart-line';
@@ -20,7 +19,7 @@ const MOST_UNITS = 30;
   templateUrl: './cart-line.component.html',
   styleUrl: './cart-line.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, LazyImageComponent, QuantityListDirective, IconComponent],
+  imports: [LazyImageComponent, QuantityListDirective, IconComponent],
 })
 export class CartLineComponent {
   readonly line = input.required<CartLine>();
