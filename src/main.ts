@@ -3,8 +3,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
+import { announceCodeArrived } from './app/core/start-contract';
 import { environment } from './environments/environment';
 
+// The first screen's pictures, named by the early home reply, may come now: the code is in.
+announceCodeArrived(window);
 if (environment.production) enableProdMode();
 
 // A task of its own, after the one that ran the scripts: the two together would hold the phone
