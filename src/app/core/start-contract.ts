@@ -13,8 +13,9 @@ export const EARLY_HOME_GLOBAL = 'kevraEarlyHome';
 export const LOADING_PICTURE = 'assets/loading/green-spinner-small.gif';
 
 /**
- * Tells index.html's early script that main.js is in and running, the moment it waits for to ask
- * for the first screen's pictures. Called once, before the app starts.
+ * Tells index.html's early script that main.js is in and running, the latest moment it waits for
+ * to ask for the first screen's pictures (its preload's load event is the earliest). Called once,
+ * before the app starts.
  */
 export function announceCodeArrived(page: object | null): void {
   const early = page ? (page as Record<string, unknown>)[EARLY_HOME_GLOBAL] : null;
@@ -172,9 +173,10 @@ export function firstScreenPictures(
  * an API at `apiUrl` ("<origin>/api"; "/api" on the app's own origin). The reply waits in
  * `window[EARLY_HOME_GLOBAL]` (read by catalogue/home/early-home-reply.ts), with the token it
  * went with; it also names the first banner and the first screen's tiles, in the sizes the tiles
- * will ask for. Their pictures are asked for once main.js is in (`announceCodeArrived`), while
- * the phone starts the app up and the link has nothing else to carry: asked for beside the code,
- * they shared the link with it, and every byte of theirs put the first screen as much later.
+ * will ask for. Their pictures are asked for once main.js is in (its preload has loaded, or
+ * `announceCodeArrived`), while the phone starts the app up and the link has nothing else to
+ * carry: asked for beside the code, they shared the link with it, and every byte of theirs put
+ * the first screen as much later.
  */
 export function earlyHomeScript(apiUrl: string): string {
   const pictureArea = `${apiUrl.replace(/\/api$/, '')}/static/`;
@@ -207,6 +209,11 @@ export function earlyHomeScript(apiUrl: string): string {
   let codeArrived;
   const codeIn = new Promise((resolve) => (codeArrived = resolve));
   window[${JSON.stringify(EARLY_HOME_GLOBAL)}] = { token, reply, codeArrived };
+  // main.js's preload says when its bytes are in, before they run; main.js says so itself too,
+  // where the page loads it without one (or before this listens).
+  const mainHint = document.querySelector('link[rel="modulepreload"][href^="main"]');
+  mainHint?.addEventListener('load', codeArrived, { once: true });
+  mainHint?.addEventListener('error', codeArrived, { once: true });
   Promise.all([reply, codeIn]).then(([answer]) => {
     let record;
     try {

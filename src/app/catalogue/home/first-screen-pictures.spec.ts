@@ -63,21 +63,37 @@ describe('the first screen pictures of the early home reply', () => {
   };
   const aTask = () => new Promise((done) => setTimeout(done));
 
+  type CodeSignal = 'main.js runs' | "main.js's preload loads";
+  const signal = (how: CodeSignal, preload: HTMLLinkElement) =>
+    how === 'main.js runs' ? announceCodeArrived(window) : preload.dispatchEvent(new Event('load'));
+
   /** All the early script hints once both the reply and main.js are in. */
-  async function allHintsFor(record: unknown, { codeFirst = false } = {}): Promise<string[]> {
+  async function allHintsFor(
+    record: unknown,
+    { codeFirst = false, how = 'main.js runs' as CodeSignal } = {},
+  ): Promise<string[]> {
     history.replaceState(null, '', '/');
     vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(JSON.stringify(record), { status: 200 })));
-    new Function(earlyHomeScript(environment.apiUrl))();
-    if (codeFirst) announceCodeArrived(window);
-    await (page[EARLY_HOME_GLOBAL] as { reply: Promise<unknown> }).reply;
-    await aTask();
-    if (!codeFirst) {
-      // The code still on its way has the link to itself.
-      expect(hinted()).toEqual([]);
-      announceCodeArrived(window);
+    // As the build writes index.html: main.js's preload, then the early script.
+    const preload = document.createElement('link');
+    preload.rel = 'modulepreload';
+    preload.setAttribute('href', 'main-TEST.js');
+    document.head.append(preload);
+    try {
+      new Function(earlyHomeScript(environment.apiUrl))();
+      if (codeFirst) signal(how, preload);
+      await (page[EARLY_HOME_GLOBAL] as { reply: Promise<unknown> }).reply;
       await aTask();
+      if (!codeFirst) {
+        // The code still on its way has the link to itself.
+        expect(hinted()).toEqual([]);
+        signal(how, preload);
+        await aTask();
+      }
+      return hinted();
+    } finally {
+      preload.remove();
     }
-    return hinted();
   }
 
   /** The backend pictures among them. */
@@ -178,12 +194,14 @@ describe('the first screen pictures of the early home reply', () => {
     expect(await hintsFor(record)).toEqual([AREA + 'pb-1_200x200.jpg']);
   });
 
-  it.each([
-    ['the reply comes first', false],
-    ['main.js comes first', true],
+  it.each<[string, boolean, CodeSignal]>([
+    ['the reply first, then main.js runs', false, 'main.js runs'],
+    ["the reply first, then main.js's preload loads", false, "main.js's preload loads"],
+    ['main.js first', true, 'main.js runs'],
+    ["main.js's preload first", true, "main.js's preload loads"],
   ])(
     'asks for the pictures, and the loading picture the tiles show, once both are in: %s',
-    async (_case, codeFirst) => {
+    async (_case, codeFirst, how) => {
       vi.stubGlobal('innerWidth', 412);
       dispatchEvent(new Event('resize'));
       vi.stubGlobal('devicePixelRatio', 1);
@@ -202,7 +220,7 @@ describe('the first screen pictures of the early home reply', () => {
       );
       try {
         const record = { images: ['banner-1'], top: [product('a')], recent: [], new: [] };
-        expect(await allHintsFor(record, { codeFirst })).toEqual([
+        expect(await allHintsFor(record, { codeFirst, how })).toEqual([
           AREA + 'banner-1',
           AREA + 'pa-1_200x200.jpg',
           LOADING_PICTURE,
