@@ -94,9 +94,10 @@ describe('start order', () => {
     assert.equal(order.homeReplyEnd, 450);
   });
 
-  for (const [name, starts, before, after] of [
-    ['asked for as the home reply came, before main.js was in', [460, 470], true, 20],
-    ['asked for only once home was drawn', [1900, 2100], false, 1650],
+  for (const [name, starts, before, after, afterBoth] of [
+    ['asked for as the home reply came, before main.js was in', [460, 470], true, 20, -830],
+    ['asked for as main.js came in', [1310, 1320], false, 870, 20],
+    ['asked for only once home was drawn', [1900, 2100], false, 1650, 800],
   ])
     it(`tells tile pictures ${name}`, () => {
       const pictures = starts.map((start, i) =>
@@ -108,6 +109,7 @@ describe('start order', () => {
       );
       assert.equal(order.tilesBeforeMain, before);
       assert.equal(order.tilesAfterHomeReply, after);
+      assert.equal(order.tilesAfterBothIn, afterBoth);
       assert.equal(order.firstTilePicture, starts[0]);
     });
 
@@ -115,6 +117,7 @@ describe('start order', () => {
     const order = startOrder([request('/', 'document', 0, 100)]);
     assert.equal(order.tilesBeforeMain, null);
     assert.equal(order.tilesAfterHomeReply, null);
+    assert.equal(order.tilesAfterBothIn, null);
     assert.deepEqual(order.chunksAfterMain, []);
   });
 });

@@ -53,6 +53,10 @@ export function startOrder(requests, early = new Set(), drawnAt = Infinity) {
     tilesBeforeMain: lastTile !== null && main?.end != null ? lastTile < main.end : null,
     // How long after the home reply was in the last of them was asked for.
     tilesAfterHomeReply: lastTile !== null && home?.end != null ? lastTile - home.end : null,
+    // …and after both the reply and main.js were in: the app asks once its code runs, since
+    // pictures asked for beside the code share the link with it and put the code as much later.
+    tilesAfterBothIn:
+      lastTile !== null && home?.end != null && main?.end != null ? lastTile - Math.max(home.end, main.end) : null,
     chunksAfterMain,
   };
 }

@@ -23,7 +23,7 @@ export const moreGoals = {
   // Measured on the code before pictures were chosen by drawn size: 43,205 bytes (web profile,
   // headers included, 1 January 2027).
   pictureBytesBeforeHomeComplete: { text: '≤ 43.2 kB (before)', pass: (v) => v <= 43_205 },
-  tilesEarly: { text: `asked for before main.js is in, or ≤ ${NAMED_SLACK_MS} ms after the home reply` },
+  tilesEarly: { text: `asked for ≤ ${NAMED_SLACK_MS} ms after both main.js and the home reply are in` },
   headline: { text: '≤ 1.5× floor list → detail', pass: (ratio) => ratio <= 1.5 },
   addMessage: { text: '≤ 100 ms', pass: (v) => v <= 100 },
   // The add's own round trip is the link's (150 ms here): what the app can shorten starts at its reply.
@@ -158,9 +158,7 @@ function startOrderLines(report) {
   if (samples.length === 0) return [];
   const orders = samples.map((sample) => sample.startOrder);
   const early = orders.filter(
-    (order) =>
-      order.tilesBeforeMain === true ||
-      (typeof order.tilesAfterHomeReply === 'number' && order.tilesAfterHomeReply <= NAMED_SLACK_MS),
+    (order) => typeof order.tilesAfterBothIn === 'number' && order.tilesAfterBothIn <= NAMED_SLACK_MS,
   ).length;
   const known = (key) => orders.map((order) => order[key]).filter((value) => typeof value === 'number');
   const mid = (values) => (values.length ? ms([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]) : '—');
@@ -178,7 +176,7 @@ function startOrderLines(report) {
   return [
     `  main.js in at ${mid(known('mainEnd'))}, home reply in at ${mid(known('homeReplyEnd'))}, tile pictures asked for from ${mid(known('firstTilePicture'))} to ${mid(known('lastTilePicture'))} (medians)`,
     `  tile pictures asked for before main.js was in: ${orders.filter((order) => order.tilesBeforeMain).length}/${samples.length} runs; ` +
-      `the last of them ${mid(known('tilesAfterHomeReply'))} after the home reply`,
+      `the last of them ${mid(known('tilesAfterHomeReply'))} after the home reply, ${mid(known('tilesAfterBothIn'))} after both were in`,
     `  goal (${moreGoals.tilesEarly.text}): ${early}/${samples.length} runs ${early === samples.length ? '✓' : '✗'}`,
     `  chunks the start route asked for only after main.js was in: ${late.join(', ') || 'none'} (goal: none) ${late.length ? '✗' : '✓'}`,
     `  physical limit (run 1): ${(limit.bytes / 1000).toFixed(1)} kB on the wire in ${Math.round(limit.transferMs)} ms + ${limit.roundTrips} round trips`,

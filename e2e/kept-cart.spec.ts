@@ -86,4 +86,39 @@ test.describe('the cart kept from its last read', () => {
     reads.release();
     await expect(cartLines(page)).toHaveCount(1);
   });
+
+  test('a quantity chosen on it while the read fails is not posted, and the list shows what the cart holds', async ({
+    page,
+    request,
+  }) => {
+    const shopper = await newShopper(request);
+    await putInCart(request, shopper, await stockedChoices(request, 1));
+    await storeSession(page, shopper);
+    const readAhead = page.waitForResponse((r) => r.url().endsWith('/api/cart') && r.request().method() === 'GET');
+    await page.goto('/tabs/home');
+    await readAhead;
+
+    // Every read of the cart fails, once the shopper has chosen.
+    let fail = (): void => undefined;
+    const failing = new Promise<void>((done) => (fail = done));
+    let held = 0;
+    await page.route('**/api/cart', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      held++;
+      await failing;
+      await route.abort('connectionfailed');
+    });
+    const posts: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/cart') && r.method() === 'POST' && posts.push(r.url()));
+    await tab(page, 'Сагс').click();
+    const list = cartLines(page).first().getByRole('combobox', { name: 'Тоо' });
+    await expect.poll(() => held).toBe(1);
+    // The list fills once reached for, as a finger or the keyboard does.
+    await list.focus();
+    await list.selectOption('3');
+    fail();
+    await expect(page.locator('app-cart kevra-load-failure')).toBeVisible();
+    await expect(list).toHaveValue('1');
+    expect(posts).toEqual([]);
+  });
 });

@@ -13,8 +13,7 @@ export type PictureSuffix = (typeof PictureSize)[keyof typeof PictureSize];
 
 /** Shown where a picture could not be fetched, or where a picture name is not safe to use. */
 export const FAILED_PICTURE = 'assets/loading/1x1.png';
-/** Shown where a lazily loaded picture has not arrived yet. */
-export const LOADING_PICTURE = 'assets/loading/green-spinner-small.gif';
+export { LOADING_PICTURE } from '../core/start-contract';
 
 /** "/static/" on the backend's origin, the origin `apiUrl` points to. */
 export const pictureArea = pictureAreaOf(environment.apiUrl);

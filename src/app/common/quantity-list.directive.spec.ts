@@ -72,4 +72,16 @@ describe('kevraQuantityList', () => {
     await set(44);
     expect(select.value).toBe('44');
   });
+
+  it('fills only the list reached for, and none taken off the page', async () => {
+    const first = await list();
+    const second = await list();
+    second.select.dispatchEvent(new Event('pointerdown'));
+    expect([first.choices(), second.choices()]).toEqual([['2'], ['1', '2', '3', '4', '5']]);
+    TestBed.resetTestingModule();
+    document.body.append(first.select);
+    first.select.dispatchEvent(new Event('focus'));
+    expect(first.choices()).toEqual(['2']);
+    first.select.remove();
+  });
 });

@@ -1,16 +1,17 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, OnChanges, OnDestroy, inject, input } from '@angular/core';
 
 /**
  * Fills a native `<select>` with the quantities 1 to `max` and shows the given one. Thirty
  * options on every line were most of the cost of drawing a long cart, so the list holds only the
  * quantity shown until the shopper reaches for it (touch, click or keyboard focus); the others are
  * added then, in the same event, before the phone's picker opens. A quantity outside 1 to `max` stays
- * among the choices, so the list never shows another one than the line has. The list is watched
- * with plain listeners, not Angular's: filling it changes no state of the screen, and Angular's
- * would check the whole screen again on every tap.
+ * among the choices, so the list never shows another one than the line has. The lists are watched
+ * by one set of plain listeners on the document, not Angular's: filling a list changes no state of
+ * the screen, Angular's would check the whole screen again on every tap, and a long cart would
+ * add four listeners a line.
  */
 @Directive({ selector: 'select[kevraQuantityList]' })
-export class QuantityListDirective {
+export class QuantityListDirective implements OnChanges, OnDestroy {
   readonly quantity = input.required<number>({ alias: 'kevraQuantityList' });
   readonly max = input(30);
 
@@ -18,17 +19,26 @@ export class QuantityListDirective {
   private filled = false;
 
   constructor() {
-    effect(() => this.show(this.quantity()));
-    for (const reach of REACHES) this.select.addEventListener(reach, this.fill, { passive: true });
+    unfilled.set(this.select, this);
+    watchReaches(this.select.ownerDocument);
+  }
+
+  // Shown as the inputs change, before the list is drawn: no effect to schedule for each line.
+  ngOnChanges(): void {
+    this.show(this.quantity());
+  }
+
+  ngOnDestroy(): void {
+    unfilled.delete(this.select);
   }
 
   /** Adds every choice, once. */
-  private readonly fill = (): void => {
+  fill(): void {
     if (this.filled) return;
     this.filled = true;
-    for (const reach of REACHES) this.select.removeEventListener(reach, this.fill);
+    unfilled.delete(this.select);
     this.show(this.quantity());
-  };
+  }
 
   private show(quantity: number): void {
     const choices = (this.filled ? choicesUpTo(this.max(), quantity) : [quantity]).map(String);
@@ -43,6 +53,21 @@ export class QuantityListDirective {
 
 /** What a shopper does to a list before its choices show: touch, click or keyboard focus. */
 const REACHES = ['pointerdown', 'mousedown', 'focus', 'keydown'] as const;
+
+/** The lists not filled yet, by their element. */
+const unfilled = new WeakMap<HTMLSelectElement, QuantityListDirective>();
+const watched = new WeakSet<Document>();
+
+/** Fills a list reached for, in the capture phase: before the list itself (and its picker) sees the event, and for focus, which does not bubble. */
+function watchReaches(document: Document): void {
+  if (watched.has(document)) return;
+  watched.add(document);
+  const reached = (event: Event): void => {
+    const target = event.target;
+    if (target instanceof HTMLSelectElement) unfilled.get(target)?.fill();
+  };
+  for (const reach of REACHES) document.addEventListener(reach, reached, { capture: true, passive: true });
+}
 
 function choicesUpTo(max: number, quantity: number): number[] {
   const choices = Array.from({ length: max }, (_, i) => i + 1);

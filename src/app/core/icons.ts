@@ -2,8 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  OnChanges,
   ViewEncapsulation,
-  effect,
   inject,
   input,
 } from '@angular/core';
@@ -143,16 +143,16 @@ export function iconSvg(name: string): SVGElement | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { 'aria-hidden': 'true' },
 })
-export class IconComponent {
+export class IconComponent implements OnChanges {
   /** A name of the set (roleIcons). */
   readonly name = input.required<string>();
 
-  constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    effect(() => {
-      const svg = iconSvg(this.name());
-      if (svg) host.replaceChildren(svg);
-      else host.replaceChildren();
-    });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  // Drawn as the name is set, before the icon is: no effect to schedule for each of a long list's icons.
+  ngOnChanges(): void {
+    const svg = iconSvg(this.name());
+    if (svg) this.host.replaceChildren(svg);
+    else this.host.replaceChildren();
   }
 }

@@ -9,6 +9,19 @@ export const BROWSER_STORE_PREFIX = 'CapacitorStorage.';
 export const AUTH_DATA_KEY = 'authData';
 /** The global in which the early home request waits for the app. */
 export const EARLY_HOME_GLOBAL = 'kevraEarlyHome';
+/** Shown where a lazily loaded picture has not arrived yet; every first screen shows it. */
+export const LOADING_PICTURE = 'assets/loading/green-spinner-small.gif';
+
+/**
+ * Tells index.html's early script that main.js is in and running, the latest moment it waits for
+ * to ask for the first screen's pictures (its preload's load event is the earliest). Called once,
+ * before the app starts.
+ */
+export function announceCodeArrived(page: object | null): void {
+  const early = page ? (page as Record<string, unknown>)[EARLY_HOME_GLOBAL] : null;
+  const arrived = early !== null && typeof early === 'object' ? (early as { codeArrived?: unknown }).codeArrived : null;
+  if (typeof arrived === 'function') arrived();
+}
 
 /** Whether an address opens on the home screen, the screen that index.html's start screen paints. */
 export function opensOnHome(path: string): boolean {
@@ -159,8 +172,11 @@ export function firstScreenPictures(
  * The inline script that asks for the home record while the app's code is still on the way, for
  * an API at `apiUrl` ("<origin>/api"; "/api" on the app's own origin). The reply waits in
  * `window[EARLY_HOME_GLOBAL]` (read by catalogue/home/early-home-reply.ts), with the token it
- * went with; it also names the first banner and the first screen's tiles, whose pictures then
- * load beside the code, in the sizes the tiles will ask for.
+ * went with; it also names the first banner and the first screen's tiles, in the sizes the tiles
+ * will ask for. Their pictures are asked for once main.js is in (its preload has loaded, or
+ * `announceCodeArrived`), while the phone starts the app up and the link has nothing else to
+ * carry: asked for beside the code, they shared the link with it, and every byte of theirs put
+ * the first screen as much later.
  */
 export function earlyHomeScript(apiUrl: string): string {
   const pictureArea = `${apiUrl.replace(/\/api$/, '')}/static/`;
@@ -190,8 +206,15 @@ export function earlyHomeScript(apiUrl: string): string {
   const reply = fetch(${JSON.stringify(`${apiUrl}/home`)}, { headers: { Authorization: 'Bearer ' + (token ?? 'null') } })
     .then(async (response) => ({ status: response.status, body: await response.text() }))
     .catch(() => null);
-  window[${JSON.stringify(EARLY_HOME_GLOBAL)}] = { token, reply };
-  reply.then((answer) => {
+  let codeArrived;
+  const codeIn = new Promise((resolve) => (codeArrived = resolve));
+  window[${JSON.stringify(EARLY_HOME_GLOBAL)}] = { token, reply, codeArrived };
+  // main.js's preload says when its bytes are in, before they run; main.js says so itself too,
+  // where the page loads it without one (or before this listens).
+  const mainHint = document.querySelector('link[rel="modulepreload"][href^="main"]');
+  mainHint?.addEventListener('load', codeArrived, { once: true });
+  mainHint?.addEventListener('error', codeArrived, { once: true });
+  Promise.all([reply, codeIn]).then(([answer]) => {
     let record;
     try {
       record = JSON.parse(answer.body);
@@ -207,13 +230,19 @@ export function earlyHomeScript(apiUrl: string): string {
     }
     // Plain names only; anything else is left to the app's own checks.
     const plain = typeof banner === 'string' && /^[\\w-]+(\\.[\\w-]+)*$/.test(banner);
-    for (const name of plain ? [banner, ...tiles] : tiles) {
+    const hrefs = (plain ? [banner, ...tiles] : tiles).map((name) => ${JSON.stringify(pictureArea)} + name);
+    if (hrefs.length === 0) return;
+    for (const href of [...hrefs, ${JSON.stringify(LOADING_PICTURE)}]) {
       const hint = document.createElement('link');
       hint.rel = 'preload';
       hint.as = 'image';
-      hint.href = ${JSON.stringify(pictureArea)} + name;
+      hint.href = href;
       document.head.append(hint);
     }
+    // The browser asks for the tab's icon only once the page has loaded, after home is drawn;
+    // asked for now, it comes while the link is idle, and the browser's request finds it cached.
+    const icon = document.querySelector('link[rel~="icon"]')?.href;
+    if (icon) new Image().src = icon;
   });
 })();`;
 }

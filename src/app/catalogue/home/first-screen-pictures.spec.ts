@@ -16,7 +16,7 @@ import { pictureAreaOf } from '../../common/image-url';
 import { environment } from '../../../environments/environment';
 import { BackendClient } from '../../core/backend/backend-client';
 import { registerIcons } from '../../core/icons';
-import { EARLY_HOME_GLOBAL, earlyHomeScript } from '../../core/start-contract';
+import { EARLY_HOME_GLOBAL, LOADING_PICTURE, announceCodeArrived, earlyHomeScript } from '../../core/start-contract';
 
 const AREA = pictureAreaOf(environment.apiUrl);
 
@@ -56,16 +56,48 @@ describe('the first screen pictures of the early home reply', () => {
     history.replaceState(null, '', '/');
   });
 
-  async function hintsFor(record: unknown): Promise<string[]> {
-    history.replaceState(null, '', '/');
-    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(JSON.stringify(record), { status: 200 })));
-    new Function(earlyHomeScript(environment.apiUrl))();
-    await (page[EARLY_HOME_GLOBAL] as { reply: Promise<unknown> }).reply;
-    await new Promise((done) => setTimeout(done));
+  const hinted = () => {
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
     expect(links.every((link) => (link as HTMLLinkElement & { as: string }).as === 'image')).toBe(true);
     return links.map((link) => link.getAttribute('href')!);
+  };
+  const aTask = () => new Promise((done) => setTimeout(done));
+
+  type CodeSignal = 'main.js runs' | "main.js's preload loads";
+  const signal = (how: CodeSignal, preload: HTMLLinkElement) =>
+    how === 'main.js runs' ? announceCodeArrived(window) : preload.dispatchEvent(new Event('load'));
+
+  /** All the early script hints once both the reply and main.js are in. */
+  async function allHintsFor(
+    record: unknown,
+    { codeFirst = false, how = 'main.js runs' as CodeSignal } = {},
+  ): Promise<string[]> {
+    history.replaceState(null, '', '/');
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(JSON.stringify(record), { status: 200 })));
+    // As the build writes index.html: main.js's preload, then the early script.
+    const preload = document.createElement('link');
+    preload.rel = 'modulepreload';
+    preload.setAttribute('href', 'main-TEST.js');
+    document.head.append(preload);
+    try {
+      new Function(earlyHomeScript(environment.apiUrl))();
+      if (codeFirst) signal(how, preload);
+      await (page[EARLY_HOME_GLOBAL] as { reply: Promise<unknown> }).reply;
+      await aTask();
+      if (!codeFirst) {
+        // The code still on its way has the link to itself.
+        expect(hinted()).toEqual([]);
+        signal(how, preload);
+        await aTask();
+      }
+      return hinted();
+    } finally {
+      preload.remove();
+    }
   }
+
+  /** The backend pictures among them. */
+  const hintsFor = async (record: unknown) => (await allHintsFor(record)).filter((href) => href.startsWith(AREA));
 
   /** What home's tiles ask for, section by section, once drawn at `screen`'s widths. */
   async function tilePictures(record: unknown, screen: (typeof SCREENS)[number]): Promise<string[][]> {
@@ -162,8 +194,47 @@ describe('the first screen pictures of the early home reply', () => {
     expect(await hintsFor(record)).toEqual([AREA + 'pb-1_200x200.jpg']);
   });
 
+  it.each<[string, boolean, CodeSignal]>([
+    ['the reply first, then main.js runs', false, 'main.js runs'],
+    ["the reply first, then main.js's preload loads", false, "main.js's preload loads"],
+    ['main.js first', true, 'main.js runs'],
+    ["main.js's preload first", true, "main.js's preload loads"],
+  ])(
+    'asks for the pictures, and the loading picture the tiles show, once both are in: %s',
+    async (_case, codeFirst, how) => {
+      vi.stubGlobal('innerWidth', 412);
+      dispatchEvent(new Event('resize'));
+      vi.stubGlobal('devicePixelRatio', 1);
+      const icon = document.createElement('link');
+      icon.rel = 'icon';
+      icon.href = '/favicon.ico';
+      document.head.append(icon);
+      const asked: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(value: string) {
+            asked.push(value);
+          }
+        },
+      );
+      try {
+        const record = { images: ['banner-1'], top: [product('a')], recent: [], new: [] };
+        expect(await allHintsFor(record, { codeFirst, how })).toEqual([
+          AREA + 'banner-1',
+          AREA + 'pa-1_200x200.jpg',
+          LOADING_PICTURE,
+        ]);
+        // The tab's icon too, which the browser would ask for only after the page's load.
+        expect(asked).toEqual([new URL('/favicon.ico', location.href).href]);
+      } finally {
+        icon.remove();
+      }
+    },
+  );
+
   it('hints nothing from a reply that is not a home record', async () => {
-    expect(await hintsFor('<html>')).toEqual([]);
-    expect(await hintsFor({ images: 'banner-1', top: 'x', new: [7, null] })).toEqual([]);
+    expect(await allHintsFor('<html>')).toEqual([]);
+    expect(await allHintsFor({ images: 'banner-1', top: 'x', new: [7, null] })).toEqual([]);
   });
 });

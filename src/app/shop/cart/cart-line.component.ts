@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { CartLine } from '../state/cart-line';
@@ -20,10 +19,12 @@ const MOST_UNITS = 30;
   templateUrl: './cart-line.component.html',
   styleUrl: './cart-line.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, LazyImageComponent, QuantityListDirective, IconComponent],
+  imports: [LazyImageComponent, QuantityListDirective, IconComponent],
 })
 export class CartLineComponent {
   readonly line = input.required<CartLine>();
+  /** A quantity chosen but not posted yet (the cart is being fetched), shown instead of the line's. */
+  readonly chosen = input<number>();
   /** The two actions stacked at the card's end, rather than in a row under it. */
   readonly wide = input(false);
   readonly countChosen = output<number>();
@@ -32,6 +33,7 @@ export class CartLineComponent {
   readonly openProduct = output<void>();
 
   protected readonly mostUnits = MOST_UNITS;
+  protected readonly count = computed(() => this.chosen() ?? this.line().count);
   protected readonly picture = computed(() => imageUrl(this.line().image + PictureSize.x300));
   protected readonly total = computed(() => money(this.line().total_price));
 

@@ -615,6 +615,61 @@ describe('CartPage', () => {
       expect(summary(el)[0]).toBe('Нийт үнэ: 4,000 ₮');
     });
 
+    describe('a quantity chosen on it before the fetch is in', () => {
+      const lists = (el: HTMLElement) => Array.from(el.querySelectorAll<HTMLSelectElement>('.cart-line select'));
+
+      it('shows while the fetch runs; a failed fetch shows the quantity the cart holds and posts nothing', async () => {
+        const fetch = keep(kept);
+        const { fixture, el } = show();
+        chooseQuantity(lists(el)[1], 4);
+        fixture.detectChanges();
+        expect(lists(el).map((list) => list.value)).toEqual(['1', '4']);
+        fetch.reject(new BackendError('', 0));
+        await settle(fixture);
+        expect(el.querySelector('kevra-load-failure')).not.toBeNull();
+        expect(lists(el).map((list) => list.value)).toEqual(['1', '1']);
+        expect(summary(el)[0]).toBe('Нийт үнэ: 3,000 ₮');
+
+        // Dropped for good: "Дахин оролдох" fetches the same cart, and the choice is not posted then.
+        answer(kept);
+        el.querySelector<HTMLElement>('kevra-load-failure ion-button')!.click();
+        await settle(fixture);
+        expect(el.querySelector('kevra-load-failure')).toBeNull();
+        expect(lists(el).map((list) => list.value)).toEqual(['1', '1']);
+        expect(cart.addCartProduct).not.toHaveBeenCalled();
+      });
+
+      it('posts only the last of several choices on a line', async () => {
+        const fetch = keep(kept);
+        const { fixture, el } = show();
+        for (const count of [4, 6, 3]) chooseQuantity(lists(el)[0], count);
+        fetch.resolve(readCartLines(kept));
+        await settle(fixture);
+        expect(cart.addCartProduct.mock.calls).toEqual([[{ count: 3, sku: 's1', id: '101' }, 'Тоо өөрчлөгдлөө']]);
+        expect(lists(el).map((list) => list.value)).toEqual(['3', '1']);
+      });
+
+      it('waits for a newer fetch when a pull replaces the one it was chosen during', async () => {
+        const first = keep(kept);
+        const { fixture, el } = show();
+        chooseQuantity(lists(el)[0], 5);
+        const second = deferred<ReturnType<typeof readCartLines>>();
+        cart.getCartProducts.mockReturnValue(second.promise);
+        const refresher = el.querySelector('ion-refresher') as HTMLElement & { complete: () => void };
+        refresher.complete = () => undefined;
+        refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+        first.resolve(readCartLines(kept));
+        await settle(fixture);
+        expect(cart.addCartProduct).not.toHaveBeenCalled();
+        expect(lists(el)[0].value).toBe('5');
+        second.resolve(readCartLines([line(1, 1000, 2), line(2, 2000)]));
+        await settle(fixture);
+        expect(cart.addCartProduct.mock.calls).toEqual([[{ count: 5, sku: 's1', id: '101' }, 'Тоо өөрчлөгдлөө']]);
+        expect(lists(el)[0].value).toBe('5');
+        expect(summary(el)[0]).toBe('Нийт үнэ: 7,000 ₮');
+      });
+    });
+
     it('a screen first drawn before any cart was kept shows none of its lines after a sign-out', async () => {
       const { fixture, el } = await open([line(1, 100), line(2, 200)]);
       expect(drawn(el)).toBe(2);

@@ -119,6 +119,11 @@ export class CartPage {
   private readonly fetchedGoodsTotal = signal(0);
   /** The lines shown are those of the latest fetch, with the changes made here since. */
   private fresh = false;
+  /**
+   * Quantities chosen on lines not fetched yet, by line: shown until the fetch settles, so that
+   * a failed one leaves the list at what the cart holds, not at a choice never posted.
+   */
+  protected readonly chosenCounts = signal<ReadonlyMap<string | number, number>>(new Map());
   /** The latest fetch: whether it succeeded and was shown. */
   private fetched: Promise<boolean> = Promise.resolve(false);
   private orderWaiting = false;
@@ -175,7 +180,19 @@ export class CartPage {
     if (!Number.isInteger(count) || count < 1) return;
     // A line of an older cart may be gone by now: posting its quantity would bring it back.
     if (!this.fresh) {
-      void this.fetched.then((shown) => shown && this.countChange(id, count));
+      this.chosenCounts.update((chosen) => new Map(chosen).set(id, count));
+      const fetch = this.fetched;
+      void fetch.then((shown) => {
+        // Only the latest choice on a line is posted.
+        if (this.chosenCounts().get(id) !== count) return;
+        this.chosenCounts.update((chosen) => {
+          const left = new Map(chosen);
+          left.delete(id);
+          return left;
+        });
+        // A newer fetch than this one may still succeed; the choice then waits for it.
+        if (shown || this.fetched !== fetch) this.countChange(id, count);
+      });
       return;
     }
     const line = this.products().find((l) => l.id === id);
