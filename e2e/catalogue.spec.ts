@@ -292,7 +292,10 @@ test.describe('product screen', () => {
       }, selector);
     await page.goto('/tabs/home');
     // A product on sale, so that its sale parts are drawn too.
-    const tile = page.locator('app-home kevra-product-preview').filter({ has: page.locator('s') }).first();
+    const tile = page
+      .locator('app-home kevra-product-preview')
+      .filter({ has: page.locator('s') })
+      .first();
     await expect(tile).toBeVisible();
     const home = await facesUnder('ion-app');
     const ahead = await page.evaluate((faces) => {

@@ -72,7 +72,7 @@ describe('ProductScreenAhead', () => {
     });
   });
 
-  it('makes the screen\'s faces at idle, in an idle moment after the fetch, and not on a touch', () => {
+  it("makes the screen's faces at idle, in an idle moment after the fetch, and not on a touch", () => {
     const screenAhead = ahead();
     screenAhead.now();
     expect(facesMade()).toBe(0);

@@ -255,6 +255,8 @@ describe('ProductPage', () => {
   });
 
   describe('opened from a tile', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
     const GLIMPSE: ProductGlimpse = {
       id: 'p 7/x',
       title: 'Ноосон ороолт',
@@ -297,7 +299,9 @@ describe('ProductPage', () => {
       expect([...first.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toContain(GLIMPSE.picture);
     });
 
-    it('draws the top of the record first, its lower part a task later, and marks the product shown after both', async () => {
+    it('draws the top of the record first, its lower part a task later where the browser yields ahead, and marks the product shown after both', async () => {
+      // A browser with scheduler.yield; the turn comes back after the tasks queued before it.
+      vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => setTimeout(resolve)) });
       const mark = vi.spyOn(performance, 'mark');
       const { reply, settle } = pending();
       const { fixture } = await open(reply, { glimpse: GLIMPSE, settled: false });
@@ -318,6 +322,21 @@ describe('ProductPage', () => {
       ]);
       expect(root.querySelector('.attributes th')!.textContent).toBe('material type');
       expect(mark).toHaveBeenCalledWith('product-shown');
+    });
+
+    it('without scheduler.yield (WebKit) draws the whole record in the task of the reply', async () => {
+      vi.stubGlobal('scheduler', undefined);
+      const mark = vi.spyOn(performance, 'mark');
+      const { reply, settle } = pending();
+      const { fixture } = await open(reply, { glimpse: GLIMPSE, settled: false });
+      const root: HTMLElement = fixture.nativeElement;
+      settle.resolve(product());
+      // Promise steps only: no other task can run meanwhile.
+      for (let step = 0; step < 20 && !mark.mock.calls.some(([name]) => name === 'product-shown'); step++)
+        await Promise.resolve();
+      expect(mark).toHaveBeenCalledWith('product-shown');
+      expect(root.querySelector('.stock')!.textContent).toBe('5');
+      expect(root.querySelector('.attributes th')!.textContent).toBe('material type');
     });
 
     it('lets no other picture stand in for a first picture that is not the one the tile showed', async () => {

@@ -63,7 +63,7 @@ import { NO_PRODUCTS, SOLD_OUT_TEXT } from '../../common/product-summary';
 import { BackendError } from '../../core/backend/backend-error';
 import { SECTION_SLIDES, slidesInRow } from '../../core/start-contract';
 import { viewportWidth } from '../../core/viewport-width';
-import { nextTask } from '../../core/tasks/next-task';
+import { nextTaskWhereAhead } from '../../core/tasks/next-task';
 
 const UNITS = Array.from({ length: 30 }, (_, i) => i + 1);
 
@@ -258,7 +258,8 @@ export class ProductPage implements OnInit {
 
   /**
    * Fetches the product of the route; also the retry after a failed fetch. The record is drawn
-   * in two tasks, its lower part (below the first screen) in the second.
+   * in two tasks, its lower part (below the first screen) in the second, where the browser can
+   * put that one ahead of its other work; in one elsewhere (WebKit), which paints it sooner.
    */
   protected async open(): Promise<void> {
     const shown = await this.loadState.run(
@@ -288,7 +289,7 @@ export class ProductPage implements OnInit {
     if (!shown || this.destroyRef.destroyed) return;
     // Drawn now: left to the scheduler, this drawing could join the next one.
     this.changes.detectChanges();
-    await nextTask();
+    await nextTaskWhereAhead();
     if (this.destroyRef.destroyed) return;
     this.lowerShown.set(true);
     this.changes.detectChanges();

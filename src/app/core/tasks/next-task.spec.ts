@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { nextTask, shownNextTask } from './next-task';
+import { nextTask, nextTaskWhereAhead, shownNextTask } from './next-task';
 
 describe('nextTask', () => {
   const host = globalThis as { scheduler?: unknown };
@@ -30,6 +30,33 @@ describe('nextTask', () => {
     handBack();
     await done;
     expect(resolved).toBe(true);
+  });
+});
+
+describe('nextTaskWhereAhead', () => {
+  const host = globalThis as { scheduler?: unknown };
+  let saved: unknown;
+  beforeEach(() => (saved = host.scheduler));
+  afterEach(() => (host.scheduler = saved));
+
+  it('with scheduler.yield cuts as nextTask does: on only once the browser hands the turn back', async () => {
+    let handBack = (): void => undefined;
+    host.scheduler = { yield: () => new Promise<void>((resolve) => (handBack = resolve)) };
+    let resolved: boolean | null = null;
+    const done = nextTaskWhereAhead().then((cut) => (resolved = cut));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(resolved).toBeNull();
+    handBack();
+    await done;
+    expect(resolved).toBe(true);
+  });
+
+  it('without scheduler.yield goes on within the calling task, ahead of a timer queued before it', async () => {
+    host.scheduler = undefined;
+    const order: string[] = [];
+    setTimeout(() => order.push('queued timer'));
+    await nextTaskWhereAhead().then((cut) => order.push(`cut: ${cut}`));
+    expect(order).toEqual(['cut: false']);
   });
 });
 

@@ -11,9 +11,24 @@ interface YieldingScheduler {
  * queued meanwhile (`scheduler.yield`), so the screen is not later for the cut than one frame.
  */
 export function nextTask(): Promise<true> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield().then(() => true);
+  const scheduler = yieldingScheduler();
+  if (scheduler) return scheduler.yield().then(() => true);
   return new Promise((resolve) => setTimeout(() => resolve(true)));
+}
+
+/**
+ * `nextTask()` where the browser puts the rest ahead of its other work (`scheduler.yield`); at once
+ * (in a microtask) elsewhere. For a cut between two parts of one screen: without `scheduler.yield`
+ * (WebKit) the browser styles and lays out the first part before the second is drawn, and the
+ * screen is painted later for the cut (a product's record: some 30 ms in WebKit).
+ */
+export function nextTaskWhereAhead(): Promise<boolean> {
+  return yieldingScheduler() ? nextTask() : Promise.resolve(false);
+}
+
+function yieldingScheduler(): YieldingScheduler | null {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  return typeof scheduler?.yield === 'function' ? (scheduler as YieldingScheduler) : null;
 }
 
 /**
