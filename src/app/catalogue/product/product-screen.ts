@@ -5,4 +5,3 @@ import { Type } from '@angular/core';
  * (`PRODUCT_SCREEN_CODE`) through this one function.
  */
 export const loadProductScreen = (): Promise<Type<unknown>> => import('./product.page').then((m) => m.ProductPage);
-
