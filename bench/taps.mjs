@@ -83,11 +83,12 @@ export async function purchaseRun(browser, origin, shopper, missing, { cpu, time
     await markTime(page, 'home-sections-shown');
     await networkQuiet(tracker);
     // Each run another product, so that no run buys another's last piece: of the tiles not
-    // scrolled aside in their carousel.
+    // scrolled aside in their carousel, and not sold out (such a product has nothing to add).
     const shown = await page.evaluate(() =>
       [...document.querySelectorAll('app-home kevra-product-preview a')].flatMap((tile, index) => {
         const box = tile.getBoundingClientRect();
-        return box.width > 0 && box.left >= 0 && box.right <= innerWidth ? [index] : [];
+        const inView = box.width > 0 && box.left >= 0 && box.right <= innerWidth;
+        return inView && !tile.querySelector('.sold-out') ? [index] : [];
       }),
     );
     if (shown.length === 0) throw new Error('no product tile on the home screen');
