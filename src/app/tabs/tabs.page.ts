@@ -1,8 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
+import { IconComponent } from '../core/icons';
 import { shownNextTask } from '../core/tasks/next-task';
 import { readCartAhead } from '../shop/cart/cart-ahead';
 import { RouterTabsComponent } from './router-tabs.component';
@@ -12,9 +13,7 @@ import { RouterTabsComponent } from './router-tabs.component';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterTabsComponent, IonTabBar, IonTabButton, IonLabel],
-  // `ion-icon` is defined by registerIcons (core/icons.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [RouterTabsComponent, IonTabBar, IonTabButton, IonLabel, IconComponent],
 })
 export class TabsPage {
   /**

@@ -1,8 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 
+import { IconComponent } from '../../core/icons';
 import { BadgeCountService } from '../../shop/badges/badge-count.service';
 
 /** Cart and favourite buttons with their live badges; a negative counter hides its badge. */
@@ -11,9 +12,7 @@ import { BadgeCountService } from '../../shop/badges/badge-count.service';
   templateUrl: './cart-icon.component.html',
   styleUrl: './cart-icon.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonBadge],
-  // `ion-icon` is defined by registerIcons (core/icons.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonButton, IonBadge, IconComponent],
 })
 export class CartIconComponent {
   private readonly router = inject(Router);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -6,6 +6,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { IconComponent } from '../../core/icons';
 import { CartIconComponent } from './cart-icon.component';
 import { TopHeaderService } from './top-header.service';
 
@@ -15,9 +16,7 @@ import { TopHeaderService } from './top-header.service';
   templateUrl: './top-header.component.html',
   styleUrl: './top-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, CartIconComponent],
-  // `ion-icon` is defined by registerIcons (core/icons.ts).
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IconComponent, CartIconComponent],
 })
 export class TopHeaderComponent implements OnInit {
   private readonly settings = inject(TopHeaderService);
