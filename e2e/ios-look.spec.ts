@@ -45,7 +45,7 @@ test('tab labels are at least 11 px', async ({ page }) => {
   await page.goto('/tabs/home');
   await expect(page.getByRole('tab', { name: 'Нүүр' })).toBeVisible();
   const sizes = await page
-    .locator('ion-tab-button ion-label')
+    .locator('ion-tab-button .tab-label')
     .evaluateAll((labels) => labels.map((l) => parseFloat(getComputedStyle(l).fontSize)));
   expect(sizes).toHaveLength(5);
   for (const size of sizes) expect(size).toBeGreaterThanOrEqual(11);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 
@@ -13,7 +12,7 @@ import { RouterTabsComponent } from './router-tabs.component';
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [RouterTabsComponent, IonTabBar, IonTabButton, IonLabel, IconComponent],
+  imports: [RouterTabsComponent, IonTabBar, IonTabButton, IconComponent],
 })
 export class TabsPage {
   /**
