@@ -62,6 +62,6 @@ test.describe('account tab', () => {
     await expect(landing(page).getByText('ӨЛ', { exact: true })).toHaveCount(0);
     await expect(landing(page).getByRole('button', { name: 'Нэвтрэх' })).toBeVisible();
     await expect(landing(page).getByRole('button', { name: 'Бүртгүүлэх' })).toBeVisible();
-    await expect(landing(page).locator('kevra-cart-icon ion-badge')).toHaveText(['0', '0']);
+    await expect(landing(page).locator('kevra-cart-icon .count-badge')).toHaveText(['0', '0']);
   });
 });

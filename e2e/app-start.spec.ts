@@ -51,7 +51,7 @@ test.describe('start-up and tabs', () => {
       if (/\/api\/(cart|favorite)\/count$/.test(r.url())) counts.push(r);
     });
     await page.goto('/tabs/browse');
-    await expect(page.locator('app-browse kevra-cart-icon ion-badge')).toHaveText(['0', '0']);
+    await expect(page.locator('app-browse kevra-cart-icon .count-badge')).toHaveText(['0', '0']);
     await page.waitForLoadState('networkidle');
     expect(counts).toEqual([]);
   });

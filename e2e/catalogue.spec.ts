@@ -15,7 +15,7 @@ const badge = (page: Page, name: 'Сагс' | 'Таалагдсан бараа')
   page
     .locator('kevra-cart-icon ion-button')
     .filter({ has: page.getByRole('button', { name, exact: true }) })
-    .locator('ion-badge')
+    .locator('.count-badge')
     .filter({ visible: true });
 
 /** A finger drawn down from the top of the screen's content, as a shopper pulls to refresh. */

@@ -27,7 +27,7 @@ test.describe('favourites', () => {
 
     await page.goto('/tabs/home');
     // The header's two badges: cart, then favourites.
-    const badges = page.locator('app-home kevra-cart-icon ion-badge');
+    const badges = page.locator('app-home kevra-cart-icon .count-badge');
     await expect(badges).toHaveText(['0', '1']);
     const tile = page.locator('kevra-product-preview').first();
     const tilePrice = (await tile.locator('.price .now').textContent())?.trim();
@@ -67,7 +67,7 @@ test.describe('favourites', () => {
     const left = await (await asShopper(request, shopper).get('/favorite')).json();
     expect(left).toEqual([]);
     await page.goBack();
-    await expect(page.locator('app-profile kevra-cart-icon ion-badge')).toHaveText(['0', '0']);
+    await expect(page.locator('app-profile kevra-cart-icon .count-badge')).toHaveText(['0', '0']);
     expect(errors).toEqual([]);
   });
 

@@ -189,7 +189,7 @@ test.describe('after an order', () => {
     page
       .locator('app-home kevra-cart-icon ion-button')
       .filter({ has: page.getByRole('button', { name: 'Сагс', exact: true }) });
-  const homeCartBadge = (page: Page) => homeCartButton(page).locator('ion-badge');
+  const homeCartBadge = (page: Page) => homeCartButton(page).locator('.count-badge');
 
   test('the cart badge counts the emptied cart', async ({ page, request }) => {
     const errors = watchPageErrors(page);

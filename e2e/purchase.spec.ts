@@ -18,7 +18,7 @@ const homeCartBadge = (page: Page): Locator =>
   page
     .locator('app-home kevra-cart-icon ion-button')
     .filter({ has: page.getByRole('button', { name: 'Сагс', exact: true }) })
-    .locator('ion-badge');
+    .locator('.count-badge');
 
 test.describe('a purchase', () => {
   test('cart, coupon, order to a new address, bank transfer, and the order in the list', async ({ page, request }) => {

@@ -13,10 +13,10 @@ const alert = (page: Page) => page.locator('ion-alert');
 function badges(page: Page): { cart: Locator; favorites: Locator } {
   const icons = page.locator('app-browse kevra-cart-icon');
   return {
-    cart: icons.locator('ion-button', { has: page.getByRole('button', { name: 'Сагс' }) }).locator('ion-badge'),
+    cart: icons.locator('ion-button', { has: page.getByRole('button', { name: 'Сагс' }) }).locator('.count-badge'),
     favorites: icons
       .locator('ion-button', { has: page.getByRole('button', { name: 'Таалагдсан бараа' }) })
-      .locator('ion-badge'),
+      .locator('.count-badge'),
   };
 }
 

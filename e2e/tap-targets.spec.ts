@@ -94,10 +94,10 @@ test('the header badges sit beside their icons: icon and number both in view', a
   });
   const buttons = page.locator('app-browse kevra-cart-icon ion-button.badge-button');
   await expect(buttons).toHaveCount(2);
-  await expect(buttons.last().locator('ion-badge')).toHaveText('1');
+  await expect(buttons.last().locator('.count-badge')).toHaveText('1');
   for (const button of await buttons.all()) {
-    const icon = (await button.locator('ion-icon').boundingBox())!;
-    const badge = (await button.locator('ion-badge').boundingBox())!;
+    const icon = (await button.locator('kevra-icon').boundingBox())!;
+    const badge = (await button.locator('.count-badge').boundingBox())!;
     const overlapX = Math.max(0, Math.min(icon.x + icon.width, badge.x + badge.width) - Math.max(icon.x, badge.x));
     const overlapY = Math.max(0, Math.min(icon.y + icon.height, badge.y + badge.height) - Math.max(icon.y, badge.y));
     // A corner may touch; the icon's body stays clear.

@@ -37,7 +37,7 @@ const badge = (page: Page, name: 'Сагс' | 'Таалагдсан бараа')
   page
     .locator('app-browse kevra-cart-icon ion-button')
     .filter({ has: page.getByRole('button', { name, exact: true }) })
-    .locator('ion-badge');
+    .locator('.count-badge');
 const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
 
 /** The screen's failure state: its spinner gone, the failure text and the retry button shown. */

@@ -14,7 +14,7 @@ describe('kevra-cart-icon', () => {
     const badges = TestBed.inject(BadgeCountService);
     const fixture = TestBed.createComponent(CartIconComponent);
     const badgeTexts = () =>
-      [...fixture.nativeElement.querySelectorAll('ion-badge')].map((b: Element) => b.textContent?.trim());
+      [...fixture.nativeElement.querySelectorAll('.count-badge')].map((b: Element) => b.textContent?.trim());
 
     await fixture.whenStable();
     expect(badgeTexts()).toEqual(['0', '0']);
@@ -24,6 +24,6 @@ describe('kevra-cart-icon', () => {
     badges.setFavoriteCount(-1);
     await fixture.whenStable();
     expect(badgeTexts()).toEqual(['5']);
-    expect(fixture.nativeElement.querySelector('ion-badge').getAttribute('color')).toBe('warn');
+    expect(fixture.nativeElement.querySelector('.count-badge').classList).toContain('warn');
   });
 });

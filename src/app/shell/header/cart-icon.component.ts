@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { IconComponent } from '../../core/icons';
@@ -12,7 +11,7 @@ import { BadgeCountService } from '../../shop/badges/badge-count.service';
   templateUrl: './cart-icon.component.html',
   styleUrl: './cart-icon.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonBadge, IconComponent],
+  imports: [IonButton, IconComponent],
 })
 export class CartIconComponent {
   private readonly router = inject(Router);
