@@ -51,7 +51,7 @@ const ionicFormFields = [
   ['ion-radio-group', 'radio-group-field'],
 ].map(([element, file]) => ({
   name: `@ionic/angular/${element}`,
-  message: `Use the app's own from core/fields/${file}: Ionic's brings Angular's forms into the start code.`,
+  message: `Use the app's own from core/elements/${file}: Ionic's brings Angular's forms into the start code.`,
 }));
 // The app and its specs run the same Ionic setup (the bench's floor app keeps the stock one).
 const ionicProvide = {

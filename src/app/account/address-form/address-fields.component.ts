@@ -3,8 +3,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { SelectField } from '../../core/fields/select-field';
-import { InputField } from '../../core/fields/input-field';
+import { SelectField } from '../../core/elements/select-field';
+import { InputField } from '../../core/elements/input-field';
 import { fieldText, fieldValue } from '../field-value';
 import { AddressForm } from './address-form';
 import { selcetedDistrict, selcetedKhoroo } from './address-tables';

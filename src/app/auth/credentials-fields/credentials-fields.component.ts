@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 
-import { InputField } from '../../core/fields/input-field';
+import { InputField } from '../../core/elements/input-field';
 import { CredentialField, CredentialsForm } from '../credentials-form';
 
 /**

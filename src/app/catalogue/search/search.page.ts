@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { SearchbarField } from '../../core/fields/searchbar-field';
+import { SearchbarField } from '../../core/elements/searchbar-field';
 import { filterItems, KeywordRow } from './search-keywords';
 
 /**

@@ -16,7 +16,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { InputField } from '../../core/fields/input-field';
+import { InputField } from '../../core/elements/input-field';
 import { BadgeCountService } from '../badges/badge-count.service';
 import { amountOwed, cartAmounts, deliveryFee } from '../state/amount-owed';
 import { CartLine, goodsTotalOf, reusingSame, sameCart } from '../state/cart-line';

@@ -17,7 +17,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { RadioGroupField } from '../../core/fields/radio-group-field';
+import { RadioGroupField } from '../../core/elements/radio-group-field';
 import { amountOwed } from '../state/amount-owed';
 import { MoneyPipe, money } from '../../common/money';
 import { ProductPaymentService } from '../state/product-payment.service';

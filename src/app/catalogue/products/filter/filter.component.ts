@@ -5,8 +5,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { SelectField } from '../../../core/fields/select-field';
-import { InputField } from '../../../core/fields/input-field';
+import { SelectField } from '../../../core/elements/select-field';
+import { InputField } from '../../../core/elements/input-field';
 import { FilterService, PriceBound } from './filter.service';
 import { sorts } from './sort-options';
 
