@@ -31,4 +31,21 @@ describe('kevra-top-header', () => {
       true,
     ]);
   });
+
+  it('draws the icon of each of its three buttons inline, hidden from assistive technology', async () => {
+    TestBed.configureTestingModule({
+      imports: [TopHeaderComponent],
+      providers: [provideIonic(), provideRouter([]), { provide: BackendClient, useValue: {} }],
+    });
+    const fixture = TestBed.createComponent(TopHeaderComponent);
+    await fixture.whenStable();
+    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')];
+
+    expect(buttons).toHaveLength(3);
+    for (const button of buttons) {
+      const icon = button.querySelector('kevra-icon[slot="icon-only"]');
+      expect(icon?.getAttribute('aria-hidden')).toBe('true');
+      expect(icon?.querySelector('svg path')).not.toBeNull();
+    }
+  });
 });
