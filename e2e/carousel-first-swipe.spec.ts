@@ -39,3 +39,32 @@ for (const [place, address, carousel] of [
     expect(errors).toEqual([]);
   });
 }
+
+test('the home banners, left for another tab while the window changed width, fill it again and swipe on', async ({
+  page,
+}) => {
+  const errors = watchPageErrors(page);
+  await page.goto('/tabs/home');
+  const slides = page.locator('kevra-carousel.banners .swiper');
+  await expect(slides).toHaveClass(/swiper-initialized/);
+
+  await page.getByRole('tab', { name: 'Ангилал' }).click();
+  await expect(page).toHaveURL(/\/tabs\/browse/);
+  const { width, height } = page.viewportSize()!;
+  await page.setViewportSize({ width: width - 40, height });
+  await page.getByRole('tab', { name: 'Нүүр' }).click();
+
+  const banner = page.locator('kevra-carousel.banners');
+  const fills = () =>
+    banner.evaluate((el) => {
+      const slide = el.querySelector('.swiper-slide-active')!.getBoundingClientRect();
+      return Math.abs(slide.width - el.getBoundingClientRect().width) <= 1;
+    });
+  await expect.poll(fills).toBe(true);
+  await swipeLeft(page, 'kevra-carousel.banners');
+  await expect
+    .poll(() => slides.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex))
+    .toBe(1);
+  await expect.poll(fills).toBe(true);
+  expect(errors).toEqual([]);
+});

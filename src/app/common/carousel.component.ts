@@ -203,8 +203,10 @@ export class CarouselComponent implements OnDestroy {
       modules: modules.filter((module): module is SwiperModule => module !== null),
       pagination,
       ...(this.pendingSlide > 0 ? { initialSlide: this.pendingSlide } : {}),
+      // The list of slides is watched; the carousel's own size (shown again, turned, resized)
+      // Swiper follows by a resize observer. Watching every ancestor as well would measure each
+      // carousel on every change of any of them: each screen pushed or a message shown anywhere.
       observer: true,
-      observeParents: true,
     });
     this.handOverEarlyTouch();
   }
