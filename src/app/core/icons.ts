@@ -84,10 +84,10 @@ export const roleIcons: Readonly<Record<string, string>> = {
 };
 
 /**
- * Registers the set, and defines `ion-icon` from Ionic's own build of it: the first screen's
- * bars then draw their icons on the component runtime Ionic brings anyway, rather than on the
- * separate one of the ionicons package, which (through Ionic's Angular `IonIcon`) loads only with
- * the screens that use it. Every `ion-icon` reads the same registry.
+ * Registers the set, and defines `ion-icon` from Ionic's own build of it: the load failure (which
+ * any screen may show) then draws its icon on the component runtime Ionic brings anyway, rather
+ * than on the separate one of the ionicons package, which (through Ionic's Angular `IonIcon`)
+ * loads only with the screens that use it. Every `ion-icon` reads the same registry.
  */
 export function registerIcons(): void {
   addIcons(roleIcons);
