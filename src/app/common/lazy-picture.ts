@@ -2,14 +2,23 @@ import { FAILED_PICTURE, LOADING_PICTURE } from './image-url';
 import { whenInView } from './in-view';
 
 /** A square place with its spinner, as `kevra-lazy-image` first draws it. */
-export const LAZY_PICTURE_MARKUP = `<span class="lazy-picture"><img class="placeholder" src="${LOADING_PICTURE}" alt=""></span>`;
+export function lazyPicturePlace(document: Document): HTMLElement {
+  const place = document.createElement('span');
+  place.className = 'lazy-picture';
+  const spinner = document.createElement('img');
+  spinner.className = 'placeholder';
+  spinner.src = LOADING_PICTURE;
+  spinner.alt = '';
+  place.append(spinner);
+  return place;
+}
 
 /**
  * `kevra-lazy-image` (a square place, no stand-in) for a list drawn without a template, where
  * each component of a long list weighs on drawing it: a picture fetched only once its place comes
  * into view, the small spinner holding the place until it arrives and the one-pixel picture
- * after a failed fetch. The same elements and classes as the component's, in a place made from
- * `LAZY_PICTURE_MARKUP`.
+ * after a failed fetch. The same elements and classes as the component's, in a place made by
+ * `lazyPicturePlace`.
  */
 export class LazyPicture {
   private src = '';

@@ -54,9 +54,8 @@ export class QuantityListDirective implements OnChanges, OnDestroy {
   readonly quantity = input.required<number>({ alias: 'kevraQuantityList' });
   readonly max = input(30);
 
-  private readonly choices = new QuantityChoices(
-    inject<ElementRef<HTMLSelectElement>>(ElementRef).nativeElement,
-    () => this.max(),
+  private readonly choices = new QuantityChoices(inject<ElementRef<HTMLSelectElement>>(ElementRef).nativeElement, () =>
+    this.max(),
   );
 
   // Shown as the inputs change, before the list is drawn: no effect to schedule for each line.

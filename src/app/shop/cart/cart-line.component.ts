@@ -13,7 +13,7 @@ import {
 import { CartLine } from '../state/cart-line';
 import { money } from '../../common/money';
 import { PictureSize, imageUrl } from '../../common/image-url';
-import { LAZY_PICTURE_MARKUP, LazyPicture } from '../../common/lazy-picture';
+import { LazyPicture, lazyPicturePlace } from '../../common/lazy-picture';
 import { QuantityChoices } from '../../common/quantity-list.directive';
 import { ICON_STYLES, iconSvg } from '../../core/icons';
 
@@ -23,48 +23,94 @@ const MOST_UNITS = 30;
 /** What each action button of a line does, by its `data-action`. */
 type Action = 'open' | 'remove' | 'favorite';
 
-// Plain elements drawn as Ionic's card. The two actions are real buttons (an icon's own role is
-// "img", which no label can make a control), and the quantity a native list: the phone's own
-// picker opens at once, where an Ionic select drew 30 options for the tap.
-const LINE_MARKUP =
-  '<article class="cart-line"><div class="card-content"><div class="line-main">' +
-  `<button type="button" class="picture" aria-label="Бараа үзэх" data-action="open">${LAZY_PICTURE_MARKUP}</button>` +
-  '<div class="details"><div class="line-total"></div>' +
-  '<label class="count"><span>Тоо:</span><select class="units" aria-label="Тоо"></select></label>' +
-  '</div></div></div></article>';
+type Child = Node | string;
 
-// The bin is grey beside the picture and in the text colour below it.
-const actionsMarkup = (wide: boolean): string =>
-  `<div class="${wide ? 'actions-stacked' : 'actions-row'}">` +
-  `<button type="button" class="icon-action${wide ? ' medium' : ''}" aria-label="Сагснаас хасах" data-action="remove">` +
-  '<kevra-icon aria-hidden="true" name="delete"></kevra-icon></button>' +
-  '<button type="button" class="icon-action danger" aria-label="Таалагдсан бараанд нэмэх" data-action="favorite">' +
-  '<kevra-icon aria-hidden="true" name="favorite"></kevra-icon></button></div>';
-
-/** The parts of a line, made once and copied for each line; the icons drawn as `kevra-icon` draws them. */
-interface Markup {
-  line: HTMLTemplateElement;
-  actions: { wide: HTMLTemplateElement; row: HTMLTemplateElement };
-}
-
-let markup: Markup | null = null;
-
-function template(html: string): HTMLTemplateElement {
-  const made = document.createElement('template');
-  made.innerHTML = html;
-  for (const icon of made.content.querySelectorAll('kevra-icon')) {
-    const svg = iconSvg(icon.getAttribute('name') ?? '');
-    if (svg) icon.append(svg);
-  }
+function element(tag: string, attributes: Record<string, string>, ...children: Child[]): HTMLElement {
+  const made = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  made.append(...children);
   return made;
 }
 
-function lineMarkup(): Markup {
-  markup ??= {
-    line: template(LINE_MARKUP),
-    actions: { wide: template(actionsMarkup(true)), row: template(actionsMarkup(false)) },
-  };
-  return markup;
+/** An icon of the set, as `kevra-icon` draws it. */
+function icon(name: string): HTMLElement {
+  const svg = iconSvg(name);
+  return element('kevra-icon', { 'aria-hidden': 'true', name }, ...(svg ? [svg] : []));
+}
+
+// Plain elements drawn as Ionic's card. The two actions are real buttons (an icon's own role is
+// "img", which no label can make a control), and the quantity a native list: the phone's own
+// picker opens at once, where an Ionic select drew 30 options for the tap.
+function lineShape(): HTMLElement {
+  return element(
+    'article',
+    { class: 'cart-line' },
+    element(
+      'div',
+      { class: 'card-content' },
+      element(
+        'div',
+        { class: 'line-main' },
+        element(
+          'button',
+          { type: 'button', class: 'picture', 'aria-label': 'Бараа үзэх', 'data-action': 'open' },
+          lazyPicturePlace(document),
+        ),
+        element(
+          'div',
+          { class: 'details' },
+          element('div', { class: 'line-total' }),
+          element(
+            'label',
+            { class: 'count' },
+            element('span', {}, 'Тоо:'),
+            element('select', { class: 'units', 'aria-label': 'Тоо' }),
+          ),
+        ),
+      ),
+    ),
+  );
+}
+
+// The bin is grey beside the picture and in the text colour below it.
+function actionsShape(wide: boolean): HTMLElement {
+  return element(
+    'div',
+    { class: wide ? 'actions-stacked' : 'actions-row' },
+    element(
+      'button',
+      {
+        type: 'button',
+        class: wide ? 'icon-action medium' : 'icon-action',
+        'aria-label': 'Сагснаас хасах',
+        'data-action': 'remove',
+      },
+      icon('delete'),
+    ),
+    element(
+      'button',
+      {
+        type: 'button',
+        class: 'icon-action danger',
+        'aria-label': 'Таалагдсан бараанд нэмэх',
+        'data-action': 'favorite',
+      },
+      icon('favorite'),
+    ),
+  );
+}
+
+/** The parts of a line, made once and copied for each line. */
+interface Shapes {
+  line: HTMLElement;
+  actions: { wide: HTMLElement; row: HTMLElement };
+}
+
+let shapes: Shapes | null = null;
+
+function lineShapes(): Shapes {
+  shapes ??= { line: lineShape(), actions: { wide: actionsShape(true), row: actionsShape(false) } };
+  return shapes;
 }
 
 /** The elements of a drawn line that follow its entry. */
@@ -80,9 +126,9 @@ interface Drawn {
 
 /**
  * One line of the cart. A long cart draws dozens of them at a time, and each element, component
- * and binding of a template weighed on every line: the line is copied from markup made once and
+ * and binding of a template weighed on every line: the line is copied from elements made once and
  * its entry's parts written in as the inputs change (texts only as text), with one listener for
- * its buttons and one for its list. What it draws, and the styles, are those of Ionic's card.
+ * its buttons and one on its list. What it draws, and the styles, are those of Ionic's card.
  */
 @Component({
   selector: 'kevra-cart-line',
@@ -93,7 +139,7 @@ interface Drawn {
   // The elements are put in by hand, out of reach of scoped styles.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'acted($event)', '(change)': 'chooseCount($event)' },
+  host: { '(click)': 'acted($event)' },
 })
 export class CartLineComponent implements OnChanges, OnDestroy {
   readonly line = input.required<CartLine>();
@@ -141,13 +187,8 @@ export class CartLineComponent implements OnChanges, OnDestroy {
     else if (action === 'favorite') this.addToFavorites.emit();
   }
 
-  protected chooseCount(event: Event): void {
-    if (event.target !== this.drawn?.quantity.select) return;
-    this.countChosen.emit(Number(this.drawn.quantity.select.value));
-  }
-
   private draw(): Drawn {
-    const card = lineMarkup().line.content.cloneNode(true) as DocumentFragment;
+    const card = lineShapes().line.cloneNode(true) as HTMLElement;
     const part = <T extends Element>(selector: string): T => card.querySelector<T>(selector)!;
     const drawn: Drawn = {
       details: part('.details'),
@@ -158,6 +199,8 @@ export class CartLineComponent implements OnChanges, OnDestroy {
       picture: new LazyPicture(part('.lazy-picture')),
       quantity: new QuantityChoices(part('select'), () => MOST_UNITS),
     };
+    const select = drawn.quantity.select;
+    select.addEventListener('change', () => this.countChosen.emit(Number(select.value)));
     this.host.append(card);
     return drawn;
   }
@@ -186,9 +229,9 @@ export class CartLineComponent implements OnChanges, OnDestroy {
   /** Stacked at the end of the card's row, or in a row of their own under it. */
   private placeActions(drawn: Drawn, wide: boolean): void {
     drawn.actions?.remove();
-    const actions = lineMarkup().actions;
-    const made = (wide ? actions.wide : actions.row).content.cloneNode(true) as DocumentFragment;
-    drawn.actions = made.firstElementChild as HTMLElement;
+    const actions = lineShapes().actions;
+    const made = (wide ? actions.wide : actions.row).cloneNode(true) as HTMLElement;
+    drawn.actions = made;
     if (wide) drawn.details.after(made);
     else drawn.details.parentElement!.after(made);
   }
