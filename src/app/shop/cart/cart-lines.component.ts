@@ -23,9 +23,7 @@ const MOST_UNITS = 30;
 /** What each action button of a line does, by its `data-action`. */
 type Action = 'open' | 'remove' | 'favorite';
 
-type Child = Node | string;
-
-function element(tag: string, attributes: Record<string, string>, ...children: Child[]): HTMLElement {
+function element(tag: string, attributes: Record<string, string>, ...children: (Node | string)[]): HTMLElement {
   const made = document.createElement(tag);
   for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
   made.append(...children);
