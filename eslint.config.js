@@ -42,6 +42,17 @@ const ionicBarrel = {
   message: "Import each piece from its own entry point, e.g. '@ionic/angular/ion-button'.",
   allowTypeImports: true,
 };
+// Ionic's Angular components for its form fields are also Angular forms' value accessors: through
+// them the whole forms package would sit in the code every start loads.
+const ionicFormFields = [
+  ['ion-input', 'input-field'],
+  ['ion-select', 'select-field'],
+  ['ion-searchbar', 'searchbar-field'],
+  ['ion-radio-group', 'radio-group-field'],
+].map(([element, file]) => ({
+  name: `@ionic/angular/${element}`,
+  message: `Use the app's own from core/elements/${file}: Ionic's brings Angular's forms into the start code.`,
+}));
 // The app and its specs run the same Ionic setup (the bench's floor app keeps the stock one).
 const ionicProvide = {
   name: '@ionic/angular/provide',
@@ -139,13 +150,15 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports([ionicBarrel, ionicProvide]) },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictedImports([ionicBarrel, ...ionicFormFields, ionicProvide]),
+    },
   },
   ...layers.map(([folder, rule]) => ({
     files: [folder],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictedImports(
-        [ionicBarrel, ionicProvide],
+        [ionicBarrel, ...ionicFormFields, ionicProvide],
         /^src\/app\/(account|catalogue|shop\/(\{|\*\.ts))/.test(folder) ? [rule, screenChrome] : [rule],
       ),
     },

@@ -87,6 +87,8 @@ test.describe('home feed', () => {
     await page.goto('/tabs/home');
     await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toBeVisible();
     expect(loads).toBe(1);
+    // The pull is set up once its code is in, fetched when the screen is idle.
+    await page.locator('app-home ion-refresher.hydrated').waitFor({ state: 'attached' });
 
     await pullDown(page);
 

@@ -1,5 +1,4 @@
 import { Signal, computed, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 /** The identifier (phone or e-mail) and password of the login and signup dialogs. */
 export interface Credentials {
@@ -7,52 +6,38 @@ export interface Credentials {
   password: string;
 }
 
-const rules = [Validators.required, Validators.minLength(3)];
+/** Both fields need at least this many characters. */
+const SHORTEST = 3;
+
+/** One field: what is typed in it, and whether it has been left (or a press asked for its error). */
+export class CredentialField {
+  readonly text = signal('');
+  readonly left = signal(false);
+  readonly valid: Signal<boolean> = computed(() => this.text().length >= SHORTEST);
+  readonly error: Signal<boolean> = computed(() => this.left() && !this.valid());
+}
 
 /**
  * The two-field form of both dialogs. A field takes its value as it is typed, so the main
  * button is enabled the moment both rules hold (a tap that lands before the field loses focus
  * still signs in). Its error line shows only once it has been left, or after a press with the
- * form still invalid (`showErrors`), so nothing scolds the shopper mid-word. The state is
- * mirrored into signals so OnPush, zoneless templates redraw on every change.
+ * form still invalid (`showErrors`), so nothing scolds the shopper mid-word.
  */
 export class CredentialsForm {
-  readonly group = new FormGroup({
-    email: new FormControl('', { nonNullable: true, validators: rules, updateOn: 'change' }),
-    password: new FormControl('', { nonNullable: true, validators: rules, updateOn: 'change' }),
-  });
+  readonly email = new CredentialField();
+  readonly password = new CredentialField();
 
-  private readonly version = signal(0);
-
-  readonly emailError: Signal<boolean> = this.errorOf('email');
-  readonly passwordError: Signal<boolean> = this.errorOf('password');
-  readonly valid: Signal<boolean> = computed(() => {
-    this.version();
-    return this.group.valid;
-  });
-
-  constructor() {
-    // Per control: a group that is already visited reports no further visits of its own.
-    // The subscriptions live exactly as long as the form they listen to.
-    for (const control of Object.values(this.group.controls)) {
-      control.events.subscribe(() => this.version.update((n) => n + 1));
-    }
-  }
+  readonly emailError: Signal<boolean> = this.email.error;
+  readonly passwordError: Signal<boolean> = this.password.error;
+  readonly valid: Signal<boolean> = computed(() => this.email.valid() && this.password.valid());
 
   /** A press with an invalid form: every field's error line shows at once. */
   showErrors(): void {
-    this.group.markAllAsTouched();
+    this.email.left.set(true);
+    this.password.left.set(true);
   }
 
   value(): Credentials {
-    return this.group.getRawValue();
-  }
-
-  private errorOf(name: keyof Credentials): Signal<boolean> {
-    return computed(() => {
-      this.version();
-      const control = this.group.controls[name];
-      return control.touched && control.invalid;
-    });
+    return { email: this.email.text(), password: this.password.text() };
   }
 }

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
+import { SelectField } from '../../core/elements/select-field';
+import { InputField } from '../../core/elements/input-field';
 import { fieldText, fieldValue } from '../field-value';
 import { AddressForm } from './address-form';
 import { selcetedDistrict, selcetedKhoroo } from './address-tables';
@@ -25,7 +25,7 @@ export type AddressFieldsLook = 'book' | 'checkout';
   templateUrl: './address-fields.component.html',
   styleUrl: './address-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonSelect, IonSelectOption, IonInput],
+  imports: [IonList, IonItem, SelectField, IonSelectOption, InputField],
 })
 export class AddressFieldsComponent {
   readonly form = input.required<AddressForm>();

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 
-import { CredentialsForm } from '../credentials-form';
+import { InputField } from '../../core/elements/input-field';
+import { CredentialField, CredentialsForm } from '../credentials-form';
 
 /**
  * The identifier and password fields with their error lines, shared by both dialogs. Enter in
@@ -17,7 +16,7 @@ import { CredentialsForm } from '../credentials-form';
   templateUrl: './credentials-fields.component.html',
   styleUrl: './credentials-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonItem, IonInput, IonText, IonIcon],
+  imports: [IonItem, InputField, IonText, IonIcon],
 })
 export class CredentialsFieldsComponent {
   readonly form = input.required<CredentialsForm>();
@@ -26,7 +25,13 @@ export class CredentialsFieldsComponent {
   /** Enter in the last field: the dialog runs its main button, or shows why it cannot. */
   readonly submitted = output<void>();
 
-  protected toPassword(event: Event, password: IonInput): void {
+  /** What the field holds now: Ionic reports each change on the element itself. */
+  protected typed(field: CredentialField, event: Event): void {
+    const value = (event.target as HTMLIonInputElement | null)?.value;
+    field.text.set(typeof value === 'string' ? value : value == null ? '' : String(value));
+  }
+
+  protected toPassword(event: Event, password: InputField): void {
     event.preventDefault();
     void password.setFocus();
   }

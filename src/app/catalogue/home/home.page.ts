@@ -13,8 +13,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { picturePreset, sectionPreset } from '../../common/carousel-presets';
 import { CarouselComponent } from '../../common/carousel.component';
@@ -27,7 +25,9 @@ import { LoadFailureComponent } from '../../core/feedback/load-failure.component
 import { LoadState } from '../../core/feedback/load-state';
 import { PageSpinnerComponent } from '../../core/feedback/page-spinner.component';
 import { TopHeaderComponent } from '../../shell/header/top-header.component';
-import { afterNextPaint, nextTask, shownNextTask } from '../../core/tasks/next-task';
+import { afterNextPaint, nextTask } from '../../core/tasks/next-task';
+import { whenIdle } from '../../core/tasks/when-idle';
+import { RefresherContentElement, RefresherElement, defineRefresher } from '../../core/elements/refresher';
 import { HOME_GRID, SECTION_SLIDES, gridTileWidth, slidesInRow } from '../../core/start-contract';
 import { viewportWidth } from '../../core/viewport-width';
 import { HomeRecord, HomeService } from './home.service';
@@ -44,8 +44,8 @@ import { distinctUntilChanged } from 'rxjs';
   imports: [
     RouterLink,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    RefresherElement,
+    RefresherContentElement,
     PageSpinnerComponent,
     LoadFailureComponent,
     TopHeaderComponent,
@@ -86,8 +86,8 @@ export class HomePage implements OnInit {
     if (record === null || this.restShown()) return record;
     return { ...record, new: record.new.slice(0, HOME_GRID.columns) };
   });
-  /** Pull-to-refresh, set up a task after the screen: it shows only once pulled. */
-  protected readonly refresherShown = shownNextTask();
+  /** Pull-to-refresh, once its code is in (fetched at idle): it shows only once pulled. */
+  protected readonly refresherShown = signal(false);
   private sectionsMarked = false;
   /** The session token the record shown (or under way) was asked with. */
   private askedWith: string | null = null;
@@ -100,6 +100,13 @@ export class HomePage implements OnInit {
     void this.getHomeProducts();
     this.auth.tokenChanges.pipe(distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
       if (token !== this.askedWith) void this.getHomeProducts();
+    });
+    whenIdle(() => {
+      defineRefresher().then(
+        () => this.refresherShown.set(true),
+        // Without its code (offline on a first visit) the screen has no pull; its retry stays.
+        () => undefined,
+      );
     });
   }
 

@@ -5,9 +5,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { SearchbarField } from '../../core/elements/searchbar-field';
 import { filterItems, KeywordRow } from './search-keywords';
 
 /**
@@ -19,7 +19,7 @@ import { filterItems, KeywordRow } from './search-keywords';
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonSearchbar, IonContent, IonList, IonItem, IonLabel],
+  imports: [IonHeader, IonToolbar, SearchbarField, IonContent, IonList, IonItem, IonLabel],
 })
 export class SearchPage {
   private readonly router = inject(Router);

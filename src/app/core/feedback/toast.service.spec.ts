@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { deferred } from '../../testing/deferred';
+import { ToastMaker } from './toast-maker';
 import { ToastService } from './toast.service';
 
 function fakeToast() {
@@ -26,7 +26,7 @@ describe('ToastService', () => {
       toasts.push(t);
       return t;
     });
-    TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: { create } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: ToastMaker, useValue: { create } }] });
     service = TestBed.inject(ToastService);
   });
 

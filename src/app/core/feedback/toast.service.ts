@@ -1,9 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 import { afterNextPaint } from '../tasks/next-task';
 import { toastAnchorIn } from './toast-anchor';
+import { ToastMaker } from './toast-maker';
 
 const DISPLAY_MS = 3000;
 
@@ -14,7 +14,7 @@ const DISPLAY_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastMaker);
   private readonly document = inject(DOCUMENT);
   // The message being made counts as the last one too, so a quick second call still replaces it.
   private last: Promise<HTMLIonToastElement | undefined> | undefined;

@@ -10,13 +10,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { InputField } from '../../core/elements/input-field';
 import { BadgeCountService } from '../badges/badge-count.service';
 import { amountOwed, cartAmounts, deliveryFee } from '../state/amount-owed';
 import { CartLine, goodsTotalOf, reusingSame, sameCart } from '../state/cart-line';
@@ -83,7 +83,7 @@ interface RefreshEvent {
     IonButton,
     IconComponent,
     EmptyStateComponent,
-    IonInput,
+    InputField,
     CartLinesComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

@@ -14,10 +14,10 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { RadioGroupField } from '../../core/elements/radio-group-field';
 import { amountOwed } from '../state/amount-owed';
 import { MoneyPipe, money } from '../../common/money';
 import { ProductPaymentService } from '../state/product-payment.service';
@@ -64,7 +64,7 @@ import { OrderPlacementService, PlacedOrder } from './order-placement.service';
     PageSpinnerComponent,
     LoadFailureComponent,
     IonItem,
-    IonRadioGroup,
+    RadioGroupField,
     IonRadio,
     IonCard,
     IonCardHeader,

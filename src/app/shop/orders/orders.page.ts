@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { amountOwed } from '../state/amount-owed';
 import { money } from '../../common/money';
 import { orderNumber } from './order-number';
-import { ProductOrder, isUnpaid } from './product-order';
+import { ProductOrder, isUnpaid, orderDay } from './product-order';
 import { ProductOrderService } from './product-order.service';
 import { LoadFailureComponent } from '../../core/feedback/load-failure.component';
 import { LoadState } from '../../core/feedback/load-state';
@@ -39,7 +38,6 @@ interface RefreshEvent {
   styleUrl: './orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -69,6 +67,7 @@ export class OrdersPage implements OnInit {
 
   protected readonly orderNumber = orderNumber;
   protected readonly isUnpaid = isUnpaid;
+  protected readonly orderDay = orderDay;
 
   ngOnInit(): Promise<void> {
     return this.load();

@@ -1,7 +1,7 @@
 import { orderLinePicture } from './order-line-picture';
 import { orderNumber } from './order-number';
 import { plainAmount } from './plain-amount';
-import { isUnpaid, readProductOrder, readProductOrders } from './product-order';
+import { isUnpaid, orderDay, readProductOrder, readProductOrders } from './product-order';
 
 describe('orderNumber', () => {
   it.each([
@@ -13,6 +13,18 @@ describe('orderNumber', () => {
     [1.5, ''],
   ])('%s → "%s"', (id, text) => {
     expect(orderNumber(id)).toBe(text);
+  });
+});
+
+describe('orderDay', () => {
+  // On the phone's own calendar: late in the evening is still that day, not the next one in UTC.
+  it.each([
+    [new Date(2020, 2, 5, 23, 30), '05/03/2020'],
+    [new Date(2021, 11, 31, 0, 0), '31/12/2021'],
+    [new Date(Number.NaN), ''],
+    [null, ''],
+  ])('%s → "%s"', (date, text) => {
+    expect(orderDay(date)).toBe(text);
   });
 });
 

@@ -37,6 +37,13 @@ export interface ProductOrder {
 
 export const UNPAID_STATUS = 'not paid';
 
+/** The day an order was placed, on the phone's calendar: "05/03/2020"; no date reads as "". */
+export function orderDay(date: Date | null): string {
+  if (date === null || Number.isNaN(date.getTime())) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
 /** Exactly "not paid" is unpaid; any other text, letter case or blanks included, or none, is paid. */
 export function isUnpaid(order: Pick<ProductOrder, 'payment_status'>): boolean {
   return order.payment_status === UNPAID_STATUS;

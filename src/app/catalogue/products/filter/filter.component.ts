@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MenuController } from '@ionic/angular/menu-controller';
 
+import { SelectField } from '../../../core/elements/select-field';
+import { InputField } from '../../../core/elements/input-field';
 import { FilterService, PriceBound } from './filter.service';
 import { sorts } from './sort-options';
 
@@ -30,7 +30,7 @@ export const RANGE_HINT = 'Доод үнэ дээд үнээс их байж б�
   templateUrl: './filter.component.html',
   styleUrl: './filter.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonInput, IonSelect, IonSelectOption, IonButton],
+  imports: [IonList, IonItem, InputField, SelectField, IonSelectOption, IonButton],
 })
 export class FilterComponent {
   private readonly filter = inject(FilterService);
