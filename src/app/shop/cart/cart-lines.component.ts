@@ -210,7 +210,6 @@ export interface CountChoice {
   // The elements are put in by hand, out of reach of scoped styles.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'acted($event)' },
 })
 export class CartLinesComponent implements OnChanges, OnDestroy {
   readonly lines = input.required<readonly CartLine[]>();
@@ -229,6 +228,9 @@ export class CartLinesComponent implements OnChanges, OnDestroy {
   private readonly byElement = new WeakMap<Element, DrawnLine>();
 
   constructor() {
+    // Plain listeners, not Angular's: those would check the whole screen again on every tap on a
+    // line, the quantity's too, where only what the screen does with a press changes anything.
+    this.host.addEventListener('click', (event) => this.acted(event));
     // In the capture phase: a list's change is heard before, and whether or not, it bubbles.
     this.host.addEventListener('change', (event) => this.changed(event), { capture: true });
   }
@@ -261,7 +263,7 @@ export class CartLinesComponent implements OnChanges, OnDestroy {
     for (const lines of this.drawn.values()) for (const line of lines) line.release();
   }
 
-  protected acted(event: Event): void {
+  private acted(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
     const button = target?.closest<HTMLElement>('button[data-action]');
     const line = button ? this.lineOf(button) : null;
