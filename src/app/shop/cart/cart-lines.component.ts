@@ -121,6 +121,7 @@ class DrawnLine {
   private properties: HTMLElement[] = [];
   private actions: HTMLElement | null = null;
   private wide: boolean | null = null;
+  private count: number | null = null;
   private readonly picture: LazyPicture;
   readonly quantity: QuantityChoices;
 
@@ -139,7 +140,12 @@ class DrawnLine {
       this.line = line;
       this.writeEntry(line);
     }
-    this.quantity.show(chosen ?? line.count);
+    // Only a new quantity is shown: lines drawn a frame at a time write every line again.
+    const count = chosen ?? line.count;
+    if (count !== this.count) {
+      this.count = count;
+      this.quantity.show(count);
+    }
     if (wide !== this.wide) {
       this.wide = wide;
       this.placeActions(wide);
