@@ -108,6 +108,30 @@ export function iconSvg(name: string): SVGElement | null {
   return svg ? (svg.cloneNode(true) as SVGElement) : null;
 }
 
+/** How an icon of the set is drawn: sized by the font size, coloured by the text colour. */
+export const ICON_STYLES = `
+kevra-icon {
+  display: inline-block;
+  width: 1em;
+  height: 1em;
+  box-sizing: content-box;
+  contain: strict;
+  fill: currentColor;
+  stroke: currentColor;
+}
+kevra-icon > svg {
+  display: block;
+  width: 100%;
+  height: 100%;
+}
+kevra-icon .ionicon-fill-none {
+  fill: none;
+}
+kevra-icon .ionicon-stroke-width {
+  stroke-width: 32px;
+}
+`;
+
 /**
  * An icon of the set drawn as inline SVG, as `ion-icon` draws it, for the places the first screen
  * shows many times over: no web component to start (and no ionicons runtime to load) for each.
@@ -116,28 +140,7 @@ export function iconSvg(name: string): SVGElement | null {
 @Component({
   selector: 'kevra-icon',
   template: '',
-  styles: `
-    kevra-icon {
-      display: inline-block;
-      width: 1em;
-      height: 1em;
-      box-sizing: content-box;
-      contain: strict;
-      fill: currentColor;
-      stroke: currentColor;
-    }
-    kevra-icon > svg {
-      display: block;
-      width: 100%;
-      height: 100%;
-    }
-    kevra-icon .ionicon-fill-none {
-      fill: none;
-    }
-    kevra-icon .ionicon-stroke-width {
-      stroke-width: 32px;
-    }
-  `,
+  styles: ICON_STYLES,
   // The SVG is put in by hand, out of reach of scoped styles.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,

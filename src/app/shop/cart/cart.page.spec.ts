@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 
@@ -16,7 +15,6 @@ import { registerIcons } from '../../core/icons';
 import { visibleText } from '../../account/testing/visible-text';
 import { SLICE_STEP } from '../../account/shown-slice';
 import { CartPage } from './cart.page';
-import { CartLineComponent } from './cart-line.component';
 import { deferred } from '../../testing/deferred';
 import { provideIonic } from '../../core/ionic-providers';
 
@@ -520,16 +518,26 @@ describe('CartPage', () => {
 
   it('leaves the lines drawn as they are when the fetch finds them unchanged', async () => {
     const { fixture, el } = await open([line(1, 100), line(2, 200)]);
-    const entries = () =>
-      fixture.debugElement
-        .queryAll(By.directive(CartLineComponent))
-        .map((d) => (d.componentInstance as CartLineComponent).line());
-    const before = entries();
+    const cards = () => Array.from(el.querySelectorAll('.cart-line'));
+    const [first, second] = cards();
+    const touched: Node[] = [];
+    const changes = new MutationObserver((records) => touched.push(...records.map((change) => change.target)));
+    changes.observe(el.querySelector('kevra-cart-lines')!, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
     answer([line(1, 100), line(2, 200, 2)]);
     await enter(fixture);
-    const after = entries();
-    expect(after[0]).toBe(before[0]);
-    expect(after[1]).not.toBe(before[1]);
+    touched.push(...changes.takeRecords().map((change) => change.target));
+    changes.disconnect();
+    expect(cards()).toHaveLength(2);
+    expect([cards()[0] === first, cards()[1] === second]).toEqual([true, true]);
+    expect([touched.some((node) => first.contains(node)), touched.some((node) => second.contains(node))]).toEqual([
+      false,
+      true,
+    ]);
     expect(visibleText(el.querySelectorAll('.cart-line .line-total')[1])).toBe('400 ₮');
   });
   describe('the cart kept from an earlier read', () => {

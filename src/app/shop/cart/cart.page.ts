@@ -34,7 +34,7 @@ import { holdBackMessageOf } from '../../core/feedback/refusal-message';
 import { ToastService } from '../../core/feedback/toast.service';
 import { afterNextPaint } from '../../core/tasks/next-task';
 import { CartSummaryService } from '../checkout/cart-summary';
-import { CartLineComponent } from './cart-line.component';
+import { CartLinesComponent } from './cart-lines.component';
 import { couponDiscount } from './cart-cost';
 import { fieldText } from '../../account/field-value';
 import { EmptyStateComponent } from '../../account/empty-state.component';
@@ -84,7 +84,7 @@ interface RefreshEvent {
     IconComponent,
     EmptyStateComponent,
     InputField,
-    CartLineComponent,
+    CartLinesComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonRefresher,
