@@ -87,14 +87,22 @@ test.describe('home feed', () => {
     await page.goto('/tabs/home');
     await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toBeVisible();
     expect(loads).toBe(1);
-    // The pull is set up once its code is in, fetched when the screen is idle.
+    // The pull is set up once its code is in, fetched when the screen is idle, and Ionic readies
+    // its gesture a moment after the element stands: a pull before then does nothing, and the
+    // shopper pulls again.
     await page.locator('app-home ion-refresher.hydrated').waitFor({ state: 'attached' });
-
-    await pullDown(page);
 
     // On a loaded machine the synthetic finger may still be moving when the fast local reload
     // has completed, and the refresher then counts a second pull; one extra load is harmless.
-    await expect.poll(() => loads).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(
+        async () => {
+          if (loads < 2) await pullDown(page);
+          return loads;
+        },
+        { intervals: [500], timeout: 15_000 },
+      )
+      .toBeGreaterThanOrEqual(2);
     await expect(page.getByRole('heading', { name: 'Шинэ бараанууд' })).toBeVisible();
   });
 
