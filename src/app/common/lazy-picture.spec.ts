@@ -1,25 +1,6 @@
+import { FakeObserver } from '../testing/fake-intersection-observer';
 import { FAILED_PICTURE, LOADING_PICTURE } from './image-url';
 import { LazyPicture, lazyPicturePlace } from './lazy-picture';
-
-/** Stands in for the browser's observer; `enter()` brings every watched place into view. */
-class FakeObserver {
-  static all: FakeObserver[] = [];
-  readonly watched: Element[] = [];
-  disconnected = false;
-  constructor(private readonly notify: IntersectionObserverCallback) {
-    FakeObserver.all.push(this);
-  }
-  observe(element: Element): void {
-    this.watched.push(element);
-  }
-  disconnect(): void {
-    this.disconnected = true;
-  }
-  enter(): void {
-    const entries = this.watched.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
-    this.notify(entries, this as unknown as IntersectionObserver);
-  }
-}
 
 describe('LazyPicture', () => {
   beforeEach(() => {
